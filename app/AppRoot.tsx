@@ -1,0 +1,67 @@
+import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from '../components/views/Theme';
+import './AppService';
+import { fontFaces } from './fonts';
+import { prefetchImages } from './images';
+import Navigator from './Navigator';
+import { logger } from './platform/logger';
+import { installForegroundRule } from './platform/notifications';
+import { loadFonts, prefetchPictures } from './platform/startup';
+
+installForegroundRule();
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+type State = { loading: boolean };
+
+/** The app's root: fonts and pictures first, then the stack navigator. */
+export default class AppRoot extends React.Component<object, State> {
+  state: State = { loading: true };
+  private unmounted = false;
+
+  componentDidMount(): void {
+    loadFonts(fontFaces)
+      .then(() => prefetchPictures(prefetchImages))
+      .then(() => {
+        if (!this.unmounted) this.setState({ loading: false });
+        SplashScreen.hideAsync().catch(() => undefined);
+      })
+      .catch((e: unknown) => {
+        // Without its fonts the app stays on the start-up cover.
+        logger.error(`could not load fonts: ${e instanceof Error ? e.message : e}`);
+      });
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  render() {
+    if (this.state.loading) return null;
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <View style={styles.page}>
+            <View style={styles.column}>
+              <Navigator />
+            </View>
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.greyBG, alignItems: 'center' },
+  // The web build is laid out as a phone: a portrait column, centred.
+  column: Platform.select({
+    web: { flex: 1, width: '100%', maxWidth: 480, overflow: 'hidden' },
+    default: { flex: 1, width: '100%' },
+  }),
+});

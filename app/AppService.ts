@@ -1,0 +1,438 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+import { I18n } from 'i18n-js';
+
+import {
+  describeForLog,
+  describePostFailure,
+  describeUploadFailure,
+  isSessionRefused,
+  parseBody,
+  type Failure,
+} from './gatewayFailure';
+import { chooseBaseURL } from './platform/baseURL';
+import { downloadAndOpen } from './platform/download';
+import { logger } from './platform/logger';
+import { originHeader } from './platform/requestHeaders';
+import type { ResultParams, RouteName, ScannerParams } from './routes';
+import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
+import { settings } from './settings';
+import { StoreKeys } from './storeKeys';
+import { translations } from './translations';
+import type { AppUser, OptionRecord } from './types';
+
+export type ErrorCallback = (message: string, status?: number) => void;
+
+export type PostRequest<T = any> = {
+  url: string;
+  data?: Record<string, unknown>;
+  success?: (answer: T) => void;
+  error?: ErrorCallback;
+};
+
+export type UploadProgressEvent = { loaded: number; total: number; lengthComputable: boolean };
+
+export type UploadRequest<T = any> = {
+  uri: string;
+  filename: string;
+  data?: Record<string, unknown>;
+  uploadProgress?: (event: UploadProgressEvent) => void;
+  success?: (answer: T) => void;
+  error: (failure: unknown, status?: number) => void;
+};
+
+/** What the navigation operations need of a screen: its navigator. */
+export type NavigatingScreen = {
+  props: {
+    navigation: {
+      navigate: (options: {
+        name: string;
+        params?: object;
+        merge?: boolean;
+        pop?: boolean;
+      }) => void;
+    };
+  };
+};
+
+type Target = { name: RouteName; params?: Record<string, unknown> };
+
+// Translations: the phone's locale at start, falling back through the shorter
+// forms of the tag to English.
+const i18n = new I18n(translations);
+i18n.defaultLocale = 'en';
+i18n.enableFallback = true;
+i18n.missingBehavior = 'guess';
+i18n.locale = (() => {
+  try {
+    return getLocales()[0]?.languageTag ?? 'en';
+  } catch {
+    return 'en';
+  }
+})();
+
+const baseURL = chooseBaseURL();
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Keeps a server-chosen download name a plain file name inside our folder. */
+export function safeFileName(stamp: string, url: string): string {
+  const cleanStamp =
+    String(stamp)
+      .replace(/[/\\]/g, '_')
+      .replace(/\.\.+/g, '.')
+      .replace(/[\u0000-\u001f]/g, '')
+      .replace(/^\.+/, '')
+      .trim() || 'download';
+  const path = String(url).split(/[?#]/)[0];
+  const dot = path.lastIndexOf('.');
+  const slash = path.lastIndexOf('/');
+  let ext = dot > slash ? path.slice(dot) : '';
+  if (!/^\.[A-Za-z0-9]{1,10}$/.test(ext)) ext = '';
+  return cleanStamp + ext;
+}
+
+async function envelope(data: Record<string, unknown> | undefined): Promise<Record<string, unknown>> {
+  const user = await readAppUser().catch(() => null);
+  const body: Record<string, unknown> = { ...(data ?? {}) };
+  delete body.sessionToken;
+  delete body.staffID;
+  delete body.csrfToken;
+  if (user?.sessionToken != null) body.sessionToken = user.sessionToken;
+  if (user?.user?.staffID != null) body.staffID = user.user.staffID;
+  body.csrfToken = settings.csrfToken;
+  return body;
+}
+
+/** One JSON POST with the settings' timeout; resolves to the answer or a failure. */
+async function send(
+  url: string,
+  body: Record<string, unknown>,
+): Promise<{ ok: true; value: unknown } | { ok: false; failure: Failure }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    const response = await fetch(baseURL + url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...originHeader() },
+      credentials: 'include',
+      body: JSON.stringify(body),
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    const parsed = parseBody(text);
+    const isHtml = (response.headers.get('content-type') ?? '').includes('html');
+    if (response.ok) {
+      if (parsed.ok) return { ok: true, value: parsed.value };
+      return { ok: false, failure: { kind: 'unreadable', status: response.status } };
+    }
+    if (parsed.ok) {
+      return { ok: false, failure: { kind: 'http', status: response.status, body: parsed.value } };
+    }
+    if (isHtml) return { ok: false, failure: { kind: 'unreadable', status: response.status } };
+    return { ok: false, failure: { kind: 'http', status: response.status, body: text } };
+  } catch {
+    const reason = controller.signal.aborted ? 'timeout' : 'network';
+    return { ok: false, failure: { kind: 'no-answer', reason } };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type UploadOutcome = { ok: true; value: unknown } | { ok: false; failure: Failure };
+
+async function fileBlob(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  return response.blob();
+}
+
+function uploadForm(
+  form: FormData,
+  onProgress: ((event: UploadProgressEvent) => void) | undefined,
+): Promise<UploadOutcome> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', baseURL + '/upload');
+    xhr.withCredentials = true;
+    xhr.timeout = settings.requestTimeoutMs;
+    for (const [name, value] of Object.entries(originHeader())) xhr.setRequestHeader(name, value);
+    xhr.setRequestHeader('Accept', 'application/json');
+    if (onProgress && xhr.upload) {
+      xhr.upload.onprogress = (e) =>
+        onProgress({ loaded: e.loaded, total: e.total, lengthComputable: e.lengthComputable });
+    }
+    xhr.onload = () => {
+      const parsed = parseBody(xhr.responseText ?? '');
+      const status = xhr.status;
+      if (status >= 200 && status < 300) {
+        resolve(
+          parsed.ok
+            ? { ok: true, value: parsed.value }
+            : { ok: false, failure: { kind: 'unreadable', status } },
+        );
+      } else {
+        const body = parsed.ok ? parsed.value : xhr.responseText;
+        resolve({ ok: false, failure: { kind: 'http', status, body } });
+      }
+    };
+    xhr.onerror = () => resolve({ ok: false, failure: { kind: 'no-answer', reason: 'network' } });
+    xhr.ontimeout = () => resolve({ ok: false, failure: { kind: 'no-answer', reason: 'timeout' } });
+    xhr.send(form);
+  });
+}
+
+export default class AppService {
+  // ---------------------------------------------------------------- gateway
+
+  static post<T = any>(request: PostRequest<T>): void {
+    void (async () => {
+      const body = await envelope(request.data);
+      const outcome = await send(request.url, body);
+      if (outcome.ok) {
+        request.success?.(outcome.value as T);
+        return;
+      }
+      const { failure } = outcome;
+      logger.warn(describeForLog(request.url, failure));
+      if (isSessionRefused(failure)) await deleteAppUser().catch(() => undefined);
+      const report = describePostFailure(failure);
+      request.error?.(report.message, report.status);
+    })();
+  }
+
+  static upload<T = any>(request: UploadRequest<T>): void {
+    void (async () => {
+      let outcome: UploadOutcome;
+      try {
+        const user = await readAppUser().catch(() => null);
+        const form = new FormData();
+        if (request.uri.startsWith('data:') || request.uri.startsWith('blob:')) {
+          form.append('file', await fileBlob(request.uri), request.filename);
+        } else {
+          // React Native reads the file at `uri` itself when the form is sent.
+          form.append('file', {
+            uri: request.uri,
+            name: request.filename,
+            type: 'image/jpeg',
+            originalname: request.filename,
+          } as unknown as Blob);
+        }
+        form.append('sessionToken', user?.sessionToken ?? 'none');
+        form.append('csrfToken', settings.csrfToken);
+        for (const [name, value] of Object.entries(request.data ?? {})) {
+          form.append(name, typeof value === 'string' ? value : JSON.stringify(value));
+        }
+        outcome = await uploadForm(form, request.uploadProgress);
+      } catch {
+        outcome = { ok: false, failure: { kind: 'no-answer', reason: 'network' } };
+      }
+      if (outcome.ok) {
+        request.success?.(outcome.value as T);
+        return;
+      }
+      logger.warn(describeForLog('/upload', outcome.failure));
+      const report = describeUploadFailure(outcome.failure);
+      request.error(report.error, report.status);
+    })();
+  }
+
+  static download(
+    url: string,
+    stamp: string,
+    progress?: (ratio: number) => void,
+    error?: (message: string) => void,
+  ): void {
+    const relativePath = 'bunkhaven/' + safeFileName(stamp, url);
+    downloadAndOpen(url, relativePath, (ratio) => progress?.(ratio)).catch((e: unknown) => {
+      logger.warn(`download failed: ${e instanceof Error ? e.message : String(e)}`);
+      error?.('Download failed');
+    });
+  }
+
+  static autoDownload(request: PostRequest): void {
+    void (async () => {
+      const user = await readAppUser().catch(() => null);
+      const data: Record<string, unknown> = { ...(request.data ?? {}) };
+      if (user?.sessionToken != null) data.sessionToken = user.sessionToken;
+      data.csrfToken = settings.csrfToken;
+      AppService.post({
+        url: request.url,
+        data,
+        success: (answer: unknown) => {
+          if (!isRecord(answer) || typeof answer.filename !== 'string') {
+            logger.warn(`${request.url} named no file to download`);
+            request.error?.('Unknown Server Error');
+            return;
+          }
+          AppService.download(
+            answer.filename,
+            String(answer.filestamp ?? 'download'),
+            request.success,
+            request.error,
+          );
+        },
+        error: request.error,
+      });
+    })();
+  }
+
+  // ---------------------------------------------------------- session store
+
+  static getAppUser(found: (user: AppUser) => void, missing?: (message: string) => void): void {
+    readAppUser()
+      .catch(() => null)
+      .then((user) => (user ? found(user) : missing?.('App user cannot be found')));
+  }
+
+  /** Replaces the stored record whole (delete, then write). */
+  static updateAppUser(record: AppUser, done?: () => void): void {
+    deleteAppUser()
+      .then(() => writeAppUser(record))
+      .catch((e: unknown) =>
+        logger.error(`could not store the user record: ${e instanceof Error ? e.message : e}`),
+      )
+      .then(() => done?.());
+  }
+
+  static logout(screen?: NavigatingScreen | null): void {
+    deleteAppUser()
+      .catch(() => undefined)
+      .then(() => AppService.navigate(screen, { name: 'login', params: {} }));
+  }
+
+  static setStore(key: string, value: unknown, done?: () => void): void {
+    const write =
+      key === StoreKeys.data && isRecord(value)
+        ? writeAppUser(value as AppUser)
+        : AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+    write
+      .catch((e: unknown) =>
+        logger.error(`could not store ${key}: ${e instanceof Error ? e.message : e}`),
+      )
+      .then(() => done?.());
+  }
+
+  static getStore(key: string, found: (value: any) => void, missing?: (message: string) => void): void {
+    void (async () => {
+      if (key === StoreKeys.data) {
+        const user = await readAppUser().catch(() => null);
+        if (user) found(user);
+        else missing?.('Data not found');
+        return;
+      }
+      const text = await AsyncStorage.getItem(key).catch(() => null);
+      if (text == null) {
+        missing?.('Data not found');
+        return;
+      }
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        missing?.('Data not found');
+        return;
+      }
+      found(value);
+    })();
+  }
+
+  /** Reads a key holding plain text (not JSON), such as "lastUser". */
+  static getText(key: string, found: (value: string | null) => void): void {
+    AsyncStorage.getItem(key)
+      .catch(() => null)
+      .then((value) => found(value));
+  }
+
+  static removeStore(key: string, done?: () => void): void {
+    const remove = key === StoreKeys.data ? deleteAppUser() : AsyncStorage.removeItem(key);
+    remove.catch(() => undefined).then(() => done?.());
+  }
+
+  // -------------------------------------------------------------- utilities
+
+  static notNull(value: unknown): boolean {
+    if (value === null) return false;
+    if (typeof value === 'object') {
+      const length = (value as { length?: unknown }).length;
+      return typeof length === 'number' && length > 0;
+    }
+    return value !== undefined;
+  }
+
+  static capitalize(text: unknown): string | undefined {
+    if (typeof text !== 'string') return undefined;
+    const lower = text.toLowerCase();
+    let out = lower.charAt(0).toUpperCase();
+    for (let i = 1; i < lower.length; i++) {
+      out += lower[i - 1] === ' ' ? lower[i].toUpperCase() : lower[i];
+    }
+    return out;
+  }
+
+  static getLabelFromValue(value: unknown, options?: OptionRecord[] | null): string {
+    if (!Array.isArray(options) || options.length === 0) return '';
+    // eslint-disable-next-line eqeqeq
+    const match = options.find((o) => o != null && o.value == value);
+    return match ? match.label : '';
+  }
+
+  static getIndexFromValue(value: unknown, options?: OptionRecord[] | null): number | '' {
+    if (!Array.isArray(options) || options.length === 0) return '';
+    // eslint-disable-next-line eqeqeq
+    const index = options.findIndex((o) => o != null && o.value == value);
+    return index < 0 ? 0 : index;
+  }
+
+  // ------------------------------------------------------------- navigation
+
+  /**
+   * Goes to a route by name. A route already on the stack is returned to:
+   * the routes above it close and the new parameters merge into its old ones.
+   */
+  static navigate(screen: NavigatingScreen | null | undefined, target: Target): void {
+    const navigation = screen?.props?.navigation;
+    if (!navigation) return;
+    navigation.navigate({ name: target.name, params: target.params, merge: true, pop: true });
+  }
+
+  static success(screen: NavigatingScreen | null | undefined, result: ResultParams): void {
+    AppService.navigate(screen, { name: 'success', params: resultParams(result) });
+  }
+
+  static failure(screen: NavigatingScreen | null | undefined, result: ResultParams): void {
+    AppService.navigate(screen, { name: 'failure', params: resultParams(result) });
+  }
+
+  static scan(screen: NavigatingScreen | null | undefined, params: ScannerParams): void {
+    AppService.navigate(screen, { name: 'code-scanner', params });
+  }
+
+  static photo(screen: NavigatingScreen | null | undefined, params: Record<string, unknown>): void {
+    AppService.navigate(screen, { name: 'camera', params });
+  }
+
+  // ------------------------------------------------------------------- text
+
+  static tx(key: string): string {
+    return i18n.t(key, { defaultValue: `[${key}]` });
+  }
+
+  static get locale(): string {
+    return i18n.locale;
+  }
+
+  static get baseURL(): string {
+    return baseURL;
+  }
+}
+
+function resultParams(result: ResultParams): Record<string, unknown> {
+  return {
+    title: result.title,
+    subtitle: result.subtitle,
+    confirmButtonText: result.confirmButtonText,
+    confirmLink: result.confirmLink,
+    confirmParams: result.confirmParams,
+  };
+}

@@ -1,0 +1,70 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { ThemeButton } from '../components/forms/ThemeButton';
+import { PageContainer } from '../components/views/PageContainer';
+import { FontFamily, FontSize } from '../components/views/Theme';
+import type { ResultParams } from './routes';
+
+export type ResultViewProps = {
+  params: Partial<ResultParams> | undefined;
+  /** The page's colour. */
+  color: string;
+  /** The white mark beside the title. */
+  mark: ImageSourcePropType;
+  onConfirm: () => void;
+};
+
+/** The coloured page with which an operation ends: mark and title, subtitle, one button. */
+export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) {
+  const { width } = useWindowDimensions();
+  const title = String(params?.title ?? '').toUpperCase();
+  const subtitle = params?.subtitle;
+  const buttonText = params?.confirmButtonText || 'Confirm';
+  return (
+    <PageContainer style={[styles.page, { backgroundColor: color }]}>
+      <View style={styles.headline}>
+        <Image
+          source={mark}
+          style={styles.mark}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={[styles.title, { maxWidth: width - 80 }]} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      <ThemeButton onPress={onConfirm} style={styles.button}>
+        {buttonText}
+      </ThemeButton>
+    </PageContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  headline: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 40, height: 40, marginRight: 12 },
+  title: {
+    // Also shrinks to the page, which on the web is narrower than the window.
+    flexShrink: 1,
+    color: 'white',
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.large,
+  },
+  subtitle: {
+    marginTop: 14,
+    textAlign: 'center',
+    color: 'white',
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.smallBold,
+  },
+  button: { alignSelf: 'stretch', marginTop: 30, marginHorizontal: 20 },
+});

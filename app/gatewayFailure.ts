@@ -1,0 +1,100 @@
+/**
+ * What went wrong with one request, as the transport saw it, and the
+ * message a screen shows for it. Every screen gets the same words from here.
+ */
+export type Failure =
+  | { kind: 'http'; status: number; body: unknown }
+  | { kind: 'unreadable'; status: number }
+  | { kind: 'no-answer'; reason: 'network' | 'timeout' };
+
+export const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
+
+export type Report = { message: string; status?: number };
+
+// A message is shown in one line of a screen: a runaway body (a whole page,
+// megabytes of text) is cut so that drawing it cannot freeze the app.
+export const MAX_MESSAGE_LENGTH = 300;
+
+function clip(text: string): string {
+  return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH)}…` : text;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * Messages for a JSON request. A record body with an `error` value gives that
+ * value; any other error body arrives as its JSON text, so a bare server text
+ * is shown in double quotes. No answer at all, or an answer that is not JSON,
+ * gives "Unknown Server Error".
+ */
+export function describePostFailure(failure: Failure): Report {
+  switch (failure.kind) {
+    case 'http': {
+      const { body, status } = failure;
+      if (isRecord(body) && body.error != null && body.error !== '') {
+        return { message: clip(asText(body.error)), status };
+      }
+      return { message: clip(jsonText(body === undefined ? '' : body)), status };
+    }
+    case 'unreadable':
+      return { message: UNKNOWN_SERVER_ERROR, status: failure.status };
+    case 'no-answer':
+      return { message: UNKNOWN_SERVER_ERROR };
+  }
+}
+
+/** Uploads hand the error body over as it is (a text stays a text). */
+export function describeUploadFailure(failure: Failure): { error: unknown; status?: number } {
+  switch (failure.kind) {
+    case 'http':
+      return { error: failure.body, status: failure.status };
+    case 'unreadable':
+      return { error: UNKNOWN_SERVER_ERROR, status: failure.status };
+    case 'no-answer':
+      return { error: UNKNOWN_SERVER_ERROR };
+  }
+}
+
+/** The session is no longer valid: the stored user is deleted. */
+export const isSessionRefused = (failure: Failure): boolean =>
+  failure.kind === 'http' && (failure.status === 401 || failure.status === 419);
+
+/** Reads a response body: JSON when it parses, the bare text otherwise. */
+export function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A short description for the log: never the body. */
+export function describeForLog(path: string, failure: Failure): string {
+  switch (failure.kind) {
+    case 'http':
+      return `${path} answered status ${failure.status}`;
+    case 'unreadable':
+      return `${path} answered status ${failure.status} with a body that is not JSON`;
+    case 'no-answer':
+      return `${path} got no answer (${failure.reason})`;
+  }
+}

@@ -1,0 +1,2 @@
+// Browsers get no push notifications from this app.
+export function installForegroundRule(): void {}

@@ -1,0 +1,27 @@
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import { Image } from 'react-native';
+
+import { logger } from './logger';
+
+/** Loads every face; a failure leaves the app on its start-up cover. */
+export async function loadFonts(faces: Record<string, number>): Promise<void> {
+  await Font.loadAsync(faces);
+}
+
+/**
+ * Fetches pictures ahead: web addresses into the image cache, packed ones
+ * copied into local storage. A failed fetch never holds up start-up.
+ */
+export async function prefetchPictures(pictures: (number | string)[]): Promise<void> {
+  await Promise.all(
+    pictures.map((picture) =>
+      (typeof picture === 'string'
+        ? Image.prefetch(picture)
+        : Asset.fromModule(picture).downloadAsync()
+      ).catch((e: unknown) =>
+        logger.warn(`could not fetch a picture ahead: ${e instanceof Error ? e.message : e}`),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+
+import type { OptionRecord } from '../../app/types';
+import { Select, type SelectProps } from './Select';
+
+const dorms: OptionRecord[] = [
+  { label: 'Harbourfront 1', value: 'HFD-01' },
+  { label: 'Harbourfront 2', value: 'HFD-02' },
+  { label: 'Tuas Lodge 2', value: 30 },
+];
+
+/** Opens the wheel panel (iOS) and turns the wheel to the option at `position`. */
+async function choose(shown: string, position: number) {
+  await userEvent.setup().press(screen.getByRole('button', { name: shown }));
+  const option = dorms[position];
+  fireEvent(screen.getByLabelText('Dormitory'), 'valueChange', option.value, position);
+}
+
+/** A screen that loads its options later and stores every change. */
+function LoadingScreen({
+  options,
+  ...props
+}: Omit<SelectProps, 'values'> & { options: OptionRecord[] }) {
+  const [value, setValue] = useState<unknown>('');
+  return <Select {...props} values={{ value, options }} onChange={(v) => setValue(v)} />;
+}
+
+describe('Select', () => {
+  it('takes the first option once when a list arrives for an empty field', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(
+      <Select
+        label="Dormitory"
+        field="dormID"
+        index={1}
+        values={{ options: [] }}
+        onChange={onChange}
+      />,
+    );
+    expect(onChange).not.toHaveBeenCalled();
+
+    rerender(
+      <Select
+        label="Dormitory"
+        field="dormID"
+        index={1}
+        values={{ options: dorms }}
+        onChange={onChange}
+      />,
+    );
+    // A fresh copy of the same list is not a new list.
+    rerender(
+      <Select
+        label="Dormitory"
+        field="dormID"
+        index={1}
+        values={{ options: [...dorms] }}
+        onChange={onChange}
+      />,
+    );
+
+    expect(onChange.mock.calls).toEqual([['HFD-01', 'dormID', 1, dorms[0]]]);
+    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+  });
+
+  it('keeps the value the screen passes with a newly arrived list', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(
+      <Select label="Dormitory" values={{ value: '', options: [] }} onChange={onChange} />,
+    );
+    rerender(
+      <Select label="Dormitory" values={{ value: 30, options: dorms }} onChange={onChange} />,
+    );
+
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Tuas Lodge 2' })).toBeTruthy();
+  });
+
+  it('settles a screen that stores the reported first option', () => {
+    const { rerender } = render(<LoadingScreen label="Dormitory" options={[]} />);
+    rerender(<LoadingScreen label="Dormitory" options={dorms} />);
+    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+  });
+
+  it('reports a choice with its option, and closes the panel only through SELECT', async () => {
+    const onChange = jest.fn();
+    render(<Select label="Dormitory" index="d" values={{ options: dorms }} onChange={onChange} />);
+
+    await choose('Harbourfront 1', 2);
+
+    expect(onChange).toHaveBeenCalledWith(30, 'Dormitory', 'd', dorms[2]);
+    expect(screen.getByLabelText('Dormitory')).toBeTruthy();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'SELECT' }));
+    expect(screen.queryByLabelText('Dormitory')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tuas Lodge 2' })).toBeTruthy();
+  });
+
+  it('shows only the value the screen passes back', async () => {
+    const onChange = jest.fn();
+    render(
+      <Select label="Dormitory" values={{ value: 'HFD-01', options: dorms }} onChange={onChange} />,
+    );
+
+    await choose('Harbourfront 1', 1);
+
+    expect(onChange).toHaveBeenCalledWith('HFD-02', 'Dormitory', undefined, dorms[1]);
+    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+  });
+
+  it('ignores a choice while disabled', async () => {
+    const onChange = jest.fn();
+    render(
+      <Select label="Dormitory" values={{ options: dorms, enabled: false }} onChange={onChange} />,
+    );
+    await choose('Harbourfront 1', 1);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('validates with the option at the shown position', async () => {
+    const ref = createRef<Select>();
+    const { rerender } = render(
+      <Select ref={ref} label="Dormitory" rules={{ required: true }} values={{ options: dorms }} />,
+    );
+    await choose('Harbourfront 1', 1);
+    let result: ReturnType<Select['validate']> | undefined;
+    act(() => {
+      result = ref.current!.validate();
+    });
+    expect(result).toEqual({
+      valid: true,
+      value: 'HFD-02',
+      label: 'Dormitory',
+      index: undefined,
+      option: dorms[1],
+    });
+
+    rerender(
+      <Select ref={ref} label="Dormitory" rules={{ required: true }} values={{ options: [] }} />,
+    );
+    act(() => {
+      result = ref.current!.validate();
+    });
+    expect(result).toEqual({ valid: false, value: 'No options supplied to Dormitory' });
+  });
+
+  it('clears to the default value, else the first option', () => {
+    const ref = createRef<Select>();
+    const onChange = jest.fn();
+    const { rerender } = render(
+      <Select
+        ref={ref}
+        label="Dormitory"
+        values={{ value: 30, options: dorms }}
+        onChange={onChange}
+      />,
+    );
+    act(() => ref.current!.clear());
+    expect(onChange).toHaveBeenLastCalledWith('HFD-01', 'Dormitory', undefined, dorms[0]);
+
+    rerender(
+      <Select
+        ref={ref}
+        label="Dormitory"
+        rules={{ defaultValue: 'HFD-02' }}
+        values={{ options: dorms }}
+        onChange={onChange}
+      />,
+    );
+    act(() => ref.current!.clear(''));
+    expect(onChange).toHaveBeenLastCalledWith('HFD-02', 'Dormitory', undefined, dorms[1]);
+    expect(screen.getByRole('button', { name: 'Harbourfront 2' })).toBeTruthy();
+  });
+
+  it('reports the confirm strip as a submit', async () => {
+    const onSubmit = jest.fn();
+    render(<Select label="Dormitory" editable values={{ options: dorms }} onSubmit={onSubmit} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a single space for an empty list', () => {
+    render(<Select label="Dormitory" values={{ options: [] }} />);
+    expect(screen.getByRole('button', { name: ' ' })).toBeTruthy();
+  });
+});

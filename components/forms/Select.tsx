@@ -1,0 +1,308 @@
+import { Picker } from '@react-native-picker/picker';
+import { Component } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OptionRecord } from '../../app/types';
+import { Colors, FontFamily, FontSize } from '../views/Theme';
+import { Caption, ConfirmStrip, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn } from './fieldParts';
+import { isEmptyValue, optionPosition, sameOptions, sameValue, validateSelect } from './rules';
+import { TextButton } from './TextButton';
+import type { FieldHandle, FieldProps, FieldRules, FieldValues, ValidationResult } from './types';
+
+export type SelectProps = FieldProps & {
+  values: FieldValues;
+};
+
+type SelectState = {
+  /** The option list last taken from the screen, as given (to notice a new one). */
+  givenOptions: OptionRecord[] | undefined;
+  options: OptionRecord[];
+  value: unknown;
+  /** Position of the shown option. */
+  selectedIndex: number;
+  enabled: boolean;
+  hasError: boolean;
+  /** iOS: the wheel panel is open. */
+  panelOpen: boolean;
+  /** A first option was taken on its own and is yet to be reported. */
+  reportFirst: boolean;
+};
+
+const EMPTY_RULES: FieldRules = {};
+
+const asList = (options: unknown): OptionRecord[] =>
+  Array.isArray(options) ? options.filter((o): o is OptionRecord => o != null) : [];
+
+/** A choice from a list of options. */
+export class Select extends Component<SelectProps, SelectState> implements FieldHandle {
+  constructor(props: SelectProps) {
+    super(props);
+    const options = asList(props.values?.options);
+    const given = props.values?.value;
+    const rules = props.rules ?? EMPTY_RULES;
+    let value: unknown;
+    if (given !== undefined) value = given;
+    else if (rules.defaultValue !== undefined) value = rules.defaultValue;
+    else value = options[0]?.value ?? '';
+    this.state = {
+      givenOptions: props.values?.options,
+      options,
+      value,
+      selectedIndex: optionPosition(value, options),
+      enabled: props.values?.enabled ?? true,
+      hasError: false,
+      panelOpen: false,
+      reportFirst: false,
+    };
+  }
+
+  static getDerivedStateFromProps(
+    props: SelectProps,
+    state: SelectState,
+  ): Partial<SelectState> | null {
+    const next: Partial<SelectState> = {};
+    const values = props.values ?? {};
+    if (values.enabled !== undefined && values.enabled !== state.enabled) {
+      next.enabled = values.enabled;
+    }
+
+    let tookFirst = false;
+    let options = state.options;
+    if (values.options !== undefined && !sameOptions(values.options, state.givenOptions)) {
+      options = asList(values.options);
+      next.givenOptions = values.options;
+      next.options = options;
+      // A list that arrives while the field holds nothing (and the screen
+      // passes nothing) gives the field its first option.
+      if (options.length > 0 && isEmptyValue(state.value) && isEmptyValue(values.value)) {
+        next.value = options[0].value;
+        next.selectedIndex = 0;
+        next.reportFirst = true;
+        tookFirst = true;
+      } else {
+        next.selectedIndex = optionPosition(state.value, options);
+      }
+    }
+
+    if (!tookFirst && values.value !== undefined && !sameValue(values.value, state.value)) {
+      next.value = values.value;
+      next.selectedIndex = optionPosition(values.value, options);
+    }
+    return Object.keys(next).length > 0 ? next : null;
+  }
+
+  componentDidUpdate(): void {
+    if (!this.state.reportFirst) return;
+    this.setState({ reportFirst: false });
+    const option = this.state.options[0];
+    this.props.onChange?.(option.value, this.name, this.props.index, option);
+  }
+
+  private get rules(): FieldRules {
+    return this.props.rules ?? EMPTY_RULES;
+  }
+
+  private get name(): string {
+    return this.props.field ?? this.props.label;
+  }
+
+  validate(): ValidationResult {
+    const result = validateSelect({
+      label: this.props.label,
+      index: this.props.index,
+      value: this.state.value,
+      options: this.state.options,
+      selectedIndex: this.state.selectedIndex,
+      rules: this.rules,
+    });
+    this.setState({ hasError: !result.valid });
+    return result;
+  }
+
+  clear(value?: unknown): void {
+    const { options } = this.state;
+    let next: unknown = value;
+    if (isEmptyValue(next)) {
+      next = this.rules.defaultValue !== undefined ? this.rules.defaultValue : options[0]?.value;
+    }
+    if (next === undefined || next === null) next = '';
+    const selectedIndex = optionPosition(next, options);
+    this.setState({ value: next, selectedIndex, hasError: false });
+    this.props.onChange?.(next, this.name, this.props.index, options[selectedIndex]);
+  }
+
+  enable(on: boolean): void {
+    this.setState({ enabled: on });
+  }
+
+  /** The pickers report the chosen item's value and its position in the list. */
+  onChoose = (itemValue: unknown, itemIndex: number): void => {
+    if (!this.state.enabled) return;
+    const { options, selectedIndex, value } = this.state;
+    // The browser's list reports values as text: find the option by position
+    // first, by value otherwise.
+    const position =
+      itemIndex >= 0 && itemIndex < options.length && sameValue(options[itemIndex].value, itemValue)
+        ? itemIndex
+        : options.findIndex((o) => sameValue(o.value, itemValue));
+    if (position < 0) return;
+    const option = options[position];
+    if (position === selectedIndex && sameValue(option.value, value)) return;
+    this.setState({ value: option.value, selectedIndex: position, hasError: false });
+    this.props.onChange?.(option.value, this.name, this.props.index, option);
+  };
+
+  onOpenPanel = (): void => {
+    this.setState({ panelOpen: true });
+  };
+
+  onClosePanel = (): void => {
+    this.setState({ panelOpen: false });
+  };
+
+  private renderPicker(style: object, mode?: 'dialog') {
+    const { options, selectedIndex, enabled } = this.state;
+    return (
+      <Picker
+        accessibilityLabel={this.props.label}
+        prompt={this.props.label}
+        mode={mode}
+        enabled={enabled}
+        selectedValue={options[selectedIndex]?.value}
+        onValueChange={this.onChoose}
+        style={style}
+      >
+        {options.map((option, position) => (
+          <Picker.Item
+            key={`${position}:${String(option.value)}`}
+            label={option.label}
+            value={option.value}
+          />
+        ))}
+      </Picker>
+    );
+  }
+
+  private renderChooser(shown: string) {
+    const { textStyle } = this.props;
+    if (Platform.OS === 'web') {
+      return this.renderPicker([styles.webSelect, textStyle] as object);
+    }
+    if (Platform.OS === 'android') {
+      // The dialog picker lies, invisible, over the shown text: a tap on the
+      // field opens the platform's choice dialog.
+      return (
+        <View style={styles.shown}>
+          <Text style={[fieldStyles.shownText, textStyle]} numberOfLines={1}>
+            {shown}
+          </Text>
+          {this.renderPicker(styles.androidPicker, 'dialog')}
+        </View>
+      );
+    }
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint={this.props.label}
+        onPress={this.onOpenPanel}
+        style={styles.shown}
+      >
+        <Text style={[fieldStyles.shownText, textStyle]} numberOfLines={1}>
+          {shown}
+        </Text>
+      </Pressable>
+    );
+  }
+
+  /** iOS: the wheel in a panel over the whole screen, closed by "SELECT" only. */
+  private renderPanel() {
+    return (
+      <Modal transparent visible={this.state.panelOpen} animationType="fade">
+        <View style={styles.panelDim} />
+        <View style={styles.panelWheel}>{this.renderPicker(styles.wheel)}</View>
+        <View style={styles.panelBar}>
+          <TextButton onPress={this.onClosePanel}>SELECT</TextButton>
+        </View>
+      </Modal>
+    );
+  }
+
+  render() {
+    const {
+      label,
+      hideLabel,
+      hideLabelText,
+      labelWidth = DEFAULT_LABEL_WIDTH,
+      editable,
+      onSubmit,
+      style,
+      boxStyle,
+      inputLabelStyle,
+    } = this.props;
+    const { options, selectedIndex } = this.state;
+    const shown = options[selectedIndex]?.label ?? ' ';
+
+    return (
+      <View style={[fieldStyles.row, style]}>
+        {hideLabel ? null : (
+          <Caption
+            label={label}
+            hideLabelText={hideLabelText}
+            labelWidth={labelWidth}
+            style={inputLabelStyle}
+          />
+        )}
+        <View style={[fieldStyles.box, inputColumn(hideLabel, labelWidth), boxStyle]}>
+          {this.renderChooser(shown)}
+          {editable ? <ConfirmStrip onPress={onSubmit} /> : null}
+        </View>
+        {Platform.OS === 'ios' ? this.renderPanel() : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  shown: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  androidPicker: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    opacity: 0,
+  },
+  webSelect: {
+    flex: 1,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 6,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normal,
+    color: Colors.black,
+  },
+  panelDim: {
+    flex: 7,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panelWheel: {
+    flex: 3,
+    backgroundColor: 'white',
+    justifyContent: 'center',
+  },
+  wheel: {
+    width: '100%',
+  },
+  panelBar: {
+    flex: 1,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default Select;

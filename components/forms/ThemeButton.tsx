@@ -1,0 +1,80 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, FontFamily, FontSize } from '../views/Theme';
+
+export type ThemeButtonProps = {
+  /** The button's text. */
+  children?: React.ReactNode;
+  /** Reports the press with `index`. */
+  onPress: (index?: any) => void;
+  /** Any tag, handed back with the press. */
+  index?: unknown;
+  /** "single" stretches across its place; any other type takes half of its row. */
+  type?: string;
+  disabled?: boolean;
+  /** Style of the place the button stands in. */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the filled button itself. */
+  buttonStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** A filled button in the theme's blue; grey and inert while disabled. */
+export function ThemeButton({
+  children,
+  onPress,
+  index,
+  type = 'single',
+  disabled = false,
+  style,
+  buttonStyle,
+  textStyle,
+}: ThemeButtonProps) {
+  return (
+    <View style={[type === 'single' ? styles.single : styles.half, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => {
+          if (!disabled) onPress(index);
+        }}
+        style={[styles.button, buttonStyle, disabled && styles.disabled]}
+      >
+        <Text style={[styles.text, textStyle]}>{children}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  single: { alignSelf: 'stretch' },
+  // Two such buttons stand side by side, each with 5 points on either side.
+  half: { width: '50%', paddingHorizontal: 5 },
+  button: {
+    backgroundColor: Colors.themeBlue,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { backgroundColor: 'grey' },
+  text: {
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.normal,
+    color: 'white',
+    textAlign: 'center',
+  },
+});
+
+export default ThemeButton;

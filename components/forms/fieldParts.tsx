@@ -1,0 +1,118 @@
+/** Pieces that the field kinds share: the caption column, the confirm strip, the look. */
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '../../app/images';
+import { Colors, FontFamily, FontSize } from '../views/Theme';
+
+export const DEFAULT_LABEL_WIDTH = 0.3;
+
+type CaptionProps = {
+  label: string;
+  hideLabelText?: boolean;
+  labelWidth: number;
+  style?: StyleProp<TextStyle>;
+};
+
+/** The caption column at the left of a field's row. */
+export function Caption({ label, hideLabelText, labelWidth, style }: CaptionProps) {
+  return (
+    <View style={[fieldStyles.captionColumn, { flex: labelWidth }]}>
+      <Text style={[fieldStyles.caption, style]}>{hideLabelText ? '' : label}</Text>
+    </View>
+  );
+}
+
+/** The theme-blue strip with the confirm tick at the right end of an input box. */
+export function ConfirmStrip({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Confirm"
+      onPress={onPress}
+      style={fieldStyles.confirmStrip}
+    >
+      <Image
+        source={images.input['editable-confirm']}
+        style={fieldStyles.confirmIcon}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+/** Flex share of the input column, beside a caption or across the whole row. */
+export const inputColumn = (hideLabel: boolean | undefined, labelWidth: number): ViewStyle => ({
+  flex: hideLabel ? 1 : 1 - labelWidth,
+});
+
+export const fieldStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 5,
+  },
+  captionColumn: {
+    paddingRight: 8,
+    justifyContent: 'center',
+  },
+  caption: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normalBold,
+    color: Colors.black,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor: Colors.themeBlue,
+    borderRadius: 5,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  boxError: {
+    borderColor: Colors.error,
+  },
+  confirmStrip: {
+    width: 40,
+    backgroundColor: Colors.themeBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmIcon: {
+    width: 20,
+    height: 20,
+  },
+  shownText: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normal,
+    color: Colors.black,
+  },
+  editableValue: {
+    textAlign: 'right',
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.normalBold,
+  },
+  editableError: {
+    textAlign: 'center',
+    color: Colors.error,
+    fontSize: FontSize.small,
+    marginTop: 4,
+  },
+});
+
+/** Colour of an editable field's shown value: changed, disabled or ordinary. */
+export function editableValueColour(enabled: boolean, changed: boolean): TextStyle | undefined {
+  if (!enabled) return { color: Colors.black };
+  if (changed) return { color: Colors.themeBlue };
+  return undefined;
+}

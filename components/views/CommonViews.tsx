@@ -1,0 +1,49 @@
+/**
+ * The common views every screen is assembled from. Screens reach them
+ * through the `CommonViews` namespace; the error line is `CommonViews.Error`
+ * there, and `ErrorLine` as a named export so that no module shadows the
+ * global `Error`.
+ */
+import { ErrorLine } from './ErrorLine';
+import { HeaderBackground } from './HeaderBackground';
+import { ThemeDeleteHeader, ThemeHeader, ThemeIconHeader } from './Headers';
+import { LoadGraphic, LoadIcon } from './Loading';
+import { PageContainer, ScrollContainer } from './PageContainer';
+import { PopupDialog } from './PopupDialog';
+import { Step } from './Step';
+
+export {
+  ErrorLine,
+  HeaderBackground,
+  LoadGraphic,
+  LoadIcon,
+  PageContainer,
+  PopupDialog,
+  ScrollContainer,
+  Step,
+  ThemeDeleteHeader,
+  ThemeHeader,
+  ThemeIconHeader,
+};
+export type { ErrorLineProps } from './ErrorLine';
+export type { ThemeDeleteHeaderProps, ThemeHeaderProps, ThemeIconHeaderProps } from './Headers';
+export type { LoadGraphicProps, LoadIconProps } from './Loading';
+export type { PageContainerProps, ScrollContainerProps } from './PageContainer';
+export type { PopupDialogProps } from './PopupDialog';
+export type { StepProps, StepSide } from './Step';
+
+export const CommonViews = {
+  PageContainer,
+  ScrollContainer,
+  ThemeHeader,
+  ThemeIconHeader,
+  ThemeDeleteHeader,
+  Step,
+  PopupDialog,
+  LoadGraphic,
+  LoadIcon,
+  Error: ErrorLine,
+  HeaderBackground,
+};
+
+export default CommonViews;

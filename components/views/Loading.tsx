@@ -1,0 +1,110 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '../../app/images';
+import { Colors, FontFamily, FontSize } from './Theme';
+
+export type LoadGraphicProps = {
+  active: boolean;
+  text: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Covers the area it is placed in while a screen waits for the server. */
+export function LoadGraphic({ active, text, style }: LoadGraphicProps) {
+  if (!active) return null;
+  return (
+    <View style={[styles.cover, style]} accessibilityLiveRegion="polite">
+      <ActivityIndicator size="large" color={Colors.themeBlue} />
+      <Text style={styles.coverText}>{text}</Text>
+    </View>
+  );
+}
+
+export type LoadIconProps = {
+  size?: number;
+  type?: 'color' | 'white';
+  indicatorColor?: string;
+  text?: string;
+  fontSize?: number;
+  /** The spinner's size on iOS; the platform's smallest when not given. */
+  iosSize?: number | 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A small spinner with a caption under it. */
+export function LoadIcon({
+  size = 20,
+  type = 'color',
+  indicatorColor = Colors.themeBlue,
+  text,
+  fontSize = 9,
+  iosSize,
+  style,
+}: LoadIconProps) {
+  const white = type === 'white';
+  const spinnerColor = white ? '#fff' : indicatorColor;
+  const area = size + 20;
+  let spinner: React.ReactNode;
+  if (Platform.OS === 'android') {
+    spinner = (
+      <>
+        <ActivityIndicator size={area} color={spinnerColor} />
+        {size < 40 ? (
+          <Image
+            source={images.app['app-logo']}
+            style={[styles.logo, { height: size, width: 0.809 * size }]}
+            resizeMode="contain"
+          />
+        ) : null}
+      </>
+    );
+  } else if (Platform.OS === 'ios') {
+    spinner = <ActivityIndicator size={iosSize ?? 'small'} color={spinnerColor} />;
+  } else {
+    spinner = <ActivityIndicator size={size} color={spinnerColor} />;
+  }
+  return (
+    <View style={[styles.icon, style]}>
+      <View style={[styles.area, { width: area, height: area }]}>{spinner}</View>
+      {text ? (
+        <Text style={{ fontSize, color: white ? '#fff' : '#3b3b3c', textAlign: 'center' }}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverText: {
+    marginTop: 12,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+  },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+  area: { alignItems: 'center', justifyContent: 'center' },
+  logo: { position: 'absolute' },
+});

@@ -1,0 +1,126 @@
+import React from 'react';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import AppService from '../../app/AppService';
+import { TextButton } from '../forms/TextButton';
+import { Colors, FontFamily, FontSize } from './Theme';
+
+export type PopupDialogProps = {
+  active: boolean;
+  onBack: () => void;
+  onConfirm?: () => void;
+  backText?: string;
+  confirmText?: string;
+  /** Shows the back button only. */
+  noConfirm?: boolean;
+  description?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** The question. */
+  children?: React.ReactNode;
+};
+
+// The default labels are looked up once, on the first dialog shown.
+let defaultTexts: { back: string; confirm: string } | undefined;
+function defaults() {
+  defaultTexts ??= { back: AppService.tx('back'), confirm: AppService.tx('confirm') };
+  return defaultTexts;
+}
+
+// The dialog never hides itself: only the screen, by clearing `active`, does.
+const ignoreClose = () => undefined;
+
+/** The modal question a screen asks before an action. */
+export function PopupDialog({
+  active,
+  onBack,
+  onConfirm,
+  backText,
+  confirmText,
+  noConfirm = false,
+  description,
+  titleStyle,
+  children,
+}: PopupDialogProps) {
+  const texts = defaults();
+  return (
+    <Modal transparent visible={active} animationType="fade" onRequestClose={ignoreClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          {children != null && children !== '' ? (
+            <Text style={[styles.title, titleStyle]}>{children}</Text>
+          ) : null}
+          {description ? (
+            <ScrollView style={styles.description}>
+              <Text style={styles.descriptionText}>{description}</Text>
+            </ScrollView>
+          ) : null}
+          <View style={styles.buttons}>
+            <TextButton
+              onPress={() => onBack()}
+              textStyle={styles.buttonText}
+              style={styles.button}
+            >
+              {backText || texts.back}
+            </TextButton>
+            {noConfirm ? null : (
+              <TextButton
+                onPress={() => onConfirm?.()}
+                textStyle={styles.buttonText}
+                style={styles.button}
+              >
+                {confirmText || texts.confirm}
+              </TextButton>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingTop: 24,
+    paddingBottom: 12,
+    paddingHorizontal: 20,
+  },
+  title: {
+    textAlign: 'center',
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+  },
+  description: { maxHeight: 200, marginTop: 12 },
+  descriptionText: {
+    textAlign: 'center',
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normal,
+    color: Colors.black,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  button: { flex: 1, paddingVertical: 10 },
+  buttonText: {
+    color: Colors.themeBlue,
+    fontSize: FontSize.normal,
+    fontFamily: FontFamily.medium,
+  },
+});

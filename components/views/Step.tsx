@@ -1,0 +1,81 @@
+import React from 'react';
+import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { nativeDriver } from './PageContainer';
+
+/** How long a step panel takes to slide in. */
+export const STEP_SLIDE_MS = 250;
+
+export type StepSide = 'left' | 'right';
+
+export type StepProps = {
+  active: boolean;
+  /** The side the panel comes from the first time. */
+  startType?: StepSide;
+  /** The side the panel comes from after it has been left. */
+  subType?: StepSide;
+  /** Shows in place, without sliding, the first time. */
+  initialStep?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+};
+
+/** Offset of a side: one window width off screen, rounded up to a whole point. */
+function sideOffset(side: StepSide | undefined): number {
+  const width = Math.ceil(Dimensions.get('window').width);
+  return side === 'left' ? -width : width;
+}
+
+/**
+ * One panel of a multi-step screen. Only the active panel exists: an
+ * inactive one builds none of its content. A panel slides in each time it
+ * becomes active and vanishes at once when it is left.
+ */
+export class Step extends React.Component<StepProps> {
+  private offset: Animated.Value;
+
+  constructor(props: StepProps) {
+    super(props);
+    this.offset = new Animated.Value(props.initialStep ? 0 : sideOffset(props.startType));
+  }
+
+  componentDidMount(): void {
+    if (this.props.active) this.slideIn();
+  }
+
+  componentDidUpdate(previous: StepProps): void {
+    if (!previous.active && this.props.active) {
+      this.slideIn();
+    } else if (previous.active && !this.props.active) {
+      this.offset.stopAnimation();
+      this.offset.setValue(sideOffset(this.props.subType));
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.offset.stopAnimation();
+  }
+
+  private slideIn(): void {
+    Animated.timing(this.offset, {
+      toValue: 0,
+      duration: STEP_SLIDE_MS,
+      useNativeDriver: nativeDriver(),
+    }).start();
+  }
+
+  render() {
+    if (!this.props.active) return null;
+    return (
+      <Animated.View
+        style={[styles.panel, this.props.style, { transform: [{ translateX: this.offset }] }]}
+      >
+        {this.props.children}
+      </Animated.View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,38 @@
+import { FetchXMLHttpRequest } from './test-support/xhr';
+
+// Native modules that cannot run under jest: the key-value store gets its
+// official in-memory mock; the secure store keeps values in a map.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+});
+
+// The settings as app.config.ts gives them with no environment variable set.
+jest.mock('expo-constants', () => {
+  const expoConfig = require('./app.config').default({ config: {} });
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});
+
+// Each jest worker talks to its own demo server (see test-support/demoServer).
+jest.mock('./app/platform/baseURL', () => ({
+  chooseBaseURL: () => `http://127.0.0.1:${40100 + Number(process.env.JEST_WORKER_ID ?? 1)}`,
+}));
+
+// Real HTTP for the gateway: Node's client instead of the native one.
+const nodeHttp = (globalThis as any).__nodeHttp;
+if (nodeHttp) {
+  Object.assign(globalThis, nodeHttp);
+  (globalThis as any).XMLHttpRequest = FetchXMLHttpRequest;
+}

@@ -1,0 +1,605 @@
+import dayjs from 'dayjs';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar as RNStatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import AppService from '../../app/AppService';
+import { images } from '../../app/images';
+import { md5Hex } from '../../app/platform/md5';
+import { applyPendingUpdate } from '../../app/platform/otaUpdate';
+import { openStorePage } from '../../app/platform/storeLink';
+import type { ScreenProps } from '../../app/routes';
+import { appConfig } from '../../app/settings';
+import { StoreKeys } from '../../app/storeKeys';
+import type { AppUser } from '../../app/types';
+import { FormKit } from '../../components/forms/FormKit';
+import { CommonViews } from '../../components/views/CommonViews';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+
+type OwnerOption = { token: string; ownerName: string };
+
+type Step = 'login' | 'owner-select' | 'reset' | 'update';
+
+type State = {
+  loadText: string;
+  loginData: { username: string; password: string };
+  step: Step;
+  selected: number;
+  resetData: { username?: string; password?: string; passwordConf?: string };
+  loading: boolean;
+  error: string;
+  ownerOptions: OwnerOption[];
+  tokenType: 'login' | 'reset';
+};
+
+type Validatable = { validate: () => { valid: boolean; value: unknown } };
+
+/** "Invalid Token." as the gateway reports a bare server text. */
+const INVALID_TOKEN = JSON.stringify('Invalid Token.');
+
+const isOwnerList = (answer: unknown): answer is OwnerOption[] =>
+  Array.isArray(answer) &&
+  answer.every((o) => o != null && typeof o === 'object' && typeof o.token === 'string');
+
+export default class LoginScreen extends React.Component<ScreenProps<'login'>, State> {
+  state: State = {
+    loadText: 'Preparing...',
+    loginData: { username: '', password: '' },
+    step: 'login',
+    selected: -1,
+    resetData: {},
+    loading: false,
+    error: '',
+    ownerOptions: [],
+    tokenType: 'login',
+  };
+
+  /** True while a version check is under way, so focus events start no second one. */
+  private onFocusOnce = false;
+  private unmounted = false;
+  private unsubscribeFocus?: () => void;
+  private usernameField = React.createRef<Validatable>();
+  private passwordField = React.createRef<Validatable>();
+  private resetUserField = React.createRef<Validatable>();
+  private resetPassField = React.createRef<Validatable>();
+  private resetConfField = React.createRef<Validatable>();
+
+  componentDidMount(): void {
+    AppService.getText(StoreKeys.lastUser, (name) => {
+      if (name && !this.unmounted) {
+        this.setState((s) => ({ loginData: { ...s.loginData, username: name } }));
+      }
+    });
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
+    // A screen already focused when it mounts gets no focus event of its own.
+    if (this.props.navigation.isFocused()) this.onFocus();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.unsubscribeFocus?.();
+  }
+
+  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
+    if (!this.unmounted) this.setState(partial as any);
+  }
+
+  onFocus = (): void => {
+    if (this.props.route.params?.action === 'reset') {
+      AppService.getText(StoreKeys.lastUser, (name) => {
+        if (name) {
+          this.update((s) => ({
+            loginData: { ...s.loginData, username: name },
+            step: 'login',
+            resetData: {},
+          }));
+        }
+      });
+    }
+    this.onVersionCheck();
+  };
+
+  onVersionCheck(): void {
+    if (this.onFocusOnce) return;
+    this.onFocusOnce = true;
+    this.update({ loading: true, loadText: 'Checking version...' });
+    AppService.post<{ update?: boolean }>({
+      url: '/noauth/app-check-update',
+      data: { version: appConfig.version },
+      success: (answer) => {
+        this.onFocusOnce = false;
+        if (answer != null && typeof answer === 'object' && answer.update === true) {
+          this.update({ step: 'update', loading: false });
+          void openStorePage();
+          return;
+        }
+        this.onSessionCheck();
+      },
+      error: (message) => {
+        this.onFocusOnce = false;
+        this.update({ loading: false, error: message });
+      },
+    });
+  }
+
+  onSessionCheck(): void {
+    void applyPendingUpdate(() => this.update({ loadText: 'Downloading latest modules...' })).then(
+      () => {
+        this.update({ loadText: 'Validating Token...' });
+        AppService.getAppUser(
+          (user) => {
+            const url =
+              user.type === 'tenant'
+                ? '/api/tenant-validate-session-token'
+                : '/api/staff-validate-session-token';
+            AppService.post<AppUser>({
+              url,
+              data: {},
+              success: (answer) => {
+                this.update({ loadText: 'Token Valid...' });
+                this.onLoginComplete(answer);
+              },
+              error: (message) => {
+                if (message === INVALID_TOKEN) this.update({ loading: false });
+                else this.update({ loading: false, error: message });
+              },
+            });
+          },
+          () => this.update({ loading: false }),
+        );
+      },
+    );
+  }
+
+  onLogin = (): void => {
+    this.update({ error: '' });
+    for (const field of [this.usernameField, this.passwordField]) {
+      const result = field.current?.validate();
+      if (result && !result.valid) {
+        this.update((s) => ({
+          error: String(result.value),
+          loginData: { ...s.loginData, password: '' },
+        }));
+        return;
+      }
+    }
+    const { username, password } = this.state.loginData;
+    this.update({ loading: true, loadText: 'Logging in...' });
+    AppService.setStore(StoreKeys.lastUser, username);
+    AppService.post({
+      url: '/noauth/get-owner-options',
+      data: { username, password: md5Hex(password) },
+      success: (answer: unknown) => {
+        this.update((s) => ({ loginData: { ...s.loginData, password: '' } }));
+        this.onOwnerOptions(answer, 'login');
+      },
+      error: (message) =>
+        this.update((s) => ({
+          loginData: { ...s.loginData, password: '' },
+          error: message,
+          loading: false,
+        })),
+    });
+  };
+
+  /** A list of several organisations is offered; a single one is used at once. */
+  private onOwnerOptions(answer: unknown, kind: 'login' | 'reset'): void {
+    if (!isOwnerList(answer) || answer.length === 0) {
+      this.update({
+        loading: false,
+        error: 'No organisation is available for this account',
+      });
+      return;
+    }
+    if (answer.length > 1) {
+      this.update({ step: 'owner-select', ownerOptions: answer, loading: false, tokenType: kind });
+      return;
+    }
+    this.onOwnerSelect(answer[0].token, kind);
+  }
+
+  onTokenConfirm = (): void => {
+    const { ownerOptions, selected, tokenType } = this.state;
+    const option = ownerOptions[selected];
+    // A choice left over from an earlier, longer list names no entry here.
+    if (!option) return;
+    this.update({ loading: true, loadText: 'Logging in...' });
+    this.onOwnerSelect(option.token, tokenType);
+  };
+
+  onOwnerSelect(token: string, kind: 'login' | 'reset'): void {
+    if (kind === 'login') {
+      AppService.post<AppUser>({
+        url: '/noauth/staff-app-login-with-token',
+        data: { token },
+        success: (answer) => {
+          this.update({ step: 'login' });
+          this.onLoginComplete(answer);
+        },
+        error: (message) => this.update({ error: message, loading: false }),
+      });
+      return;
+    }
+    AppService.post({
+      url: '/noauth/staff-app-reset-password-with-token',
+      data: { token },
+      success: () => {
+        this.update({ step: 'login', loading: false });
+        AppService.success(this, {
+          title: 'Verification Email Sent',
+          subtitle: 'Please click on the email link to complete the password change',
+          confirmButtonText: 'Login',
+          confirmLink: 'login',
+          confirmParams: { action: 'reset' },
+        });
+      },
+      error: (message) => this.update({ error: message, loading: false }),
+    });
+  }
+
+  onLoginComplete(answer: AppUser): void {
+    if (answer == null || typeof answer !== 'object' || Array.isArray(answer)) {
+      this.update({ loading: false, error: 'Unknown Server Error' });
+      return;
+    }
+    this.update({ error: '' });
+    const record: AppUser = { ...answer, pollTime: dayjs().format('YYYY-MM-DDTHH:mm:ss') };
+    AppService.removeStore(StoreKeys.data, () =>
+      AppService.setStore(StoreKeys.data, record, () => {
+        AppService.navigate(this, { name: 'home', params: { action: 'reset' } });
+      }),
+    );
+  }
+
+  onResetPassword = (): void => {
+    this.update({ error: '' });
+    for (const field of [this.resetUserField, this.resetPassField, this.resetConfField]) {
+      const result = field.current?.validate();
+      if (result && !result.valid) {
+        this.update({ error: String(result.value) });
+        return;
+      }
+    }
+    const { username = '', password = '', passwordConf = '' } = this.state.resetData;
+    if (password !== passwordConf) {
+      this.update({ error: 'Passwords do not match' });
+      return;
+    }
+    this.update({ loading: true, loadText: 'Resetting password...' });
+    AppService.post({
+      url: '/noauth/get-reset-password-options',
+      data: { username, password: md5Hex(password) },
+      success: (answer: unknown) => this.onOwnerOptions(answer, 'reset'),
+      error: (message) => this.update({ error: message, loading: false }),
+    });
+  };
+
+  onLoginChange = (value: string, name: string): void => {
+    this.update((s) => ({ loginData: { ...s.loginData, [name]: value }, error: '' }));
+  };
+
+  onResetChange = (value: string, name: string): void => {
+    this.update((s) => ({ resetData: { ...s.resetData, [name]: value }, error: '' }));
+  };
+
+  private showStep(step: Step): void {
+    this.update({ step, error: '' });
+  }
+
+  private renderSpinner() {
+    return (
+      <View style={styles.spinner} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={Colors.themeBlue} />
+        <Text style={styles.loadText}>{this.state.loadText}</Text>
+      </View>
+    );
+  }
+
+  private renderLogo() {
+    return (
+      <Image
+        source={images.app['app-logo']}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Bunkhaven"
+      />
+    );
+  }
+
+  private renderLogin() {
+    const { loginData, loading, error } = this.state;
+    return (
+      <View style={styles.panel}>
+        <Text style={styles.welcome}>{AppService.tx('welcome-to')}</Text>
+        {this.renderLogo()}
+        {loading ? (
+          this.renderSpinner()
+        ) : (
+          <View style={styles.form}>
+            <CommonViews.Error>{error}</CommonViews.Error>
+            <FormKit.Box
+              ref={this.usernameField as any}
+              label="Username"
+              field="username"
+              hideLabel
+              values={{ value: loginData.username }}
+              rules={{ required: true, placeholder: 'Username', autoCompleteType: 'username' }}
+              onChange={this.onLoginChange}
+              onSubmit={this.onLogin}
+              style={styles.field}
+            />
+            <FormKit.Box
+              ref={this.passwordField as any}
+              label="Password"
+              field="password"
+              type="password"
+              hideLabel
+              values={{ value: loginData.password }}
+              rules={{ required: true, placeholder: 'Password', autoCompleteType: 'password' }}
+              onChange={this.onLoginChange}
+              onSubmit={this.onLogin}
+              style={styles.field}
+            />
+            <FormKit.ThemeButton onPress={this.onLogin} style={styles.button}>
+              Login
+            </FormKit.ThemeButton>
+            <FormKit.TextButton
+              onPress={() => AppService.navigate(this, { name: 'tenant-login', params: {} })}
+            >
+              {AppService.tx('resident-login')}
+            </FormKit.TextButton>
+            <View style={styles.notes}>
+              <Text style={styles.note}>Forgot your password?</Text>
+              <FormKit.TextButton onPress={() => this.showStep('reset')}>
+                Reset here!
+              </FormKit.TextButton>
+              <Text style={styles.note}>Need an account? Check your email for a instructions</Text>
+              <Text style={styles.version}>Version {appConfig.version}</Text>
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  private renderOwnerSelect() {
+    const { ownerOptions, selected, loading, error } = this.state;
+    return (
+      <View style={styles.panel}>
+        {this.renderLogo()}
+        {loading ? (
+          this.renderSpinner()
+        ) : (
+          <View style={styles.form}>
+            <CommonViews.Error>{error}</CommonViews.Error>
+            <Text style={styles.title}>Select Your Organization</Text>
+            <ScrollView style={styles.ownerList} contentContainerStyle={styles.ownerListContent}>
+              {ownerOptions.map((option, index) => {
+                const chosen = index === selected;
+                return (
+                  <Pressable
+                    key={`${option.token}-${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={option.ownerName}
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => this.update({ selected: index })}
+                    style={[styles.ownerRow, chosen && styles.ownerRowChosen]}
+                  >
+                    <Text style={[styles.ownerText, chosen && styles.ownerTextChosen]}>
+                      {option.ownerName}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <View style={styles.row}>
+              <FormKit.ThemeButton type="double" onPress={() => this.showStep('login')}>
+                Back
+              </FormKit.ThemeButton>
+              <FormKit.ThemeButton
+                type="double"
+                disabled={selected < 0 || selected >= ownerOptions.length}
+                onPress={this.onTokenConfirm}
+              >
+                Confirm
+              </FormKit.ThemeButton>
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  private renderReset() {
+    const { resetData, loading, error } = this.state;
+    return (
+      <View style={styles.panel}>
+        {this.renderLogo()}
+        {loading ? (
+          this.renderSpinner()
+        ) : (
+          <View style={styles.form}>
+            <Text style={styles.heading}>RESET</Text>
+            <Text style={styles.subheading}>PASSWORD</Text>
+            <CommonViews.Error>{error}</CommonViews.Error>
+            <FormKit.Box
+              ref={this.resetUserField as any}
+              label="Username"
+              field="username"
+              hideLabel
+              values={{ value: resetData.username ?? '' }}
+              rules={{ required: true, placeholder: 'Username' }}
+              onChange={this.onResetChange}
+              style={styles.field}
+            />
+            <FormKit.Box
+              ref={this.resetPassField as any}
+              label="Password"
+              field="password"
+              type="password"
+              hideLabel
+              values={{ value: resetData.password ?? '' }}
+              rules={{ required: true, placeholder: 'Password' }}
+              onChange={this.onResetChange}
+              style={styles.field}
+            />
+            <FormKit.Box
+              ref={this.resetConfField as any}
+              label="Password Confirmation"
+              field="passwordConf"
+              type="password"
+              hideLabel
+              values={{ value: resetData.passwordConf ?? '' }}
+              rules={{ required: true, placeholder: 'Confirm Password' }}
+              onChange={this.onResetChange}
+              onSubmit={this.onResetPassword}
+              style={styles.field}
+            />
+            <FormKit.ThemeButton onPress={this.onResetPassword} style={styles.button}>
+              Reset
+            </FormKit.ThemeButton>
+            <View style={styles.notes}>
+              <Text style={styles.note}>Wrong place?</Text>
+              <FormKit.TextButton onPress={() => this.showStep('login')}>
+                Back to login!
+              </FormKit.TextButton>
+              <Text style={styles.note}>
+                Your password change will only be confirmed after clicking the link sent to your
+                email
+              </Text>
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  private renderUpdate() {
+    return (
+      <View style={styles.panel}>
+        {this.renderLogo()}
+        <Text style={styles.title}>UPDATE AVAILABLE</Text>
+        <Text style={styles.note}>
+          A new mandatory version of the application is available in your app store
+        </Text>
+      </View>
+    );
+  }
+
+  render() {
+    const { step } = this.state;
+    return (
+      <View style={styles.screen}>
+        <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
+        {Platform.OS === 'android' ? <View style={styles.androidStatusBar} /> : null}
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <CommonViews.Step active={step === 'login'} subType="left" initialStep>
+            {this.renderLogin()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'owner-select'}>
+            {this.renderOwnerSelect()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'reset'}>{this.renderReset()}</CommonViews.Step>
+          <CommonViews.Step active={step === 'update'}>{this.renderUpdate()}</CommonViews.Step>
+        </ScrollView>
+        <Image
+          source={images.app.footer}
+          style={styles.footer}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  panel: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 56 },
+  welcome: {
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.normalBold,
+    color: Colors.black,
+    letterSpacing: 2,
+    marginBottom: 8,
+  },
+  logo: { width: 220, height: 110, marginBottom: 16 },
+  form: { width: '100%', maxWidth: 360 },
+  field: { marginVertical: 6 },
+  button: { marginTop: 14, marginBottom: 6 },
+  notes: { alignItems: 'center', marginTop: 12 },
+  note: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  version: {
+    fontFamily: FontFamily.light,
+    fontSize: FontSize.small,
+    color: Colors.black,
+    marginTop: 14,
+  },
+  title: {
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
+  heading: {
+    fontFamily: FontFamily.thick,
+    fontSize: FontSize.xl,
+    color: Colors.black,
+    textAlign: 'center',
+  },
+  subheading: {
+    fontFamily: FontFamily.light,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+    textAlign: 'center',
+    letterSpacing: 4,
+    marginBottom: 8,
+  },
+  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  loadText: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+    marginTop: 12,
+  },
+  ownerList: { maxHeight: 280, marginBottom: 12 },
+  ownerListContent: { paddingVertical: 4 },
+  ownerRow: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.themeBlue,
+    marginVertical: 4,
+    backgroundColor: 'white',
+  },
+  ownerRowChosen: { backgroundColor: Colors.success, borderColor: Colors.success },
+  ownerText: { fontFamily: FontFamily.medium, fontSize: FontSize.normal, color: Colors.black },
+  ownerTextChosen: { color: 'white' },
+  row: { flexDirection: 'row' },
+  footer: { width: '100%', height: 90 },
+  // Light status-bar content stands on a black bar on Android.
+  androidStatusBar: { height: RNStatusBar.currentHeight ?? 0, backgroundColor: 'black' },
+});

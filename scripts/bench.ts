@@ -1,0 +1,143 @@
+/**
+ * `npm run bench`: start-up of the web app against a blank Expo app with the
+ * same navigator (bench/baseline), measured in one run in headless Chromium.
+ * Prints, for each, the time from opening the page to a usable first screen,
+ * the JS transferred (gzip) and the JS heap after start, then app/baseline.
+ * Further benchmarks register themselves in `extraBenches`.
+ */
+import { chromium, type Browser } from '@playwright/test';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { buildServer } from '../server/app';
+import { buildWeb } from './build-web';
+import { ensureChromium } from './chromium';
+
+const root = join(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+type StartFigures = { readyMs: number; jsGzipBytes: number; heapBytes: number; foreignHosts: string[] };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function buildBaseline(): string {
+  const dir = join(root, 'bench/baseline');
+  if (!existsSync(join(dir, 'dist/index.html'))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: dir,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+  }
+  return join(dir, 'dist');
+}
+
+async function measureStart(
+  browser: Browser,
+  url: string,
+  distDir: string,
+  ready: (page: import('@playwright/test').Page) => Promise<void>,
+): Promise<StartFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const origin = new URL(url).origin;
+  const foreign = new Set<string>();
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const target = new URL(request.url());
+    if (target.protocol.startsWith('http') && target.origin !== origin) foreign.add(target.host);
+    if (target.pathname.endsWith('.js')) scripts.add(target.pathname);
+  });
+  const started = Date.now();
+  await page.goto(url);
+  await ready(page);
+  const readyMs = Date.now() - started;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  let jsGzipBytes = 0;
+  for (const path of scripts) {
+    const file = join(distDir, decodeURIComponent(path));
+    if (existsSync(file)) jsGzipBytes += gzipSync(readFileSync(file)).length;
+  }
+  await context.close();
+  return { readyMs, jsGzipBytes, heapBytes: heap.usedSize, foreignHosts: [...foreign] };
+}
+
+function summarise(runs: StartFigures[]): StartFigures {
+  return {
+    readyMs: median(runs.map((r) => r.readyMs)),
+    jsGzipBytes: median(runs.map((r) => r.jsGzipBytes)),
+    heapBytes: median(runs.map((r) => r.heapBytes)),
+    foreignHosts: [...new Set(runs.flatMap((r) => r.foreignHosts))],
+  };
+}
+
+export type BenchContext = { browser: Browser; appURL: string; control: (path: string, body?: unknown) => Promise<unknown> };
+export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<void> }[] = [];
+
+async function main(): Promise<void> {
+  buildWeb();
+  const baselineDir = buildBaseline();
+  const appServer = await buildServer({ testMode: true, webRoot: join(root, 'dist') });
+  const appURL = await appServer.listen({ port: 0, host: '127.0.0.1' });
+  const baseServer = Fastify();
+  await baseServer.register(fastifyStatic, { root: baselineDir });
+  const baseURL = await baseServer.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  try {
+    const app: StartFigures[] = [];
+    const base: StartFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      base.push(
+        await measureStart(browser, baseURL, baselineDir, async (page) => {
+          await page.getByText('Baseline ready').waitFor();
+        }),
+      );
+      app.push(
+        await measureStart(browser, appURL, join(root, 'dist'), async (page) => {
+          // Usable: the version check has answered and the form is shown.
+          await page.getByLabel('Username').waitFor();
+          await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+        }),
+      );
+    }
+    const a = summarise(app);
+    const b = summarise(base);
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    console.log(`\nStart-up, median of ${RUNS} runs in headless Chromium`);
+    console.log('                      app        baseline   app/baseline');
+    console.log(`ready (ms)            ${String(a.readyMs).padEnd(10)} ${String(b.readyMs).padEnd(10)} ${(a.readyMs / b.readyMs).toFixed(2)}`);
+    console.log(`JS transferred (gzip) ${kb(a.jsGzipBytes).padEnd(10)} ${kb(b.jsGzipBytes).padEnd(10)} ${(a.jsGzipBytes / b.jsGzipBytes).toFixed(2)}`);
+    console.log(`JS heap after start   ${mb(a.heapBytes).padEnd(10)} ${mb(b.heapBytes).padEnd(10)} ${(a.heapBytes / b.heapBytes).toFixed(2)}`);
+    console.log(`requests to other hosts: ${a.foreignHosts.length ? a.foreignHosts.join(', ') : 'none'}`);
+    const control = async (path: string, body?: unknown) => {
+      const r = await appServer.inject({ method: body === undefined ? 'GET' : 'POST', url: path, payload: body as any });
+      return r.body ? JSON.parse(r.body) : null;
+    };
+    for (const bench of extraBenches) {
+      console.log(`\n${bench.name}`);
+      await bench.run({ browser, appURL, control });
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await baseServer.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,66 @@
+/**
+ * Builds the web app into dist/ when its sources changed since the last
+ * build. `--force` rebuilds anyway. The zxing reader's .wasm is shipped with
+ * the build so that scanning works with no internet.
+ */
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = join(__dirname, '..');
+const dist = join(root, 'dist');
+const stampFile = join(dist, '.build-stamp');
+const SOURCES = ['app', 'components', 'screens', 'src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SETTINGS = /^BUNKHAVEN_/;
+
+function walk(path: string, out: string[]): void {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      walk(join(path, name), out);
+    }
+  } else if (!/\.test\.tsx?$/.test(path)) {
+    out.push(path);
+  }
+}
+
+export function sourceStamp(): string {
+  const hash = createHash('sha256');
+  const files: string[] = [];
+  for (const source of SOURCES) walk(join(root, source), files);
+  for (const file of files) {
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  for (const [name, value] of Object.entries(process.env).sort()) {
+    if (SETTINGS.test(name) && !/TEST_MODE|WEB_ROOT|^PORT$/.test(name)) hash.update(`${name}=${value}`);
+  }
+  return hash.digest('hex');
+}
+
+export function buildWeb(force = false): void {
+  const stamp = sourceStamp();
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log('Web build is up to date.');
+    return;
+  }
+  console.log('Building the web app...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  const wasm = join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+  if (existsSync(wasm)) {
+    mkdirSync(join(dist, 'wasm'), { recursive: true });
+    copyFileSync(wasm, join(dist, 'wasm/zxing_reader.wasm'));
+  }
+  writeFileSync(stampFile, stamp);
+}
+
+if (require.main === module) {
+  buildWeb(process.argv.includes('--force'));
+}

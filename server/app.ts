@@ -1,0 +1,94 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { AvatarCache } from './data/avatars';
+import { Clock } from './data/clock';
+import { DEFAULT_MIN_VERSION, Store } from './data/store';
+import { parseVersion } from './data/version';
+import { contractRoutes } from './handlers';
+import { installBodyParsers } from './http/body';
+import type { ContractRoute, ServerDeps } from './http/context';
+import { registerContract } from './http/contract';
+import { describeError, sendText } from './http/errors';
+import { FaultInjector } from './http/faults';
+import { UPLOAD_LIMIT_BYTES, registerFiles } from './http/files';
+import { RequestLog } from './http/requestLog';
+import { registerTestControls } from './http/testControls';
+import { installCors, installWeb } from './http/web';
+
+export const DEFAULT_CSRF_TOKEN = 'BUNKHAVN';
+
+export type BuildOptions = {
+  /** Offers the `/__test/` controls and keeps the request log. */
+  testMode?: boolean;
+  /** Folder of the web build, served at `/`. */
+  webRoot?: string;
+  /** The `csrfToken` every request must carry; "BUNKHAVN" by default. */
+  csrfToken?: string;
+  /** Fastify's request logging (bodies are never logged). */
+  logger?: boolean;
+  /** Versions below this one must update; "1.4.0" by default. */
+  minVersion?: string;
+  /** The contract paths to answer; all areas by default. */
+  routes?: ContractRoute[];
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo dormitory's data and settings, for in-process tests and tools. */
+    bunkhaven: ServerDeps;
+  }
+}
+
+/** Builds the demo dormitory server; it does not listen. */
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const testMode = opts.testMode ?? false;
+  const minVersion = opts.minVersion ?? DEFAULT_MIN_VERSION;
+  if (!parseVersion(minVersion)) {
+    throw new Error(`The minimum app version must be like 1.4.0, not "${minVersion}".`);
+  }
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          level: 'info',
+          redact: ['req.body', 'req.headers.cookie', 'req.headers.authorization'],
+        }
+      : false,
+    forceCloseConnections: true,
+  });
+
+  const clock = new Clock();
+  const store = new Store(clock, minVersion);
+  const deps: ServerDeps = {
+    config: { csrfToken: opts.csrfToken ?? DEFAULT_CSRF_TOKEN, testMode },
+    clock,
+    store,
+    avatars: new AvatarCache(store),
+    faults: new FaultInjector(),
+    requests: new RequestLog(testMode, clock),
+  };
+  app.decorate('bunkhaven', deps);
+
+  installBodyParsers(app);
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } });
+
+  app.setErrorHandler((error, request, reply) => {
+    const { status, text } = describeError(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return sendText(reply, status, text);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    deps.requests.finish(request, reply.statusCode);
+  });
+  app.addHook('onClose', async () => {
+    deps.faults.close();
+  });
+
+  installCors(app);
+  registerContract(app, opts.routes ?? contractRoutes, deps);
+  registerFiles(app, deps);
+  if (testMode) registerTestControls(app, deps);
+  await installWeb(app, deps, opts.webRoot);
+
+  return app;
+}

@@ -1,0 +1,145 @@
+/**
+ * Helpers for tests that talk to the demo server in process (`inject`).
+ * Test-only: it mocks a module of the HTTP injector.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { type BuildOptions, DEFAULT_CSRF_TOKEN, buildServer } from '../app';
+import { md5Hex } from '../data/passwords';
+import type { StaffAppUser, TenantAppUser } from '../data/types';
+
+// fastify's `inject` loads `cookie`, which ships only as an ES module that jest
+// cannot require; injected requests here never use cookies.
+jest.mock('cookie', () => ({
+  stringifySetCookie: () => {
+    throw new Error('Cookies are not supported by the test harness.');
+  },
+}));
+
+export const CSRF = DEFAULT_CSRF_TOKEN;
+
+export const startServer = (opts: BuildOptions = {}): Promise<FastifyInstance> =>
+  buildServer({ testMode: true, ...opts });
+
+export type Answer = {
+  status: number;
+  text: string;
+  contentType: string;
+  json<T = unknown>(): T;
+};
+
+/** Posts a JSON body as-is (no envelope added). */
+export async function postRaw(app: FastifyInstance, url: string, body: unknown): Promise<Answer> {
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+  return {
+    status: response.statusCode,
+    text: response.body,
+    contentType: String(response.headers['content-type'] ?? ''),
+    json: <T>() => JSON.parse(response.body) as T,
+  };
+}
+
+/** Posts like the app's gateway: the body plus `csrfToken` (and a session when given). */
+export function post(
+  app: FastifyInstance,
+  url: string,
+  body: Record<string, unknown> = {},
+  session?: { sessionToken: string; staffID?: string },
+): Promise<Answer> {
+  return postRaw(app, url, { ...body, ...session, csrfToken: CSRF });
+}
+
+export type OwnerOption = { token: string; ownerName: string };
+
+export async function ownerOptions(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+): Promise<OwnerOption[]> {
+  const answer = await post(app, '/noauth/get-owner-options', {
+    username,
+    password: md5Hex(password),
+  });
+  if (answer.status !== 200) throw new Error(`Sign-in refused: ${answer.status} ${answer.text}`);
+  return answer.json<OwnerOption[]>();
+}
+
+/** Signs a staff member in, choosing the organisation by name (or the only one). */
+export async function signInStaff(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+  ownerName?: string,
+): Promise<StaffAppUser> {
+  const options = await ownerOptions(app, username, password);
+  const chosen = ownerName ? options.find((option) => option.ownerName === ownerName) : options[0];
+  if (!chosen) throw new Error(`No organisation ${ownerName} for ${username}`);
+  const answer = await post(app, '/noauth/staff-app-login-with-token', { token: chosen.token });
+  if (answer.status !== 200) throw new Error(`Token refused: ${answer.status} ${answer.text}`);
+  return answer.json<StaffAppUser>();
+}
+
+export async function signInTenant(
+  app: FastifyInstance,
+  dormID: string,
+  fin: string,
+): Promise<TenantAppUser> {
+  const answer = await post(app, '/noauth/tenant-app-login', { dormID, searchParam: fin });
+  if (answer.status !== 200) throw new Error(`Resident refused: ${answer.status} ${answer.text}`);
+  return answer.json<TenantAppUser>();
+}
+
+/** The envelope the app's gateway adds for a signed-in user. */
+export function envelopeOf(user: StaffAppUser | TenantAppUser): {
+  sessionToken: string;
+  staffID?: string;
+} {
+  return user.type === 'staff'
+    ? { sessionToken: user.sessionToken, staffID: user.user.staffID }
+    : { sessionToken: user.sessionToken };
+}
+
+/** A multipart body as the app's upload sends it. */
+export function multipartBody(
+  parts: (
+    | { name: string; value: string }
+    | { name: string; filename: string; contentType: string; data: Buffer }
+  )[],
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----bunkhaven-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    chunks.push(Buffer.from(`--${boundary}\r\n`));
+    if ('data' in part) {
+      chunks.push(
+        Buffer.from(
+          `Content-Disposition: form-data; name="${part.name}"; filename="${part.filename}"; ` +
+            `originalname="${part.filename}"\r\nContent-Type: ${part.contentType}\r\n\r\n`,
+        ),
+        part.data,
+        Buffer.from('\r\n'),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** A tiny stand-in JPEG: the start-of-image marker and some bytes. */
+export const FAKE_JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.from('bunkhaven test photo'),
+  Buffer.from([0xff, 0xd9]),
+]);

@@ -1,0 +1,101 @@
+/**
+ * Starts the demo server in test mode for one test file, on this jest
+ * worker's port (the one the gateway is pointed at), and offers its test
+ * controls. Each test starts from the seed.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/app';
+
+export const demoPort = (): number => 40100 + Number(process.env.JEST_WORKER_ID ?? 1);
+
+export type FailMode =
+  | 'status'
+  | 'html502'
+  | 'non-json'
+  | 'empty'
+  | 'error-record'
+  | 'big'
+  | 'reset'
+  | 'hang'
+  | 'delay';
+
+export type FailOptions = {
+  path?: string;
+  times?: number;
+  mode: FailMode;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+};
+
+export type RecordedRequest = {
+  path: string;
+  status: number;
+  body: Record<string, unknown>;
+  hasSessionToken: boolean;
+  hasStaffID: boolean;
+  hasCsrfToken: boolean;
+  fields: string[];
+};
+
+export type DemoServer = {
+  app: () => FastifyInstance;
+  control: (path: string, body?: unknown) => Promise<any>;
+  fail: (options: FailOptions) => Promise<void>;
+  setClock: (now: string | null) => Promise<void>;
+  requests: () => Promise<RecordedRequest[]>;
+  lastRequest: (path: string) => Promise<RecordedRequest | undefined>;
+};
+
+export function useDemoServer(): DemoServer {
+  let app: FastifyInstance | null = null;
+
+  beforeAll(async () => {
+    const server = await buildServer({ testMode: true });
+    await server.listen({ port: demoPort(), host: '127.0.0.1' });
+    app = server;
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    app = null;
+  });
+
+  // Test controls go over loopback with Node's own client, as the app's do.
+  const control = async (path: string, body?: unknown): Promise<any> => {
+    if (!app) throw new Error('demo server is not running');
+    const http = (globalThis as any).__nodeHttp ?? globalThis;
+    const response = await http.fetch(`http://127.0.0.1:${demoPort()}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (response.status >= 400) throw new Error(`${path} answered ${response.status}: ${text}`);
+    return text ? JSON.parse(text) : null;
+  };
+
+  beforeEach(async () => {
+    await control('/__test/reset', {});
+  });
+
+  return {
+    app: () => {
+      if (!app) throw new Error('demo server is not running');
+      return app;
+    },
+    control,
+    fail: async (options) => {
+      await control('/__test/fail', options);
+    },
+    setClock: async (now) => {
+      await control('/__test/clock', { now });
+    },
+    requests: async () => (await control('/__test/requests')) as RecordedRequest[],
+    lastRequest: async (path) => {
+      const all = (await control('/__test/requests')) as RecordedRequest[];
+      return [...all].reverse().find((r) => r.path === path);
+    },
+  };
+}
