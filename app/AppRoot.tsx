@@ -24,8 +24,9 @@ export default class AppRoot extends React.Component<object, State> {
   private unmounted = false;
 
   componentDidMount(): void {
-    loadFonts(fontFaces)
-      .then(() => prefetchPictures(prefetchImages))
+    // Pictures are fetched while the faces load: both must end before the
+    // first screen, and neither needs the other.
+    Promise.all([loadFonts(fontFaces), prefetchPictures(prefetchImages)])
       .then(() => {
         if (!this.unmounted) this.setState({ loading: false });
         SplashScreen.hideAsync().catch(() => undefined);

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { md5Hex } from '../../app/platform/md5';
+import { logger } from '../../app/platform/logger';
+import Navigator from '../../app/Navigator';
+import { readAppUser } from '../../app/sessionStore';
+import { screenTable } from '../../app/screenTable';
+import { useDemoServer } from '../../test-support/demoServer';
+
+const demo = useDemoServer();
+
+// The route a sign-in leads to, standing in for the home screen in this test.
+function Home({ route }: any) {
+  return <Text>{`home ${route.params?.action ?? ''}`}</Text>;
+}
+
+const screens = [
+  ...screenTable.filter((s) => s.name === 'login' || s.name === 'success'),
+  { name: 'home' as const, component: Home, presentation: 'card' as const },
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+async function signIn(username: string, password: string) {
+  render(<Navigator screens={screens} />);
+  fireEvent.changeText(await screen.findByLabelText('Username'), username);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+test('a sign-in stores the record with its poll time and leads home, logging no secret', async () => {
+  const lines: string[] = [];
+  for (const level of ['info', 'warn', 'error'] as const) {
+    jest.spyOn(logger, level).mockImplementation((m: string) => void lines.push(m));
+  }
+  // A failed first attempt and a failing token call make the gateway log too.
+  await demo.fail({
+    path: '/noauth/staff-app-login-with-token',
+    mode: 'status',
+    status: 500,
+    body: 'Try again.',
+  });
+  await signIn('officer', 'gate1234');
+  expect(await screen.findByText('"Try again."')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Password'), 'gate1234');
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByText('home reset')).toBeTruthy();
+
+  const user = (await readAppUser())!;
+  expect(user.type).toBe('staff');
+  expect(user.pollTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  expect(await AsyncStorage.getItem('lastUser')).toBe('officer');
+  expect(lines.length).toBeGreaterThan(0);
+  const secrets = ['gate1234', md5Hex('gate1234'), user.sessionToken!];
+  expect(lines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
+  jest.restoreAllMocks();
+});
+
+test('focus events during a version check start no second check', async () => {
+  await demo.fail({ path: '/noauth/app-check-update', mode: 'delay', delayMs: 300 });
+  render(<Navigator screens={screens} />);
+  expect(await screen.findByText('Checking version...')).toBeTruthy();
+  // The screen is focused again while the first check is under way.
+  const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
+  act(() => login.onFocus());
+  act(() => login.onFocus());
+  expect(await screen.findByLabelText('Username')).toBeTruthy();
+  const checks = (await demo.requests()).filter((r) => r.path === '/noauth/app-check-update');
+  expect(checks).toHaveLength(1);
+});
+
+test('an organisation chosen from a longer list is never confirmed against a shorter one', async () => {
+  await signIn('manager', 'dorms5678');
+  fireEvent.press(await screen.findByRole('button', { name: 'Tuas Lodge Group' }));
+  const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
+  // A new, shorter list arrives while the old choice (position 1) is kept.
+  act(() => login.setState({ ownerOptions: [{ token: 't', ownerName: 'Only One' }] }));
+  expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  act(() => login.onTokenConfirm());
+  await waitFor(() => expect(screen.queryByText('Logging in...')).toBeNull());
+  expect(await demo.lastRequest('/noauth/staff-app-login-with-token')).toBeUndefined();
+});
