@@ -93,7 +93,9 @@ export function safeFileName(stamp: string, url: string): string {
   return cleanStamp + ext;
 }
 
-async function envelope(data: Record<string, unknown> | undefined): Promise<Record<string, unknown>> {
+async function envelope(
+  data: Record<string, unknown> | undefined,
+): Promise<Record<string, unknown>> {
   const user = await readAppUser().catch(() => null);
   const body: Record<string, unknown> = { ...(data ?? {}) };
   delete body.sessionToken;
@@ -115,7 +117,11 @@ async function send(
   try {
     const response = await fetch(baseURL + url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...originHeader() },
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        ...originHeader(),
+      },
       credentials: 'include',
       body: JSON.stringify(body),
       signal: controller.signal,
@@ -313,7 +319,11 @@ export default class AppService {
       .then(() => done?.());
   }
 
-  static getStore(key: string, found: (value: any) => void, missing?: (message: string) => void): void {
+  static getStore(
+    key: string,
+    found: (value: any) => void,
+    missing?: (message: string) => void,
+  ): void {
     void (async () => {
       if (key === StoreKeys.data) {
         const user = await readAppUser().catch(() => null);

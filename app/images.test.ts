@@ -97,7 +97,7 @@ function loadLabelled<T>(module: string, assets: Record<string, string>): T {
     for (const [request, label] of Object.entries(assets)) {
       jest.doMock(request, () => label);
     }
-     
+
     loaded = require(module) as T;
   });
   return loaded as T;

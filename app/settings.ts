@@ -73,6 +73,5 @@ export const storeLinks = {
     settings.iosStoreURL ||
     `https://apps.apple.com/app/${settings.appleAppName}/id${settings.appleAppID}`,
   android:
-    settings.androidStoreURL ||
-    `https://play.google.com/store/apps/details?id=${settings.playID}`,
+    settings.androidStoreURL || `https://play.google.com/store/apps/details?id=${settings.playID}`,
 };

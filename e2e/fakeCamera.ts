@@ -17,7 +17,10 @@ function initScript(): void {
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
     if (image) {
-      const scale = Math.min((canvas.width * 0.8) / image.width, (canvas.height * 0.8) / image.height);
+      const scale = Math.min(
+        (canvas.width * 0.8) / image.width,
+        (canvas.height * 0.8) / image.height,
+      );
       const w = image.width * scale;
       const h = image.height * scale;
       context.imageSmoothingEnabled = false;
@@ -55,7 +58,12 @@ function initScript(): void {
     value: {
       getUserMedia: async () => getStream().clone(),
       enumerateDevices: async () => devices.map((d) => ({ ...d, toJSON: () => d })),
-      getSupportedConstraints: () => ({ deviceId: true, facingMode: true, width: true, height: true }),
+      getSupportedConstraints: () => ({
+        deviceId: true,
+        facingMode: true,
+        width: true,
+        height: true,
+      }),
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
     },

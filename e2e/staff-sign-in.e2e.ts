@@ -17,7 +17,11 @@ async function signIn(page: import('@playwright/test').Page, username: string, p
 
 const toHome = (log: string[]) => log.some((line) => /NAVIGATE to home/.test(line));
 
-test('a staff member with one organisation signs in straight away', async ({ page, server, appLog }) => {
+test('a staff member with one organisation signs in straight away', async ({
+  page,
+  server,
+  appLog,
+}) => {
   await openApp(page);
   await expect(page.getByLabel('Username')).toBeVisible();
   await snap(page, 'sign-in-login');
@@ -82,7 +86,10 @@ test('a stored valid session skips the form at start', async ({ page, server, ap
   expect(second!.sessionToken).toBe(first!.sessionToken);
 });
 
-test('a stored session the server refuses shows the form without a message', async ({ page, server }) => {
+test('a stored session the server refuses shows the form without a message', async ({
+  page,
+  server,
+}) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1');
@@ -94,7 +101,9 @@ test('a stored session the server refuses shows the form without a message', asy
   });
   await openApp(page);
   await expect(page.getByLabel('Username')).toBeVisible();
-  expect(await server.lastRequest('/api/staff-validate-session-token')).toMatchObject({ status: 401 });
+  expect(await server.lastRequest('/api/staff-validate-session-token')).toMatchObject({
+    status: 401,
+  });
   await expect(page.getByText('Invalid Token.', { exact: false })).toHaveCount(0);
   expect(await storedUser(page)).toBeNull();
 });
@@ -110,7 +119,10 @@ test('the update panel shows when this version must be replaced', async ({ page,
   expect(await server.lastRequest('/api/staff-validate-session-token')).toBeUndefined();
 });
 
-test('a password reset ends on "Verification Email Sent" and returns to the form', async ({ page, server }) => {
+test('a password reset ends on "Verification Email Sent" and returns to the form', async ({
+  page,
+  server,
+}) => {
   await openApp(page);
   // A failed sign-in leaves the user name to offer again later.
   await signIn(page, 'officer', 'not-it');

@@ -20,7 +20,12 @@ import { ensureChromium } from './chromium';
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-type StartFigures = { readyMs: number; jsGzipBytes: number; heapBytes: number; foreignHosts: string[] };
+type StartFigures = {
+  readyMs: number;
+  jsGzipBytes: number;
+  heapBytes: number;
+  foreignHosts: string[];
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -80,7 +85,11 @@ function summarise(runs: StartFigures[]): StartFigures {
   };
 }
 
-export type BenchContext = { browser: Browser; appURL: string; control: (path: string, body?: unknown) => Promise<unknown> };
+export type BenchContext = {
+  browser: Browser;
+  appURL: string;
+  control: (path: string, body?: unknown) => Promise<unknown>;
+};
 export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<void> }[] = [];
 
 async function main(): Promise<void> {
@@ -93,7 +102,13 @@ async function main(): Promise<void> {
   const baseURL = await baseServer.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   try {
     const app: StartFigures[] = [];
@@ -118,12 +133,24 @@ async function main(): Promise<void> {
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
     console.log(`\nStart-up, median of ${RUNS} runs in headless Chromium`);
     console.log('                      app        baseline   app/baseline');
-    console.log(`ready (ms)            ${String(a.readyMs).padEnd(10)} ${String(b.readyMs).padEnd(10)} ${(a.readyMs / b.readyMs).toFixed(2)}`);
-    console.log(`JS transferred (gzip) ${kb(a.jsGzipBytes).padEnd(10)} ${kb(b.jsGzipBytes).padEnd(10)} ${(a.jsGzipBytes / b.jsGzipBytes).toFixed(2)}`);
-    console.log(`JS heap after start   ${mb(a.heapBytes).padEnd(10)} ${mb(b.heapBytes).padEnd(10)} ${(a.heapBytes / b.heapBytes).toFixed(2)}`);
-    console.log(`requests to other hosts: ${a.foreignHosts.length ? a.foreignHosts.join(', ') : 'none'}`);
+    console.log(
+      `ready (ms)            ${String(a.readyMs).padEnd(10)} ${String(b.readyMs).padEnd(10)} ${(a.readyMs / b.readyMs).toFixed(2)}`,
+    );
+    console.log(
+      `JS transferred (gzip) ${kb(a.jsGzipBytes).padEnd(10)} ${kb(b.jsGzipBytes).padEnd(10)} ${(a.jsGzipBytes / b.jsGzipBytes).toFixed(2)}`,
+    );
+    console.log(
+      `JS heap after start   ${mb(a.heapBytes).padEnd(10)} ${mb(b.heapBytes).padEnd(10)} ${(a.heapBytes / b.heapBytes).toFixed(2)}`,
+    );
+    console.log(
+      `requests to other hosts: ${a.foreignHosts.length ? a.foreignHosts.join(', ') : 'none'}`,
+    );
     const control = async (path: string, body?: unknown) => {
-      const r = await appServer.inject({ method: body === undefined ? 'GET' : 'POST', url: path, payload: body as any });
+      const r = await appServer.inject({
+        method: body === undefined ? 'GET' : 'POST',
+        url: path,
+        payload: body as any,
+      });
       return r.body ? JSON.parse(r.body) : null;
     };
     for (const bench of extraBenches) {

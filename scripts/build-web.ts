@@ -5,13 +5,33 @@
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
-const SOURCES = ['app', 'components', 'screens', 'src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'app',
+  'components',
+  'screens',
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const SETTINGS = /^BUNKHAVEN_/;
 
 function walk(path: string, out: string[]): void {
@@ -36,7 +56,8 @@ export function sourceStamp(): string {
     hash.update(readFileSync(file));
   }
   for (const [name, value] of Object.entries(process.env).sort()) {
-    if (SETTINGS.test(name) && !/TEST_MODE|WEB_ROOT|^PORT$/.test(name)) hash.update(`${name}=${value}`);
+    if (SETTINGS.test(name) && !/TEST_MODE|WEB_ROOT|^PORT$/.test(name))
+      hash.update(`${name}=${value}`);
   }
   return hash.digest('hex');
 }

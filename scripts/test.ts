@@ -10,7 +10,12 @@ import { ensureChromium } from './chromium';
 
 const root = join(__dirname, '..');
 
-function run(title: string, command: string, args: string[], env: Record<string, string> = {}): void {
+function run(
+  title: string,
+  command: string,
+  args: string[],
+  env: Record<string, string> = {},
+): void {
   console.log(`\n=== ${title}`);
   execFileSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
 }
@@ -19,7 +24,12 @@ function main(): void {
   const started = Date.now();
   run('typecheck', 'npx', ['tsc', '--noEmit']);
   run('typecheck (web variants)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
-  run('typecheck (server, scripts, journeys)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+  run('typecheck (server, scripts, journeys)', 'npx', [
+    'tsc',
+    '--noEmit',
+    '-p',
+    'tsconfig.node.json',
+  ]);
   run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   run('unit and component tests', 'npx', ['jest', '--ci']);
   console.log('\n=== web build');

@@ -10,15 +10,7 @@ import { buildServer } from '../server/app';
 export const demoPort = (): number => 40100 + Number(process.env.JEST_WORKER_ID ?? 1);
 
 export type FailMode =
-  | 'status'
-  | 'html502'
-  | 'non-json'
-  | 'empty'
-  | 'error-record'
-  | 'big'
-  | 'reset'
-  | 'hang'
-  | 'delay';
+  'status' | 'html502' | 'non-json' | 'empty' | 'error-record' | 'big' | 'reset' | 'hang' | 'delay';
 
 export type FailOptions = {
   path?: string;

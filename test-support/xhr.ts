@@ -32,7 +32,12 @@ export class FetchXMLHttpRequest {
     const timer = this.timeout > 0 ? setTimeout(() => controller.abort(), this.timeout) : null;
     const http = (globalThis as any).__nodeHttp;
     http
-      .fetch(this.url, { method: this.method, headers: this.headers, body, signal: controller.signal })
+      .fetch(this.url, {
+        method: this.method,
+        headers: this.headers,
+        body,
+        signal: controller.signal,
+      })
       .then(async (response: any) => {
         this.upload.onprogress?.({ loaded: 1, total: 1, lengthComputable: true });
         this.status = response.status;

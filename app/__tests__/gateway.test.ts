@@ -74,12 +74,32 @@ describe('the envelope', () => {
 
 describe('failures', () => {
   it.each<[string, Record<string, unknown>, Partial<Outcome>]>([
-    ['a bare text body, in double quotes', { mode: 'status', status: 400, body: 'Not allowed.' }, { message: '"Not allowed."', status: 400 }],
-    ['a record body, as its JSON text', { mode: 'status', status: 422, body: { field: 'x' } }, { message: '{"field":"x"}', status: 422 }],
-    ['a record with an error value', { mode: 'error-record' }, { message: 'Database unavailable', status: 500 }],
+    [
+      'a bare text body, in double quotes',
+      { mode: 'status', status: 400, body: 'Not allowed.' },
+      { message: '"Not allowed."', status: 400 },
+    ],
+    [
+      'a record body, as its JSON text',
+      { mode: 'status', status: 422, body: { field: 'x' } },
+      { message: '{"field":"x"}', status: 422 },
+    ],
+    [
+      'a record with an error value',
+      { mode: 'error-record' },
+      { message: 'Database unavailable', status: 500 },
+    ],
     ['an HTML error page', { mode: 'html502' }, { message: 'Unknown Server Error', status: 502 }],
-    ['a success status whose body is not JSON', { mode: 'non-json' }, { message: 'Unknown Server Error', status: 200 }],
-    ['a connection reset', { mode: 'reset' }, { message: 'Unknown Server Error', status: undefined }],
+    [
+      'a success status whose body is not JSON',
+      { mode: 'non-json' },
+      { message: 'Unknown Server Error', status: 200 },
+    ],
+    [
+      'a connection reset',
+      { mode: 'reset' },
+      { message: 'Unknown Server Error', status: undefined },
+    ],
   ])('%s', async (_name, failure, expected) => {
     await demo.fail({ path: '/noauth/app-check-update', ...(failure as any) });
     const outcome = await post('/noauth/app-check-update', { version: '1.4.4' });
@@ -114,7 +134,12 @@ describe('failures', () => {
 
   it.each([401, 419])('status %p deletes the stored user and still reports', async (status) => {
     await signIn('officer', 'gate1234');
-    await demo.fail({ path: '/api/staff-validate-session-token', mode: 'status', status, body: 'Invalid Token.' });
+    await demo.fail({
+      path: '/api/staff-validate-session-token',
+      mode: 'status',
+      status,
+      body: 'Invalid Token.',
+    });
     const outcome = await post('/api/staff-validate-session-token');
     expect(outcome).toEqual({ message: '"Invalid Token."', status });
     expect(await readAppUser()).toBeNull();
@@ -122,7 +147,11 @@ describe('failures', () => {
 
   it('a session the server does not know is refused with its bare text', async () => {
     await new Promise<void>((done) =>
-      AppService.setStore('data', { type: 'staff', sessionToken: 'stale', user: { staffID: 1 } }, done),
+      AppService.setStore(
+        'data',
+        { type: 'staff', sessionToken: 'stale', user: { staffID: 1 } },
+        done,
+      ),
     );
     expect(await post('/api/staff-validate-session-token')).toEqual({
       message: '"Invalid Token."',
@@ -160,9 +189,12 @@ describe('the session store', () => {
 });
 
 describe('upload', () => {
-  const photo = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64');
+  const photo =
+    'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64');
 
-  function upload(data?: Record<string, unknown>): Promise<{ answer?: any; failure?: unknown; status?: number; progress: number }> {
+  function upload(
+    data?: Record<string, unknown>,
+  ): Promise<{ answer?: any; failure?: unknown; status?: number; progress: number }> {
     let progress = 0;
     return new Promise((resolve) =>
       AppService.upload({

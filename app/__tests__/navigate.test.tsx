@@ -29,7 +29,10 @@ const screens = (['login', 'home', 'access', 'code-scanner'] as const).map((name
 }));
 
 function routes(ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>) {
-  return (ref.current?.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+  return (ref.current?.getRootState()?.routes ?? []).map((r) => ({
+    name: r.name,
+    params: r.params,
+  }));
 }
 
 test('a new route is pushed; a route on the stack is returned to with its parameters merged', async () => {
@@ -37,13 +40,17 @@ test('a new route is pushed; a route on the stack is returned to with its parame
   render(<Navigator screens={screens} navigationRef={ref} />);
   await screen.findByText(/^login/);
 
-  act(() => AppService.navigate(mounted.login, { name: 'home', params: { action: 'reset', a: 1 } }));
+  act(() =>
+    AppService.navigate(mounted.login, { name: 'home', params: { action: 'reset', a: 1 } }),
+  );
   act(() => AppService.navigate(mounted.home, { name: 'access', params: { dorm: 'X' } }));
   act(() => AppService.scan(mounted.access, { returnRoute: 'access', barcodeType: 'qr' }));
   expect(routes(ref).map((r) => r.name)).toEqual(['login', 'home', 'access', 'code-scanner']);
 
   // The scanner's cancel sends only `action`: the other parameters stay.
-  act(() => AppService.navigate(mounted['code-scanner'], { name: 'access', params: { action: 'none' } }));
+  act(() =>
+    AppService.navigate(mounted['code-scanner'], { name: 'access', params: { action: 'none' } }),
+  );
   expect(routes(ref)).toEqual([
     { name: 'login', params: undefined },
     { name: 'home', params: { action: 'reset', a: 1 } },

@@ -26,7 +26,7 @@ export function initialsOf(name: string): string {
 /** A round placeholder picture with the person's initials, as PNG. */
 export function renderAvatar(name: string, colourIndex: number): Buffer {
   // The renderer is a native module: loaded only when a picture is first asked for.
-   
+
   const { Resvg } = require('@resvg/resvg-js') as typeof import('@resvg/resvg-js');
   const colour = PALETTE[Math.abs(colourIndex) % PALETTE.length];
   const svg = [
