@@ -25,9 +25,10 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig }, expoConfig };
 });
 
-// Each jest worker talks to its own demo server (see test-support/demoServer).
+// Each jest worker process talks to its own demo server (see test-support/demoServer),
+// on a port of its own, also when several jest runs share the machine.
 jest.mock('./app/platform/baseURL', () => ({
-  chooseBaseURL: () => `http://127.0.0.1:${40100 + Number(process.env.JEST_WORKER_ID ?? 1)}`,
+  chooseBaseURL: () => `http://127.0.0.1:${require('./test-support/port').demoPort()}`,
 }));
 
 // Real HTTP for the gateway: Node's client instead of the native one.

@@ -6,8 +6,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
+import { demoPort } from './port';
 
-export const demoPort = (): number => 40100 + Number(process.env.JEST_WORKER_ID ?? 1);
+export { demoPort };
 
 export type FailMode =
   'status' | 'html502' | 'non-json' | 'empty' | 'error-record' | 'big' | 'reset' | 'hang' | 'delay';
