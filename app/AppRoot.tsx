@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../components/views/Theme';
 import './AppService';
+import './platform/scannerSetup';
 import { fontFaces } from './fonts';
 import { prefetchImages } from './images';
 import Navigator from './Navigator';
