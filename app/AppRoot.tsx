@@ -13,6 +13,7 @@ import Navigator from './Navigator';
 import { logger } from './platform/logger';
 import { installForegroundRule } from './platform/notifications';
 import { loadFonts, prefetchPictures } from './platform/startup';
+import { preloadScreens } from './screenTable';
 
 installForegroundRule();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -23,6 +24,7 @@ type State = { loading: boolean };
 export default class AppRoot extends React.Component<object, State> {
   state: State = { loading: true };
   private unmounted = false;
+  private preloadTimer?: ReturnType<typeof setTimeout>;
 
   componentDidMount(): void {
     // Pictures are fetched while the faces load: both must end before the
@@ -31,6 +33,8 @@ export default class AppRoot extends React.Component<object, State> {
       .then(() => {
         if (!this.unmounted) this.setState({ loading: false });
         SplashScreen.hideAsync().catch(() => undefined);
+        // Once the first screen is drawn, fetch the code of the others.
+        this.preloadTimer = setTimeout(preloadScreens, 300);
       })
       .catch((e: unknown) => {
         // Without its fonts the app stays on the start-up cover.
@@ -40,6 +44,7 @@ export default class AppRoot extends React.Component<object, State> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    clearTimeout(this.preloadTimer);
   }
 
   render() {

@@ -45,12 +45,11 @@ export type UploadRequest<T = any> = {
 export type NavigatingScreen = {
   props: {
     navigation: {
-      navigate: (options: {
-        name: string;
-        params?: object;
-        merge?: boolean;
-        pop?: boolean;
-      }) => void;
+      navigate: (
+        name: string,
+        params?: object,
+        options?: { merge?: boolean; pop?: boolean },
+      ) => void;
     };
   };
 };
@@ -403,7 +402,7 @@ export default class AppService {
   static navigate(screen: NavigatingScreen | null | undefined, target: Target): void {
     const navigation = screen?.props?.navigation;
     if (!navigation) return;
-    navigation.navigate({ name: target.name, params: target.params, merge: true, pop: true });
+    navigation.navigate(target.name, target.params, { merge: true, pop: true });
   }
 
   static success(screen: NavigatingScreen | null | undefined, result: ResultParams): void {

@@ -46,23 +46,17 @@ describe('SuccessScreen', () => {
       confirmParams: { action: 'reset' },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: 'check-in-out',
-      params: { action: 'reset' },
-      merge: true,
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'check-in-out',
+      { action: 'reset' },
+      { merge: true, pop: true },
+    );
   });
 
   it('passes no parameters when the caller gave none', () => {
     const navigation = renderResult(SuccessScreen, { title: 'Saved', confirmLink: 'home' });
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: 'home',
-      params: undefined,
-      merge: true,
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('home', undefined, { merge: true, pop: true });
   });
 });
 
@@ -77,10 +71,9 @@ it('FailureScreen is the same page in the error colour with the cancel mark', ()
   expect(page()).toHaveStyle({ backgroundColor: Colors.error });
   expect(screen.UNSAFE_getByType(Image).props.source).toBe(images.input['cancel-white']);
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  expect(navigation.navigate).toHaveBeenCalledWith({
-    name: 'access',
-    params: { action: 'none' },
-    merge: true,
-    pop: true,
-  });
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'access',
+    { action: 'none' },
+    { merge: true, pop: true },
+  );
 });

@@ -4,6 +4,7 @@
  * type error.
  */
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
 import type { AppUser } from './types';
 
@@ -59,3 +60,10 @@ export type RouteName = keyof RootStackParamList;
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 export type Presentation = 'card' | 'modal';
+
+/** One line of the navigator's screen table. */
+export type ScreenEntry = {
+  name: RouteName;
+  component: ComponentType<any>;
+  presentation: Presentation;
+};

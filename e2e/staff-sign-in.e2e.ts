@@ -15,7 +15,13 @@ async function signIn(page: import('@playwright/test').Page, username: string, p
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
-const toHome = (log: string[]) => log.some((line) => /NAVIGATE to home/.test(line));
+/** The home screen a person sees once signed in: the cover gone, their name on the card. */
+async function homeShows(page: import('@playwright/test').Page, name: string) {
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByText('Preparing...')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveCount(0);
+}
 
 test('a staff member with one organisation signs in straight away', async ({
   page,
@@ -26,9 +32,10 @@ test('a staff member with one organisation signs in straight away', async ({
   await expect(page.getByLabel('Username')).toBeVisible();
   await snap(page, 'sign-in-login');
   await signIn(page, 'officer', 'gate1234');
-  await expect.poll(() => toHome(appLog)).toBe(true);
+  await homeShows(page, 'Rahman Bin Aziz');
+  await expect(page.getByRole('button', { name: 'My Tasks' })).toBeVisible();
   const user = await storedUser(page);
-  expect(user).toMatchObject({ type: 'staff' });
+  expect(user).toMatchObject({ type: 'staff', user: { staffName: 'Rahman Bin Aziz' } });
   expect(user!.sessionToken).toEqual(expect.any(String));
   expect(user!.pollTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
   expect(await page.evaluate(() => localStorage.getItem('lastUser'))).toBe('officer');
@@ -39,7 +46,7 @@ test('a staff member with one organisation signs in straight away', async ({
   expect(appLog.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
 });
 
-test('a staff member with two organisations chooses one', async ({ page, appLog }) => {
+test('a staff member with two organisations chooses one', async ({ page }) => {
   await openApp(page);
   await signIn(page, 'manager', 'dorms5678');
   await expect(page.getByText('Select Your Organization')).toBeVisible();
@@ -51,8 +58,11 @@ test('a staff member with two organisations chooses one', async ({ page, appLog 
   await expect(confirm).toBeEnabled();
   await snap(page, 'sign-in-owner-select');
   await confirm.click();
-  await expect.poll(() => toHome(appLog)).toBe(true);
-  expect(await storedUser(page)).toMatchObject({ type: 'staff' });
+  await homeShows(page, 'Grace Lim Mei Ling');
+  expect(await storedUser(page)).toMatchObject({
+    type: 'staff',
+    user: { ownerName: 'Tuas Lodge Group' },
+  });
 });
 
 test('a wrong password shows the server message and empties the password', async ({ page }) => {
@@ -72,14 +82,13 @@ test('an empty user name is refused before anything is sent', async ({ page, ser
   expect(await server.lastRequest('/noauth/get-owner-options')).toBeUndefined();
 });
 
-test('a stored valid session skips the form at start', async ({ page, server, appLog }) => {
+test('a stored valid session skips the form at start', async ({ page, server }) => {
   await openApp(page);
   await signIn(page, 'officer', 'gate1234');
-  await expect.poll(() => toHome(appLog)).toBe(true);
+  await homeShows(page, 'Rahman Bin Aziz');
   const first = await storedUser(page);
-  appLog.length = 0;
   await page.reload();
-  await expect.poll(() => toHome(appLog)).toBe(true);
+  await homeShows(page, 'Rahman Bin Aziz');
   expect(await server.lastRequest('/api/staff-validate-session-token')).toBeTruthy();
   await expect(page.getByLabel('Username')).toHaveCount(0);
   const second = await storedUser(page);

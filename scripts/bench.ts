@@ -14,6 +14,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildServer } from '../server/app';
+import { gateBench } from './bench-gate';
+import { scanBench } from './bench-scan';
 import { buildWeb } from './build-web';
 import { ensureChromium } from './chromium';
 
@@ -90,7 +92,10 @@ export type BenchContext = {
   appURL: string;
   control: (path: string, body?: unknown) => Promise<unknown>;
 };
-export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<void> }[] = [];
+export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<void> }[] = [
+  scanBench,
+  gateBench,
+];
 
 async function main(): Promise<void> {
   buildWeb();

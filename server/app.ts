@@ -9,6 +9,7 @@ import { contractRoutes } from './handlers';
 import { installBodyParsers } from './http/body';
 import type { ContractRoute, ServerDeps } from './http/context';
 import { registerContract } from './http/contract';
+import { registerDemoCodes } from './http/demoCodes';
 import { describeError, sendText } from './http/errors';
 import { FaultInjector } from './http/faults';
 import { UPLOAD_LIMIT_BYTES, registerFiles } from './http/files';
@@ -87,6 +88,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   installCors(app);
   registerContract(app, opts.routes ?? contractRoutes, deps);
   registerFiles(app, deps);
+  registerDemoCodes(app, deps);
   if (testMode) registerTestControls(app, deps);
   await installWeb(app, deps, opts.webRoot);
 

@@ -8,7 +8,7 @@ import { residentID, signInOfficer, UPDATE_PATH } from './__tests__/signIn';
 import { EditableBox, type EditableBoxProps } from './EditableBox';
 
 // Not a React hook: it sets up the demo server around this file's tests.
- 
+
 const demo = useDemoServer();
 
 // Each test signs in and commits over loopback.

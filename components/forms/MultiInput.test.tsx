@@ -20,8 +20,6 @@ describe('MultiInput', () => {
     ['area', 8],
     ['box', 1],
     ['anything', 1],
-    // Until the date, time and day-of-week kinds exist they build the one-line box.
-    ['date', 1],
   ])('builds dataType %s as an editable box of %i line(s)', async (dataType, lines) => {
     build({ dataType, label: 'Remarks', field: 'remarks', type: 'text' }, 'Leaking pipe');
 
@@ -43,6 +41,15 @@ describe('MultiInput', () => {
       'damaged',
     );
     expect(screen.getByRole('button', { name: 'Damaged' })).toBeTruthy();
+  });
+
+  it.each<[string, Partial<FieldDefinition>, unknown, string]>([
+    ['date', { displayFormat: 'DD/MM/YYYY' }, '2024-03-05', '05/03/2024'],
+    ['time', { displayFormat: 'h:mma' }, '08:30:00', '8:30am'],
+    ['dow', {}, [0, 1, 0, 1, 0, 1, 0], 'Mon / Wed / Fri'],
+  ])('builds dataType %s as its editable field', (dataType, extra, value, shown) => {
+    build({ dataType, label: 'Answer', ...extra }, value);
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 
   it('hands the enabled flag to the built field', async () => {

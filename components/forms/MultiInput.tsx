@@ -2,8 +2,11 @@ import { Component, type ReactElement } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { EditableBox } from './EditableBox';
+import { EditableDate } from './EditableDate';
+import { EditableDOW } from './EditableDOW';
 import { EditableSelect } from './EditableSelect';
-import type { ChangeHandler, FieldDefinition, FieldIndex } from './types';
+import { EditableTime } from './EditableTime';
+import type { AnyChangeHandler, FieldDefinition, FieldIndex } from './types';
 
 export type MultiInputProps = {
   /** The definition the field is built from. */
@@ -17,7 +20,7 @@ export type MultiInputProps = {
   /** Not given counts as enabled. */
   enabled?: boolean;
   index?: FieldIndex;
-  onChange?: ChangeHandler;
+  onChange?: AnyChangeHandler;
   hideLabel?: boolean;
   labelWidth?: number;
   style?: StyleProp<ViewStyle>;
@@ -32,7 +35,7 @@ export type BuiltFieldProps = {
   url: string;
   id: unknown;
   index?: FieldIndex;
-  onChange?: ChangeHandler;
+  onChange?: AnyChangeHandler;
   hideLabel?: boolean;
   labelWidth?: number;
   style?: StyleProp<ViewStyle>;
@@ -64,14 +67,33 @@ function buildSelect(common: BuiltFieldProps, definition: FieldDefinition): Reac
   );
 }
 
-/**
- * The field kind built for each `dataType`; any other type builds a
- * one-line box. The date, time and day-of-week kinds ("date", "time", "dow")
- * are added here beside their editable fields; until then they build the
- * one-line box too.
- */
+function buildDate(common: BuiltFieldProps, definition: FieldDefinition): ReactElement {
+  return (
+    <EditableDate
+      {...common}
+      rules={definition.rules}
+      range={definition.range}
+      displayFormat={definition.displayFormat}
+    />
+  );
+}
+
+function buildTime(common: BuiltFieldProps, definition: FieldDefinition): ReactElement {
+  return (
+    <EditableTime {...common} rules={definition.rules} displayFormat={definition.displayFormat} />
+  );
+}
+
+function buildDays(common: BuiltFieldProps, definition: FieldDefinition): ReactElement {
+  return <EditableDOW {...common} rules={definition.rules} />;
+}
+
+/** The field kind built for each `dataType`; any other type builds a one-line box. */
 export const fieldBuilders: Record<string, FieldBuilder> = {
   select: buildSelect,
+  date: buildDate,
+  time: buildTime,
+  dow: buildDays,
   area: box(8),
   box: box(1),
 };

@@ -73,6 +73,7 @@ export class ThemeCheckbox extends React.Component<ThemeCheckboxProps, State> {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={label}
         onPress={this.onPress}
         style={[styles.container, containerStyle]}

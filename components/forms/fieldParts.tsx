@@ -116,3 +116,41 @@ export function editableValueColour(enabled: boolean, changed: boolean): TextSty
   if (changed) return { color: Colors.themeBlue };
   return undefined;
 }
+
+type ShownValueProps = {
+  text: string;
+  label: string;
+  enabled: boolean;
+  changed: boolean;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+  onPress: () => void;
+};
+
+/** An editable field's value in view mode: a press opens edit mode while the field is enabled. */
+export function ShownValue({
+  text,
+  label,
+  enabled,
+  changed,
+  numberOfLines = 1,
+  style,
+  onPress,
+}: ShownValueProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      accessibilityHint={label}
+      disabled={!enabled}
+      onPress={onPress}
+    >
+      <Text
+        numberOfLines={numberOfLines}
+        style={[fieldStyles.editableValue, editableValueColour(enabled, changed), style]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}

@@ -101,6 +101,41 @@ export type ChangeHandler = (
   answer?: unknown,
 ) => void;
 
+/** Puts a message under an editable field, then or later (it sets the field's error text). */
+export type ShowError = (message: string) => void;
+
+/**
+ * A handler for whatever any field kind reports: the editable time and
+ * day-of-week fields hand a means to show an error where selection fields
+ * hand the chosen option. `MultiInput` gives one to every kind it builds.
+ */
+export type AnyChangeHandler = (
+  value: any,
+  name: string,
+  index: FieldIndex,
+  extra?: OptionRecord | ShowError,
+  answer?: unknown,
+) => void;
+
+/** The platform's date and time picker, shown as a modal panel. */
+export type DateTimePickerProps = {
+  visible: boolean;
+  mode: 'date' | 'time';
+  /** Where the picker starts. */
+  value: Date;
+  /** The earliest and latest day offered (date mode). */
+  minimumDate?: Date;
+  maximumDate?: Date;
+  /** Time mode: seconds can be picked too. */
+  withSeconds?: boolean;
+  /** Given a picked value, the message that refuses it, or null to accept it. */
+  check?: (picked: Date) => string | null;
+  /** The field's caption, for screen readers. */
+  label?: string;
+  onConfirm: (picked: Date) => void;
+  onCancel: () => void;
+};
+
 export type BoxType = 'text' | 'password' | 'email' | 'number';
 
 /** Inputs shared by the plain (non-editable) field kinds. */

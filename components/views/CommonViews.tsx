@@ -10,6 +10,7 @@ import { ThemeDeleteHeader, ThemeHeader, ThemeIconHeader } from './Headers';
 import { LoadGraphic, LoadIcon } from './Loading';
 import { PageContainer, ScrollContainer } from './PageContainer';
 import { PopupDialog } from './PopupDialog';
+import { SearchHeader, ThemeSearchHeader } from './SearchHeaders';
 import { Step } from './Step';
 
 export {
@@ -20,16 +21,19 @@ export {
   PageContainer,
   PopupDialog,
   ScrollContainer,
+  SearchHeader,
   Step,
   ThemeDeleteHeader,
   ThemeHeader,
   ThemeIconHeader,
+  ThemeSearchHeader,
 };
 export type { ErrorLineProps } from './ErrorLine';
 export type { ThemeDeleteHeaderProps, ThemeHeaderProps, ThemeIconHeaderProps } from './Headers';
 export type { LoadGraphicProps, LoadIconProps } from './Loading';
 export type { PageContainerProps, ScrollContainerProps } from './PageContainer';
 export type { PopupDialogProps } from './PopupDialog';
+export type { SearchHeaderProps, ThemeSearchHeaderProps } from './SearchHeaders';
 export type { StepProps, StepSide } from './Step';
 
 export const CommonViews = {
@@ -38,6 +42,8 @@ export const CommonViews = {
   ThemeHeader,
   ThemeIconHeader,
   ThemeDeleteHeader,
+  ThemeSearchHeader,
+  SearchHeader,
   Step,
   PopupDialog,
   LoadGraphic,

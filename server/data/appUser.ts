@@ -2,7 +2,7 @@ import { roomLabel } from './labels';
 import type { StaffSession, TenantSession } from './sessions';
 import type { Store } from './store';
 import type { DormConfig, ModuleFlags, StaffAppUser, TenantAppUser, VitalConfig } from './types';
-import { nextWindow } from './windows';
+import { residentWindows } from './windows';
 
 /** Turns a stored file's name into the address the app loads it from. */
 export type FileLinks = { file(name: string): string };
@@ -64,8 +64,7 @@ export function tenantAppUser(
   const dorm = resident && store.dormitory(resident.dormID);
   if (!resident || !dorm || !canSignIn(resident.statusID)) return null;
   const now = store.clock.now();
-  const vitals = nextWindow(dorm.vitalWindows, now);
-  const collection = nextWindow(dorm.collectionWindows, now);
+  const { vitals, collection } = residentWindows(resident, dorm, now);
   const modules: ModuleFlags = { ...dorm.residentModules, ...resident.moduleOverrides };
   const vitalConfig: VitalConfig = { ...dorm.vitalConfig, ...resident.vitalConfigOverrides };
   return {

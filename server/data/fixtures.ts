@@ -328,6 +328,11 @@ export const residents: ResidentSeed[] = [
     roomName: '02-08',
     bedName: '4',
     needSubmitART: true,
+    // Whenever the demo runs: the vitals window is open, today's collection was missed.
+    windowOverrides: {
+      vitals: { startMinutes: -30, endMinutes: 90 },
+      collection: { startMinutes: -135, endMinutes: -15 },
+    },
     lastActivityMinutesAgo: 300,
   }),
   resident({
@@ -410,6 +415,10 @@ export const residents: ResidentSeed[] = [
     roomName: '03-07',
     bedName: '5',
     statusID: '13',
+    // Unread messages and a due ART result, both behind entries switched off.
+    pendingNotifications: 3,
+    needSubmitART: true,
+    moduleOverrides: { inbox: false, covidSelfSubmission: false },
     lastActivityMinutesAgo: 60,
   }),
   resident({
@@ -473,6 +482,8 @@ export const residents: ResidentSeed[] = [
     roomName: '03-02',
     bedName: '2',
     moduleOverrides: { facilityBooking: false },
+    // Whenever the demo runs: the next vitals window starts in two hours.
+    windowOverrides: { vitals: { startMinutes: 120, endMinutes: 240 } },
     lastActivityMinutesAgo: 500,
   }),
 ];

@@ -1,5 +1,5 @@
-import { addDays, atTime, formatDateTime, secondsOfDay } from './dates';
-import type { DailyWindow, DateTimeText } from './types';
+import { addDays, addMinutes, atTime, formatDateTime, secondsOfDay } from './dates';
+import type { DailyWindow, DateTimeText, Dormitory, RelativeWindow, Resident } from './types';
 
 export type WindowTimes<W extends DailyWindow = DailyWindow> = {
   window: W;
@@ -34,5 +34,34 @@ export function nextWindow<W extends DailyWindow>(windows: W[], now: Date): Wind
     start: formatDateTime(atTime(tomorrow, first.start)),
     end: formatDateTime(atTime(tomorrow, first.end)),
     open: false,
+  };
+}
+
+/** A relative window placed around `now`, taken to the whole minute. */
+export function placedWindow(window: RelativeWindow, now: Date): WindowTimes<DailyWindow> {
+  const minute = new Date(now.getTime());
+  minute.setSeconds(0, 0);
+  const start = addMinutes(minute, window.startMinutes);
+  const end = addMinutes(minute, window.endMinutes);
+  const times = { start: formatDateTime(start), end: formatDateTime(end) };
+  return {
+    window: { start: times.start.slice(11), end: times.end.slice(11) },
+    ...times,
+    open: start.getTime() <= now.getTime() && now.getTime() <= end.getTime(),
+  };
+}
+
+/**
+ * A resident's vitals and food collection windows in force or next to come:
+ * the dormitory's daily windows, unless the resident has windows of their own.
+ * Every rule about a resident's windows reads them from here.
+ */
+export function residentWindows(resident: Resident, dorm: Dormitory, now: Date) {
+  const own = resident.windowOverrides ?? {};
+  return {
+    vitals: own.vitals ? placedWindow(own.vitals, now) : nextWindow(dorm.vitalWindows, now),
+    collection: own.collection
+      ? placedWindow(own.collection, now)
+      : nextWindow(dorm.collectionWindows, now),
   };
 }

@@ -1,0 +1,268 @@
+import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FormKit } from '../components/forms/FormKit';
+import { FontFamily, FontSize } from '../components/views/Theme';
+import AppService from './AppService';
+import { hasCameraPermission } from './platform/cameraPermission';
+import { logger } from './platform/logger';
+import type { ScreenProps } from './routes';
+import {
+  acceptsReturnRead,
+  CAMERA_MESSAGES,
+  describeCameraFailure,
+  handedOver,
+  isWantedKind,
+  shouldHandOver,
+  wantedKinds,
+  type ScanMemory,
+} from './scanRules';
+import { ScanToast } from './ScanToast';
+
+/** The scanner's feedback operation, handed to a continuous-mode caller. */
+export type CreateScreenElement = (
+  color: string,
+  text: string,
+  onDone?: (position: number) => void,
+) => void;
+
+/** A continuous-mode caller's action for each accepted code. */
+export type OnScan = (
+  dormID: unknown,
+  code: string,
+  createScreenElement: CreateScreenElement,
+) => void;
+
+type Banner = {
+  key: number;
+  color: string;
+  text: string;
+  onDone?: (position: number) => void;
+};
+
+type State = {
+  /** Return mode: a code was accepted and the screen is leaving. */
+  loading: boolean;
+  overlays: Banner[];
+  /** Continuous mode: the last code handed over has not been answered yet. */
+  isProcessing: boolean;
+  /** Why there is no camera picture; empty while the camera works. */
+  cameraError: string;
+  /** The permission has been looked at, so the camera view may start. */
+  cameraChecked: boolean;
+};
+
+/**
+ * Reads QR codes and Code 39 barcodes for the screen that opened it: either
+ * returns the first acceptable code to `returnRoute` (return mode), or hands
+ * each code to the caller's `onScan` and shows its answers as banners
+ * (continuous mode).
+ */
+export default class CodeScannerScreen extends React.Component<ScreenProps<'code-scanner'>, State> {
+  state: State = {
+    loading: false,
+    overlays: [],
+    isProcessing: false,
+    cameraError: '',
+    cameraChecked: false,
+  };
+
+  private memory: ScanMemory = { isProcessing: false };
+  /** Set at once (before any redraw) when the screen starts to leave. */
+  private leaving = false;
+  private unmounted = false;
+  private nextBannerKey = 0;
+  private unsubscribers: (() => void)[] = [];
+  // Built once, so the camera view does not restart its scanner on each redraw.
+  private scannerSettings = {
+    barcodeTypes: wantedKinds(this.props.route.params?.barcodeType) as BarcodeType[],
+  };
+
+  componentDidMount(): void {
+    const { navigation } = this.props;
+    this.unsubscribers = [navigation.addListener('beforeRemove', () => this.startLeaving())];
+    void hasCameraPermission().then((granted) => {
+      if (this.unmounted) return;
+      this.setState({
+        cameraChecked: true,
+        cameraError: granted ? '' : CAMERA_MESSAGES.permission,
+      });
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.leaving = true;
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    this.unsubscribers = [];
+  }
+
+  private get params() {
+    return this.props.route.params ?? ({} as ScreenProps<'code-scanner'>['route']['params']);
+  }
+
+  private get onScan(): OnScan | undefined {
+    const onScan = this.params.onScan;
+    return typeof onScan === 'function' ? (onScan as OnScan) : undefined;
+  }
+
+  onBarcodeScanned = (result: BarcodeScanningResult): void => {
+    if (this.leaving || this.state.loading || !this.props.navigation.isFocused()) return;
+    const text = result?.data;
+    if (typeof text !== 'string' || !isWantedKind(result.type, this.scannerSettings.barcodeTypes)) {
+      return;
+    }
+    const onScan = this.onScan;
+    if (onScan) this.onContinuousRead(onScan, text);
+    else this.onReturnRead(text, result.type);
+  };
+
+  private onContinuousRead(onScan: OnScan, text: string): void {
+    const now = new Date();
+    if (!shouldHandOver(this.memory, text, now)) return;
+    this.memory = handedOver(text, now);
+    this.setState({ isProcessing: true });
+    try {
+      onScan(this.params.dormID, text, this.createScreenElement);
+    } catch (e) {
+      // The next read gets its turn once this one is 5 seconds old.
+      logger.error(`the scan action failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private onReturnRead(text: string, format: string): void {
+    if (!acceptsReturnRead(text, this.params.ignoreLink)) return;
+    this.leaving = true;
+    this.setState({ loading: true });
+    const { returnRoute, returnParams } = this.params;
+    AppService.navigate(this, {
+      name: returnRoute,
+      params: { ...(returnParams ?? {}), code: text, format },
+    });
+  }
+
+  /** Ends the processing state and shows a banner with the caller's answer. */
+  createScreenElement: CreateScreenElement = (color, text, onDone) => {
+    this.memory = { ...this.memory, isProcessing: false };
+    if (this.unmounted) return;
+    const banner: Banner = { key: this.nextBannerKey++, color, text: String(text), onDone };
+    this.setState((s) => ({ isProcessing: false, overlays: [...s.overlays, banner] }));
+  };
+
+  private onBannerGone(key: number): void {
+    if (this.unmounted || this.leaving) return;
+    const position = this.state.overlays.findIndex((b) => b.key === key);
+    if (position < 0) return;
+    const banner = this.state.overlays[position];
+    this.setState((s) => ({ overlays: s.overlays.filter((b) => b.key !== key) }));
+    banner.onDone?.(position);
+  }
+
+  /**
+   * From the moment the screen starts to leave, reads are ignored and the
+   * banners go with it: their timers stop and they report nothing.
+   */
+  private startLeaving(): void {
+    this.leaving = true;
+    if (!this.unmounted && this.state.overlays.length > 0) this.setState({ overlays: [] });
+  }
+
+  onCancel = (): void => {
+    this.startLeaving();
+    const { returnRoute } = this.params;
+    if (!returnRoute) {
+      this.props.navigation.goBack();
+      return;
+    }
+    AppService.navigate(this, { name: returnRoute, params: { action: 'none' } });
+  };
+
+  onMountError = (failure: unknown): void => {
+    const message = describeCameraFailure(failure);
+    const name = String((failure as { name?: unknown } | null)?.name ?? 'error');
+    logger.warn(`the scanner's camera did not start (${name})`);
+    if (!this.unmounted) this.setState({ cameraError: message });
+  };
+
+  private renderCamera() {
+    const { cameraError, cameraChecked, loading } = this.state;
+    if (cameraError) {
+      return (
+        <View style={styles.message}>
+          <Text style={styles.messageText} accessibilityRole="alert">
+            {cameraError}
+          </Text>
+        </View>
+      );
+    }
+    if (!cameraChecked) return null;
+    return (
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={this.scannerSettings}
+        onBarcodeScanned={loading ? undefined : this.onBarcodeScanned}
+        onMountError={this.onMountError}
+      />
+    );
+  }
+
+  render() {
+    const { isProcessing, overlays } = this.state;
+    return (
+      <View style={styles.page}>
+        <View style={styles.camera}>{this.renderCamera()}</View>
+        <View style={styles.bar}>
+          <FormKit.ThemeButton onPress={this.onCancel}>Cancel</FormKit.ThemeButton>
+        </View>
+        {isProcessing ? (
+          // Dims the page without taking taps: "Cancel" stays usable while the caller works.
+          <View style={styles.cover} pointerEvents="none" accessibilityLiveRegion="polite">
+            <ActivityIndicator size="large" color="white" />
+            <Text style={styles.coverText}>{`${AppService.tx('processing')}...`}</Text>
+          </View>
+        ) : null}
+        {overlays.map((banner) => (
+          <ScanToast
+            key={banner.key}
+            color={banner.color}
+            text={banner.text}
+            onGone={() => this.onBannerGone(banner.key)}
+          />
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  camera: { flex: 1, overflow: 'hidden' },
+  bar: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  messageText: {
+    color: 'white',
+    textAlign: 'center',
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.medium,
+  },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+  coverText: {
+    color: 'white',
+    marginTop: 12,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.medium,
+  },
+});

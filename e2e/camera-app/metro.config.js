@@ -1,0 +1,10 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// The camera app builds the app's own camera screen with the project's
+// installed packages.
+const root = path.resolve(__dirname, '../..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+module.exports = config;

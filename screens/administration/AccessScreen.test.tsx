@@ -1,0 +1,292 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import AppService from '../../app/AppService';
+import Navigator from '../../app/Navigator';
+import { md5Hex } from '../../app/platform/md5';
+import type { RootStackParamList } from '../../app/routes';
+import { screenTable } from '../../app/screenTable';
+import { writeAppUser } from '../../app/sessionStore';
+import { settings } from '../../app/settings';
+import type { AppUser } from '../../app/types';
+import { useDemoServer } from '../../test-support/demoServer';
+
+// There is no camera under jest: the camera view is a stand-in that keeps
+// its props, so the test hands it reads as the scanner would.
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  const camera: { props: any } = { props: null };
+  return {
+    mockCamera: camera,
+    CameraView: (props: any) => {
+      camera.props = props;
+      return <View testID="camera" />;
+    },
+    Camera: {
+      requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+      getCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    },
+  };
+});
+
+const expoCamera = jest.requireMock('expo-camera');
+const demo = useDemoServer();
+
+function Home({ route }: any) {
+  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const screens = [
+  { name: 'home' as const, component: Home, presentation: 'card' as const },
+  ...screenTable.filter((s) => ['access', 'success', 'failure', 'code-scanner'].includes(s.name)),
+];
+
+const NORTH = 'Harbourfront North Dormitory';
+const SOUTH = 'Harbourfront South Dormitory';
+
+let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
+let officer: AppUser;
+
+const routeNames = () => ref.current?.getRootState()?.routes.map((r) => r.name);
+const accessParams = () =>
+  ref.current?.getRootState()?.routes.find((r) => r.name === 'access')?.params as any;
+const gateRequests = async () =>
+  (await demo.requests()).filter((r) => r.path === '/api/manual-scan');
+
+async function signInOfficer(): Promise<AppUser> {
+  const csrfToken = settings.csrfToken;
+  const owners = await demo.control('/noauth/get-owner-options', {
+    username: 'officer',
+    password: md5Hex('gate1234'),
+    csrfToken,
+  });
+  const user = await demo.control('/noauth/staff-app-login-with-token', {
+    token: owners[0].token,
+    csrfToken,
+  });
+  await writeAppUser(user);
+  return user;
+}
+
+/** Opens the gate as the home menu does: with a copy of the signed-in record. */
+async function openGate(change: Partial<AppUser> = {}) {
+  ref = React.createRef();
+  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
+  await screen.findByText(/^home/);
+  act(() => ref.current?.navigate('access', { ...structuredClone(officer), ...change }));
+  await screen.findByText('Scan Resident FIN');
+}
+
+/** Turns a choice field (the iOS wheel) from the option it shows to another. */
+function choose(label: string, shown: string, value: string, position: number) {
+  fireEvent.press(screen.getByRole('button', { name: shown }));
+  fireEvent(screen.getByLabelText(label), 'valueChange', value, position);
+  fireEvent.press(screen.getByText('SELECT'));
+}
+
+async function scan(code: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+  await screen.findByTestId('camera');
+  act(() => expoCamera.mockCamera.props.onBarcodeScanned({ data: code, type: 'code39' }));
+}
+
+function type(fin: string, confirm: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
+  fireEvent.changeText(screen.getByLabelText('FIN'), fin);
+  fireEvent.press(screen.getByRole('button', { name: confirm }));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  expoCamera.Camera.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+  officer = await signInOfficer();
+});
+
+type Case = {
+  name: string;
+  noDorms?: boolean;
+  dorm?: [string, number];
+  exit?: boolean;
+  approval?: boolean;
+  scanned?: string;
+  typed?: string;
+  sent: Record<string, unknown>;
+  title: string;
+  subtitle: string;
+};
+
+describe('the request and the result', () => {
+  it.each<Case>([
+    {
+      name: 'entry, no approval, the first dormitory, a scanned FIN',
+      scanned: 'G6039217K',
+      sent: { dormID: 'HFD-01', type: 'enter', approval: 0, searchParam: 'G6039217K' },
+      title: 'ENTRY SUCCESSFUL',
+      subtitle: `Ramesh Kumar S/O Subramaniam has been entered into ${NORTH}`,
+    },
+    {
+      name: 'exit with approval, the second dormitory, a FIN typed with spaces in lower case',
+      dorm: ['HFD-02', 1],
+      exit: true,
+      approval: true,
+      typed: ' g4409916t ',
+      sent: { dormID: 'HFD-02', type: 'exit', approval: 1, searchParam: ' g4409916t ' },
+      title: 'EXIT SUCCESSFUL',
+      subtitle: `Md Shahidul Islam has been exited from ${SOUTH}`,
+    },
+    {
+      name: 'exit with no dormitory to choose, a FIN scanned in lower case',
+      noDorms: true,
+      exit: true,
+      scanned: 'f7712306q',
+      sent: { type: 'exit', approval: 0, searchParam: 'f7712306q' },
+      title: 'EXIT SUCCESSFUL',
+      subtitle: 'Zhang Wei has been exited from the dormitory',
+    },
+    {
+      name: 'exit refused for want of an approval',
+      exit: true,
+      approval: true,
+      scanned: 'F7712306Q',
+      sent: { dormID: 'HFD-01', type: 'exit', approval: 1, searchParam: 'F7712306Q' },
+      title: 'EXIT FAILED',
+      subtitle: 'Zhang Wei has no approved exit request.',
+    },
+    {
+      name: 'entry refused, a typed FIN',
+      approval: true,
+      typed: 'G5271843N',
+      sent: { dormID: 'HFD-01', type: 'enter', approval: 1, searchParam: 'G5271843N' },
+      title: 'ENTRY FAILED',
+      subtitle: `Mohammad Karim Uddin is already inside ${NORTH}.`,
+    },
+  ])('$name', async (c) => {
+    await openGate(c.noDorms ? { dormOptions: [] } : {});
+    if (c.dorm) choose('Dormitory', NORTH, ...c.dorm);
+    if (c.exit) choose('Access Type', 'Scan Resident In', 'exit', 1);
+    if (c.approval) choose('Approval', 'Approval Not Required', '1', 1);
+    if (c.scanned) await scan(c.scanned);
+    else type(c.typed!, c.exit ? 'Exit' : 'Enter');
+
+    expect(await screen.findByText(c.title)).toBeTruthy();
+    expect(screen.getByText(c.subtitle)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+
+    const sent = await gateRequests();
+    expect(sent).toHaveLength(1);
+    const { sessionToken, staffID, csrfToken, ...fields } = sent[0].body;
+    expect(fields).toEqual(c.sent);
+    expect(typeof fields.approval).toBe('number');
+    expect({ sessionToken, staffID, csrfToken }).toEqual({
+      sessionToken: '<session>',
+      staffID: officer.user!.staffID,
+      csrfToken: settings.csrfToken,
+    });
+  });
+});
+
+test('"Continue" comes back to the same screen with its choices, which no later focus replaces', async () => {
+  await openGate();
+  choose('Dormitory', NORTH, 'HFD-02', 1);
+  choose('Access Type', 'Scan Resident In', 'exit', 1);
+  choose('Approval', 'Approval Not Required', '1', 1);
+  type('G4409916T', 'Exit');
+  expect(await screen.findByText('EXIT SUCCESSFUL')).toBeTruthy();
+  const key = ref.current?.getRootState()?.routes[1].key;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+  expect(routeNames()).toEqual(['home', 'access']);
+  expect(ref.current?.getRootState()?.routes[1].key).toBe(key);
+  expect(accessParams()).toMatchObject({ action: 'reset', dormOptions: officer.dormOptions });
+  for (const shown of [SOUTH, 'Scan Resident Out', 'Check For Approval']) {
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
+  expect(screen.getByLabelText('FIN').props.value).toBe('');
+  expect(screen.getByRole('button', { name: 'Exit' })).toBeTruthy();
+
+  // The scanner, opened and cancelled, is one more focus with the record's list.
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Barcode' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+  await screen.findByTestId('camera');
+  expect(ref.current?.getRootState()?.routes[2].params).toMatchObject({
+    returnRoute: 'access',
+    ignoreLink: true,
+    barcodeType: ['code39', 'qr'],
+    returnParams: { ...officer, action: 'scanned' },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
+  expect(await gateRequests()).toHaveLength(1);
+});
+
+describe('the delayed commit', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('a scanned code is sent 500 ms after the return, once', async () => {
+    await openGate();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+    await screen.findByTestId('camera');
+    jest.useFakeTimers();
+    act(() => expoCamera.mockCamera.props.onBarcodeScanned({ data: 'G6039217K', type: 'code39' }));
+    expect(routeNames()).toEqual(['home', 'access']);
+    expect(screen.getByText('Processing...')).toBeTruthy();
+    // The gateway is watched, not replaced: the request still goes to the demo server.
+    const post = jest.spyOn(AppService, 'post');
+    advance(499);
+    expect(post).not.toHaveBeenCalled();
+    advance(1);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0]).toMatchObject({ url: '/api/manual-scan' });
+    advance(5000);
+    jest.useRealTimers();
+    expect(await screen.findByText('ENTRY SUCCESSFUL')).toBeTruthy();
+    expect(await gateRequests()).toHaveLength(1);
+  });
+
+  test('leaving within the 500 ms sends nothing', async () => {
+    await openGate();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+    await screen.findByTestId('camera');
+    jest.useFakeTimers();
+    act(() => expoCamera.mockCamera.props.onBarcodeScanned({ data: 'G6039217K', type: 'code39' }));
+    advance(300);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    advance(2000);
+    jest.useRealTimers();
+    await waitFor(() => expect(routeNames()).toEqual(['home']));
+    expect(ref.current?.getRootState()?.routes[0].params).toEqual({ action: 'reset' });
+    expect(await gateRequests()).toHaveLength(0);
+  });
+});
+
+test('a refused camera, an empty FIN and a gateway failure show in the error line', async () => {
+  await openGate();
+  expoCamera.Camera.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+  expect(await screen.findByText('Permission needed to use Camera')).toBeTruthy();
+  expect(routeNames()).toEqual(['home', 'access']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+  expect(await screen.findByText('Field: FIN is required')).toBeTruthy();
+
+  await demo.fail({ path: '/api/manual-scan', mode: 'status', status: 500, body: 'Gate down' });
+  choose('Dormitory', NORTH, 'HFD-02', 1);
+  fireEvent.changeText(screen.getByLabelText('FIN'), 'G2287051P');
+  fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+  expect(await screen.findByText('"Gate down"')).toBeTruthy();
+  expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
+  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
+  expect(routeNames()).toEqual(['home', 'access']);
+  expect(await gateRequests()).toHaveLength(1);
+});

@@ -1,0 +1,91 @@
+/**
+ * The gate's choices, request and result texts, without a view: what
+ * `AccessScreen` sends to `/api/manual-scan` and what it shows afterwards.
+ */
+import type { OptionRecord } from '../../app/types';
+import type { ResultTexts } from './residentScan';
+
+export type AccessType = 'enter' | 'exit';
+
+export const ACCESS_TYPE_OPTIONS: OptionRecord[] = [
+  { value: 'enter', label: 'Scan Resident In' },
+  { value: 'exit', label: 'Scan Resident Out' },
+];
+
+export const APPROVAL_OPTIONS: OptionRecord[] = [
+  { value: '0', label: 'Approval Not Required' },
+  { value: '1', label: 'Check For Approval' },
+];
+
+export type GateChoices = {
+  dormID?: OptionRecord['value'];
+  accessType: AccessType;
+  /** 0 at start, then the chosen option's value, "0" or "1". */
+  approval: number | string;
+};
+
+export type ManualScanRequest = {
+  dormID?: OptionRecord['value'];
+  type: AccessType;
+  approval: 0 | 1;
+  searchParam: string;
+};
+
+export type ManualScanAnswer = {
+  valid?: unknown;
+  tenantName?: unknown;
+  invalidReason?: unknown;
+};
+
+/** The manual step's confirm button follows the access type. */
+export const manualConfirmLabel = (accessType: AccessType): string =>
+  accessType === 'enter' ? 'Enter' : 'Exit';
+
+/**
+ * The body of `/api/manual-scan`. The server wants the approval choice as a
+ * whole number, while the choice field holds option values as text. The FIN
+ * goes exactly as read or typed: the server decides what it names.
+ */
+export function manualScanRequest(choices: GateChoices, fin: string): ManualScanRequest {
+  const request: ManualScanRequest = {
+    type: choices.accessType,
+    approval: Number(choices.approval) === 1 ? 1 : 0,
+    searchParam: fin,
+  };
+  const { dormID } = choices;
+  if (dormID !== undefined && dormID !== null && dormID !== '') {
+    return { dormID, ...request };
+  }
+  return request;
+}
+
+/** The result screen for the server's answer: which of the two, and its texts. */
+export function accessResult(
+  answer: ManualScanAnswer,
+  accessType: AccessType,
+  dormName: string | undefined,
+): { success: boolean; texts: ResultTexts } {
+  const entry = accessType === 'enter';
+  if (answer.valid === true) {
+    const name = typeof answer.tenantName === 'string' ? answer.tenantName : '';
+    // With no dormitory chosen (an account without any) there is no name to show.
+    const dorm = dormName || 'the dormitory';
+    return {
+      success: true,
+      texts: {
+        title: entry ? 'Entry Successful' : 'Exit Successful',
+        subtitle: `${name} has been ${entry ? 'entered into' : 'exited from'} ${dorm}`,
+        confirmButtonText: 'Continue',
+      },
+    };
+  }
+  const reason = answer.invalidReason;
+  return {
+    success: false,
+    texts: {
+      title: entry ? 'Entry Failed' : 'Exit Failed',
+      subtitle: reason == null ? '' : String(reason),
+      confirmButtonText: 'Continue',
+    },
+  };
+}

@@ -1,0 +1,453 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  AppState,
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+  type LayoutChangeEvent,
+  type NativeEventSubscription,
+} from 'react-native';
+
+import AppService from '../../app/AppService';
+import { images } from '../../app/images';
+import { displayBrightness } from '../../app/platform/brightness';
+import { requestCameraPermission } from '../../app/platform/cameraPermission';
+import { logger } from '../../app/platform/logger';
+import type { RouteName, ScreenProps } from '../../app/routes';
+import type { AppUser } from '../../app/types';
+import { FormKit } from '../../components/forms/FormKit';
+import { CommonViews } from '../../components/views/CommonViews';
+import { nativeDriver } from '../../components/views/PageContainer';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { HomeMenu } from './HomeMenu';
+import { isStaff } from './menu';
+import { photoFileName } from './photoFileName';
+import { ProfileCard } from './ProfileCard';
+import { setupNotification } from './PushRegistration';
+
+type Step = 'view' | 'photo' | 'loading';
+
+type Person = NonNullable<AppUser['user']>;
+
+type State = {
+  /** Message of the photo panel's error line. */
+  error: string;
+  /** The signed-in record as last read from the store. */
+  data: AppUser;
+  user: Person;
+  fadeIn: Animated.Value;
+  /** The "Preparing..." cover is shown. */
+  loading: boolean;
+  /** The "Update Your Photo" dialog is open. */
+  takePhoto: boolean;
+  step: Step;
+  /** The sign-out dialog is open. */
+  logout: boolean;
+  /** Local address of the new photo awaiting confirmation. */
+  photoPreview?: string;
+  /** Width of the screen as laid out (the phone column on the web). */
+  width: number;
+};
+
+/** How long the cover stays after the first focus, and how long the content then fades in. */
+export const COVER_MS = 500;
+export const FADE_MS = 500;
+
+export const STAFF_AVATAR_PATH = '/api/commit-staff-avatar';
+export const TENANT_AVATAR_PATH = '/api/commit-tenant-avatar';
+
+const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
+
+const personOf = (record: AppUser): Person =>
+  record.user !== null && typeof record.user === 'object' ? record.user : {};
+
+/** An upload failure arrives as the server's body itself: a text stays a text. */
+function uploadMessage(failure: unknown): string {
+  if (typeof failure === 'string' && failure !== '') return failure;
+  if (failure == null || failure === '') return UNKNOWN_SERVER_ERROR;
+  try {
+    return JSON.stringify(failure) ?? UNKNOWN_SERVER_ERROR;
+  } catch {
+    return UNKNOWN_SERVER_ERROR;
+  }
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The push registration, run once per life of the screen. It hands back the
+ * stored record as it stands afterwards (it may have written `pushToken`).
+ */
+function registerForPush(done: (record: AppUser | null) => void): void {
+  setupNotification(done).catch((e: unknown) =>
+    logger.warn(`push registration failed: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
+
+/** The hub after sign-in: the user's card, the menu, the photo change and sign-out. */
+export default class HomeScreen extends React.Component<ScreenProps<'home'>, State> {
+  state: State = {
+    error: '',
+    data: { qrcode: 'none', user: {} },
+    user: { staffName: '', designation: '' },
+    fadeIn: new Animated.Value(0),
+    loading: true,
+    takePhoto: false,
+    step: 'view',
+    logout: false,
+    photoPreview: undefined,
+    width: Dimensions.get('window').width,
+  };
+
+  /** The first focus has happened (the cover shows once per life of the screen). */
+  private init = false;
+  /** The screen listens to the app's foreground and background changes. */
+  private stateAdded = false;
+  /** The brightness found before the screen first raised it. */
+  private prevBrightness: number | null = null;
+  // Raising and restoring run one after the other, so a quick focus, blur and
+  // focus never remember full brightness as the level to go back to.
+  private brightnessWork: Promise<void> = Promise.resolve();
+  private appStateSubscription?: NativeEventSubscription;
+  private unsubscribeFocus?: () => void;
+  private unsubscribeBlur?: () => void;
+  private coverTimer?: ReturnType<typeof setTimeout>;
+  private unmounted = false;
+
+  componentDidMount(): void {
+    this.addAppStateListener();
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
+    this.unsubscribeBlur = this.props.navigation.addListener('blur', this.onBlur);
+    registerForPush((record) => {
+      if (record) this.update({ data: record, user: personOf(record) });
+    });
+    // A screen already focused when it mounts may get no focus event of its own.
+    if (this.props.navigation.isFocused()) this.onFocus();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.unsubscribeFocus?.();
+    this.unsubscribeBlur?.();
+    this.removeAppStateListener();
+    if (this.coverTimer) clearTimeout(this.coverTimer);
+    this.state.fadeIn.stopAnimation();
+    // Signing out removes the screen: the display goes back to its own level.
+    this.restoreBrightness();
+  }
+
+  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
+    if (!this.unmounted) this.setState(partial as any);
+  }
+
+  private addAppStateListener(): void {
+    if (this.stateAdded) return;
+    this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
+    this.stateAdded = true;
+  }
+
+  private removeAppStateListener(): void {
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = undefined;
+    this.stateAdded = false;
+  }
+
+  private raiseBrightness(): void {
+    this.brightnessWork = this.brightnessWork.then(async () => {
+      this.prevBrightness = await displayBrightness.raise(this.prevBrightness);
+    });
+  }
+
+  private restoreBrightness(): void {
+    this.brightnessWork = this.brightnessWork.then(() =>
+      displayBrightness.restore(this.prevBrightness),
+    );
+  }
+
+  onAppStateChange = (status: AppStateStatus): void => {
+    if (status === 'active') this.raiseBrightness();
+    else if (status === 'background' || status === 'inactive') this.restoreBrightness();
+  };
+
+  onFocus = (): void => {
+    this.addAppStateListener();
+    this.update({ error: '' });
+    this.raiseBrightness();
+    AppService.getAppUser(
+      (record) => this.update({ data: record, user: personOf(record) }),
+      () => AppService.logout(this),
+    );
+    if (!this.init) {
+      this.init = true;
+      this.coverTimer = setTimeout(this.onLiftCover, COVER_MS);
+    }
+    const params = this.props.route.params;
+    if (params?.action === 'photo') {
+      const photo = params.photo as { uri?: unknown } | undefined;
+      if (nonEmptyText(photo?.uri)) this.update({ step: 'photo', photoPreview: photo.uri });
+      // Taken in once: a later return without parameters does not offer the photo again.
+      this.props.navigation.setParams({ action: 'none' });
+    }
+  };
+
+  onLiftCover = (): void => {
+    this.coverTimer = undefined;
+    this.update({ loading: false });
+    Animated.timing(this.state.fadeIn, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: nativeDriver(),
+    }).start();
+  };
+
+  onBlur = (): void => {
+    this.removeAppStateListener();
+    this.update({ error: '' });
+    this.restoreBrightness();
+  };
+
+  onLayout = (event: LayoutChangeEvent): void => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width > 0 && width !== this.state.width) this.update({ width });
+  };
+
+  onNavigate = (route: RouteName, extra: Record<string, unknown> = {}): void => {
+    // Each screen gets its own copy of the whole record.
+    const params = { ...JSON.parse(JSON.stringify(this.state.data)), ...extra };
+    AppService.navigate(this, { name: route, params });
+  };
+
+  // ------------------------------------------------------------ photo change
+
+  onUpdatePhoto = (): void => {
+    this.update({ takePhoto: true });
+  };
+
+  onTakePhoto = (): void => {
+    this.update({ takePhoto: false, error: '' });
+    requestCameraPermission()
+      .catch(() => false)
+      .then((granted) => {
+        if (!granted || this.unmounted) return;
+        AppService.photo(this, {
+          returnRoute: 'home',
+          square: true,
+          toggle: true,
+          returnParams: { action: 'photo' },
+        });
+      });
+  };
+
+  onPhotoBack = (): void => {
+    this.update({ step: 'view', error: '', photoPreview: undefined });
+  };
+
+  onCommitPhoto = (): void => {
+    const uri = this.state.photoPreview;
+    if (!uri) return;
+    this.update({ step: 'loading', error: '' });
+    AppService.upload<unknown>({
+      uri,
+      filename: photoFileName(),
+      success: (reference) => {
+        if (!nonEmptyText(reference)) {
+          this.onPhotoFailed(UNKNOWN_SERVER_ERROR);
+          return;
+        }
+        this.onCommitAvatar(reference);
+      },
+      error: (failure) => this.onPhotoFailed(uploadMessage(failure)),
+    });
+  };
+
+  private onCommitAvatar(filename: string): void {
+    const { data, user } = this.state;
+    const staff = isStaff(data);
+    AppService.post<unknown>({
+      url: staff ? STAFF_AVATAR_PATH : TENANT_AVATAR_PATH,
+      data: staff
+        ? { id: user.staffID, filename }
+        : { id: { tenantID: user.tenantID, dormID: user.dormID }, filename },
+      success: (link) => {
+        if (!nonEmptyText(link)) {
+          this.onPhotoFailed(UNKNOWN_SERVER_ERROR);
+          return;
+        }
+        this.onPhotoCommitted(link);
+      },
+      error: (message) => this.onPhotoFailed(message),
+    });
+  }
+
+  /** The record is read afresh, so that fields written meanwhile (the push token) are kept. */
+  private onPhotoCommitted(link: string): void {
+    AppService.getAppUser(
+      (stored) => {
+        const record: AppUser = { ...stored, user: { ...personOf(stored), avatarLink: link } };
+        AppService.updateAppUser(record, () =>
+          this.update({
+            data: record,
+            user: personOf(record),
+            step: 'view',
+            error: '',
+            photoPreview: undefined,
+          }),
+        );
+      },
+      () => AppService.logout(this),
+    );
+  }
+
+  private onPhotoFailed(message: string): void {
+    this.update({ step: 'photo', error: message });
+  }
+
+  // ---------------------------------------------------------------- sign-out
+
+  onAskLogout = (): void => {
+    this.update({ logout: true });
+  };
+
+  onLogout = (): void => {
+    this.update({ logout: false });
+    AppService.logout(this);
+  };
+
+  // ------------------------------------------------------------------ views
+
+  private renderView() {
+    const { data, width } = this.state;
+    return (
+      <>
+        <View style={styles.top}>
+          <Image
+            source={images.app['app-logo']}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Bunkhaven"
+          />
+          <ProfileCard
+            data={data}
+            side={Math.round(width / 2)}
+            onUpdatePhoto={this.onUpdatePhoto}
+          />
+        </View>
+        <View style={styles.menu}>
+          <HomeMenu data={data} onNavigate={this.onNavigate} onLogout={this.onAskLogout} />
+        </View>
+      </>
+    );
+  }
+
+  private renderPhoto() {
+    const { error, photoPreview, width } = this.state;
+    return (
+      <View style={styles.photoPanel}>
+        <Text style={styles.title}>{AppService.tx('confirm-photo')}</Text>
+        <CommonViews.Error>{error}</CommonViews.Error>
+        {photoPreview ? (
+          <Image
+            source={{ uri: photoPreview }}
+            style={{ width, height: width }}
+            resizeMode="cover"
+            accessibilityLabel={AppService.tx('confirm-photo')}
+            testID="photo-preview"
+          />
+        ) : null}
+        <View style={styles.buttons}>
+          <FormKit.ThemeButton type="double" onPress={this.onPhotoBack}>
+            {AppService.tx('back')}
+          </FormKit.ThemeButton>
+          <FormKit.ThemeButton type="double" onPress={this.onCommitPhoto}>
+            {AppService.tx('confirm')}
+          </FormKit.ThemeButton>
+        </View>
+      </View>
+    );
+  }
+
+  private renderLoading() {
+    return (
+      <View style={styles.processing} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={Colors.themeBlue} />
+        <Text style={styles.processingText}>{`${AppService.tx('processing')}...`}</Text>
+      </View>
+    );
+  }
+
+  render() {
+    const { fadeIn, step, loading, takePhoto, logout } = this.state;
+    return (
+      <View style={styles.screen} onLayout={this.onLayout}>
+        <StatusBar style="dark" />
+        <Animated.View style={[styles.content, { opacity: fadeIn }]}>
+          <CommonViews.Step active={step === 'view'} initialStep subType="left">
+            {this.renderView()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'photo'}>{this.renderPhoto()}</CommonViews.Step>
+          <CommonViews.Step active={step === 'loading'}>{this.renderLoading()}</CommonViews.Step>
+        </Animated.View>
+        {/* Taken away at once, not faded out: the camera opens right after it. */}
+        {takePhoto ? (
+          <CommonViews.PopupDialog
+            active
+            onBack={() => this.update({ takePhoto: false })}
+            onConfirm={this.onTakePhoto}
+          >
+            {AppService.tx('update-photo')}
+          </CommonViews.PopupDialog>
+        ) : null}
+        <CommonViews.PopupDialog
+          active={logout}
+          onBack={() => this.update({ logout: false })}
+          onConfirm={this.onLogout}
+        >
+          {`${AppService.tx('logout')}?`}
+        </CommonViews.PopupDialog>
+        <CommonViews.LoadGraphic active={loading} text={`${AppService.tx('preparing')}...`} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.greyBG },
+  content: { flex: 1 },
+  top: {
+    alignItems: 'center',
+    paddingTop: 24,
+    paddingBottom: 20,
+    backgroundColor: 'white',
+  },
+  logo: { width: 64, height: 79, marginBottom: 16 },
+  menu: {
+    flex: 1,
+    marginTop: 10,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    overflow: 'hidden',
+  },
+  photoPanel: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: 'white' },
+  title: {
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.large,
+    color: Colors.black,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 10, marginTop: 24 },
+  processing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  processingText: {
+    marginTop: 12,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+  },
+});

@@ -1,0 +1,182 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+
+import type { StaffAppUser, TenantAppUser } from '../data/types';
+import {
+  CSRF,
+  FAKE_JPEG,
+  envelopeOf,
+  multipartBody,
+  post,
+  postRaw,
+  signInStaff,
+  signInTenant,
+  startServer,
+} from '../testing/harness';
+import { OWN_PHOTO_ONLY, PHOTO_NOT_UPLOADED } from './avatars';
+import { RESIDENT_UNKNOWN } from './residents';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await startServer();
+});
+afterAll(() => app.close());
+beforeEach(() => postRaw(app, '/__test/reset', {}));
+
+async function upload(user: StaffAppUser | TenantAppUser): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/upload',
+    ...multipartBody([
+      {
+        name: 'file',
+        filename: 'photo-lx1-0a1b2c.jpg',
+        contentType: 'image/jpeg',
+        data: FAKE_JPEG,
+      },
+      { name: 'sessionToken', value: user.sessionToken },
+      { name: 'csrfToken', value: CSRF },
+    ]),
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json<string>();
+}
+
+const tenantID = (user: TenantAppUser) => ({
+  tenantID: user.user.tenantID,
+  dormID: user.user.dormID,
+});
+
+describe('photo commits', () => {
+  it('makes a staff member’s upload their photo, in later records too', async () => {
+    const officer = await signInStaff(app, 'officer', 'gate1234');
+    const filename = await upload(officer);
+    const answer = await post(
+      app,
+      '/api/commit-staff-avatar',
+      { id: officer.user.staffID, filename },
+      envelopeOf(officer),
+    );
+    expect(answer.status).toBe(200);
+    const link = answer.json<string>();
+    expect(link).toBe(`http://localhost:80${filename}`);
+
+    const again = await post(app, '/api/staff-validate-session-token', {}, envelopeOf(officer));
+    expect(again.json<StaffAppUser>().user.avatarLink).toBe(link);
+    const served = await app.inject({ method: 'GET', url: filename });
+    expect(served.rawPayload.equals(FAKE_JPEG)).toBe(true);
+  });
+
+  it('makes a resident’s upload their photo, and lets staff change a resident of theirs', async () => {
+    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const own = await upload(resident);
+    const mine = await post(
+      app,
+      '/api/commit-tenant-avatar',
+      { id: tenantID(resident), filename: own },
+      envelopeOf(resident),
+    );
+    expect([mine.status, mine.json()]).toEqual([200, `http://localhost:80${own}`]);
+
+    const manager = await signInStaff(app, 'manager', 'dorms5678', 'Harbourfront Dormitories');
+    const theirs = await upload(manager);
+    const byStaff = await post(
+      app,
+      '/api/commit-tenant-avatar',
+      { id: tenantID(resident), filename: theirs },
+      envelopeOf(manager),
+    );
+    expect(byStaff.status).toBe(200);
+    const record = await post(app, '/api/tenant-validate-session-token', {}, envelopeOf(resident));
+    expect(record.json<TenantAppUser>().user.avatarLink).toBe(`http://localhost:80${theirs}`);
+  });
+
+  it.each([
+    [
+      'a file that was never uploaded',
+      '/files/0123456789abcdef0123456789abcdef.jpg',
+      400,
+      PHOTO_NOT_UPLOADED,
+    ],
+    ['a seeded picture', '/files/avatar-stf-1001.png', 400, PHOTO_NOT_UPLOADED],
+    ['a path that leaves the files', '/files/../upload.jpg', 400, PHOTO_NOT_UPLOADED],
+    ['a number', 12, 400, 'Field "filename" must be text.'],
+  ])('refuses %s as the photo', async (_case, filename, status, message) => {
+    const officer = await signInStaff(app, 'officer', 'gate1234');
+    const answer = await post(
+      app,
+      '/api/commit-staff-avatar',
+      { id: officer.user.staffID, filename },
+      envelopeOf(officer),
+    );
+    expect([answer.status, answer.text]).toEqual([status, message]);
+  });
+
+  it('refuses to change someone else’s photo', async () => {
+    const officer = await signInStaff(app, 'officer', 'gate1234');
+    const clerk = await signInStaff(app, 'clerk', 'clerk1234');
+    const karim = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const ramesh = await signInTenant(app, 'HFD-01', 'G6039217K');
+    const filename = await upload(officer);
+    const cases: [string, Record<string, unknown>, StaffAppUser | TenantAppUser, number, string][] =
+      [
+        ['/api/commit-staff-avatar', { id: clerk.user.staffID }, officer, 403, OWN_PHOTO_ONLY],
+        [
+          '/api/commit-staff-avatar',
+          { id: karim.user.tenantID },
+          karim,
+          403,
+          'This action is for staff only.',
+        ],
+        ['/api/commit-tenant-avatar', { id: tenantID(ramesh) }, karim, 403, OWN_PHOTO_ONLY],
+        [
+          '/api/commit-tenant-avatar',
+          { id: tenantID(karim) },
+          clerk,
+          403,
+          'You do not work in this resident’s dormitory.',
+        ],
+        [
+          '/api/commit-tenant-avatar',
+          { id: { tenantID: karim.user.tenantID, dormID: 'HFD-02' } },
+          officer,
+          400,
+          RESIDENT_UNKNOWN,
+        ],
+      ];
+    for (const [path, body, user, status, message] of cases) {
+      const answer = await post(app, path, { ...body, filename }, envelopeOf(user));
+      expect([path, answer.status, answer.text]).toEqual([path, status, message]);
+    }
+  });
+});
+
+describe('the demo residents’ home data', () => {
+  it('places their own windows around the moment of sign-in', async () => {
+    await postRaw(app, '/__test/clock', { now: '2025-03-10T15:20:40', freeze: true });
+    const zhang = await signInTenant(app, 'HFD-01', 'F7712306Q');
+    expect(zhang).toMatchObject({
+      nextVitalCheckStart: '2025-03-10T14:50:00',
+      nextVitalCheckEnd: '2025-03-10T16:50:00',
+      nextCollectionStart: '2025-03-10T13:05:00',
+      nextCollectionEnd: '2025-03-10T15:05:00',
+      needSubmitART: true,
+    });
+    const pradeep = await signInTenant(app, 'TLG-02', 'G1583326U');
+    expect(pradeep).toMatchObject({
+      nextVitalCheckStart: '2025-03-10T17:20:00',
+      nextVitalCheckEnd: '2025-03-10T19:20:00',
+      // No window of its own: the dormitory's next daily one.
+      nextCollectionStart: '2025-03-10T17:30:00',
+    });
+  });
+
+  it('keeps counters behind entries that are switched off', async () => {
+    const thet = await signInTenant(app, 'HFD-02', 'M4120773R');
+    expect(thet).toMatchObject({
+      pendingNotifications: 3,
+      needSubmitART: true,
+      modules: { inbox: false, covidSelfSubmission: false, foodCollection: true },
+    });
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * Task form answers: each form field saves itself when the staff member
+ * confirms a changed value (`/api/app-update-task-form`). The value must fit
+ * the field's kind, and the old value the app sends must still hold.
+ */
+import { formatDate, parseDateTime } from '../data/dates';
+import type { Store } from '../data/store';
+import type { Dormitory } from '../data/types';
+import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
+import { forbidden, refuse } from '../http/errors';
+import { identifier, isRecord, text } from '../http/fields';
+
+export const TASK_UNKNOWN = 'This task could not be found.';
+export const TASK_CLOSED = 'This task is no longer open.';
+export const FORM_FIELD_UNKNOWN = 'This task form has no such field.';
+export const PHOTO_FIELD = 'Photos are added to and removed from a task as photos.';
+export const ANSWER_CHANGED = 'This answer was changed by someone else. Please reopen the task.';
+
+export type FormDataType = 'photo' | 'select' | 'date' | 'time' | 'dow' | 'area' | 'box';
+
+export type TaskFormField = {
+  field: string;
+  label: string;
+  dataType: FormDataType;
+  /** The choices of a "select" field, each both value and label. */
+  options?: string[];
+  /** Absent until answered. */
+  value?: unknown;
+};
+
+export type TaskForm = {
+  taskID: string;
+  dormID: string;
+  status: 'Pending' | 'Completed';
+  form: TaskFormField[];
+};
+
+const SEED: TaskForm[] = [
+  {
+    taskID: 'TSK-2001',
+    dormID: 'HFD-01',
+    status: 'Pending',
+    form: [
+      { field: 'inspectionDate', label: 'Date of inspection', dataType: 'date' },
+      { field: 'inspectionTime', label: 'Time of inspection', dataType: 'time', value: '08:30:00' },
+      {
+        field: 'cleaningDays',
+        label: 'Cleaning days',
+        dataType: 'dow',
+        value: [0, 1, 0, 1, 0, 1, 0],
+      },
+      {
+        field: 'condition',
+        label: 'Condition',
+        dataType: 'select',
+        options: ['Good', 'Fair', 'Poor'],
+      },
+      { field: 'remarks', label: 'Remarks', dataType: 'area' },
+      { field: 'roomPhoto', label: 'Photo of the room', dataType: 'photo' },
+    ],
+  },
+  {
+    taskID: 'TSK-2002',
+    dormID: 'HFD-02',
+    status: 'Completed',
+    form: [
+      {
+        field: 'cleaningDays',
+        label: 'Cleaning days',
+        dataType: 'dow',
+        value: [1, 0, 0, 0, 0, 0, 1],
+      },
+    ],
+  },
+  {
+    taskID: 'TSK-3001',
+    dormID: 'TLG-02',
+    status: 'Pending',
+    form: [{ field: 'inspectionDate', label: 'Date of inspection', dataType: 'date' }],
+  },
+];
+
+// The answers belong to the seed the store was loaded with: a reset replaces
+// the store's lists, and with them these answers go back to the seed.
+const formsBySeed = new WeakMap<Dormitory[], TaskForm[]>();
+
+export function taskForms(store: Store): TaskForm[] {
+  let forms = formsBySeed.get(store.dormitories);
+  if (!forms) {
+    forms = structuredClone(SEED);
+    formsBySeed.set(store.dormitories, forms);
+  }
+  return forms;
+}
+
+const NO_DAYS = [0, 0, 0, 0, 0, 0, 0];
+
+const isDayList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.length === 7 && value.every((entry) => entry === 0 || entry === 1);
+
+function isDate(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return parseDateTime(value) !== null;
+  const [year, month, day] = match.slice(1).map(Number);
+  return formatDate(new Date(year, month - 1, day)) === value;
+}
+
+function isTime(value: string): boolean {
+  const match = /^(\d{2}):(\d{2}):(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [hours, minutes, seconds] = match.slice(1).map(Number);
+  return hours < 24 && minutes < 60 && seconds < 60;
+}
+
+/** The new answer, checked against the field's kind. */
+function answerFor(field: TaskFormField, value: unknown): unknown {
+  switch (field.dataType) {
+    case 'photo':
+      throw refuse(PHOTO_FIELD);
+    case 'dow':
+      if (!isDayList(value)) {
+        throw refuse('Field "newValue" must be a list of seven 0 or 1 flags, Sunday first.');
+      }
+      return [...value];
+    case 'date':
+      if (typeof value !== 'string' || !isDate(value)) {
+        throw refuse('Field "newValue" must be a date such as 2024-03-05.');
+      }
+      return value;
+    case 'time':
+      if (typeof value !== 'string' || !isTime(value)) {
+        throw refuse('Field "newValue" must be a time such as 14:30:00.');
+      }
+      return value;
+    case 'select':
+      if (typeof value !== 'string' || !(field.options ?? []).includes(value)) {
+        throw refuse(`"${String(value)}" is not one of the choices of ${field.label}.`);
+      }
+      return value;
+    default:
+      if (typeof value !== 'string' && typeof value !== 'number') {
+        throw refuse('Field "newValue" must be text or a number.');
+      }
+      return String(value);
+  }
+}
+
+/** An answer in a form that compares: no answer is the empty text, or no day for a day list. */
+function comparable(field: TaskFormField, value: unknown): string {
+  if (field.dataType === 'dow') return JSON.stringify(isDayList(value) ? value : NO_DAYS);
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** One answer of a task's form, changed in place; the old value must still hold. */
+function updateTaskForm(context: CallContext) {
+  const session = staffSessionOf(context);
+  const { body, store } = context;
+  if (text(body, 'field') !== 'form') throw refuse('Field "field" must be "form".');
+  const id = body.id;
+  if (!isRecord(id)) throw refuse('Field "id" must be a record with taskID and field.');
+  const taskID = identifier(id, 'taskID');
+  const fieldName = text(id, 'field');
+
+  const task = taskForms(store).find((entry) => entry.taskID === taskID);
+  if (!task) throw refuse(TASK_UNKNOWN);
+  const member = store.staffMember(session.staffID);
+  const works = member?.assignments.some((a) => a.dormIDs.includes(task.dormID));
+  if (!works) throw forbidden('You do not work in this task’s dormitory.');
+  if (!member?.permissions.task.update) throw forbidden('You may not change tasks.');
+  if (task.status !== 'Pending') throw refuse(TASK_CLOSED);
+  const field = task.form.find((entry) => entry.field === fieldName);
+  if (!field) throw refuse(FORM_FIELD_UNKNOWN);
+
+  const answer = answerFor(field, body.newValue);
+  const { oldValue } = body;
+  if (oldValue !== undefined && comparable(field, oldValue) !== comparable(field, field.value)) {
+    throw refuse(ANSWER_CHANGED);
+  }
+  field.value = answer;
+  return { taskID: task.taskID, field: field.field, value: field.value };
+}
+
+export const formRoutes: ContractRoute[] = [
+  { path: '/api/app-update-task-form', access: 'staff', handle: updateTaskForm },
+];

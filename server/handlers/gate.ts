@@ -1,0 +1,134 @@
+/**
+ * The dormitory gate: `/api/manual-scan` records that a resident enters or
+ * leaves. Each resident is either inside or outside (`locationStatus`); a
+ * passage flips that state and stamps `lastActivityTime`. A passage the gate
+ * refuses is not an error: the answer is `valid` false with a reason the gate
+ * officer reads out, and nothing changes.
+ */
+import type { Dormitory, Resident } from '../data/types';
+import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
+import { forbidden, refuse } from '../http/errors';
+import { identifier, int, text } from '../http/fields';
+
+export type GateAnswer =
+  | { valid: true; tenantID: string; tenantName: string; type: PassageType }
+  | { valid: false; invalidReason: string; tenantName?: string };
+
+export type PassageType = 'enter' | 'exit';
+
+/**
+ * Residents with an exit request the dormitory approved and that is still in
+ * force. "Check For Approval" lets only these residents out.
+ */
+export const APPROVED_EXITS: ReadonlySet<string> = new Set(['T-10001', 'T-20001', 'T-30001']);
+
+/** The FIN as the gate compares it: surrounding spaces dropped, upper case. */
+export const normaliseFIN = (fin: string): string => fin.trim().toUpperCase();
+
+const isBarred = (resident: Resident): boolean => resident.statusID.startsWith('3');
+const hasCheckedOut = (resident: Resident): boolean => resident.statusID === '21';
+
+function passageType(value: string): PassageType {
+  if (value === 'enter' || value === 'exit') return value;
+  throw refuse('Field "type" must be "enter" or "exit".');
+}
+
+function approvalFlag(context: CallContext): boolean {
+  const approval = int(context.body, 'approval');
+  if (approval !== 0 && approval !== 1) throw refuse('Field "approval" must be 0 or 1.');
+  return approval === 1;
+}
+
+/** The dormitories the gate officer works at in the organisation of the session. */
+function officerDormitories(context: CallContext): Dormitory[] {
+  const session = staffSessionOf(context);
+  const member = context.store.staffMember(session.staffID);
+  return member ? context.store.staffDormitories(member, session.ownerID) : [];
+}
+
+/** The dormitory named by `dormID`, which must be one of the officer's. */
+function chosenDormitory(context: CallContext, mine: Dormitory[]): Dormitory | undefined {
+  if (context.body.dormID === undefined) return undefined;
+  const dorm = context.store.findDormitory(identifier(context.body, 'dormID'));
+  if (!dorm) throw refuse('Dormitory not found.');
+  if (!mine.some((entry) => entry.dormID === dorm.dormID)) {
+    throw forbidden('You do not work at this dormitory.');
+  }
+  return dorm;
+}
+
+const refused = (invalidReason: string, resident?: Resident): GateAnswer =>
+  resident
+    ? { valid: false, invalidReason, tenantName: resident.tenantName }
+    : { valid: false, invalidReason };
+
+/**
+ * The gate's decision, in this order: the FIN must name a resident of one of
+ * the officer's dormitories (of the chosen one, when one is chosen) who has
+ * not checked out; a barred resident may leave but not come in; a resident
+ * cannot enter while inside or leave while outside; with the approval check
+ * a resident leaves only with an approved exit request.
+ */
+export function decidePassage(
+  context: CallContext,
+  fin: string,
+  type: PassageType,
+  checkApproval: boolean,
+): { answer: GateAnswer; resident?: Resident } {
+  const mine = officerDormitories(context);
+  const chosen = chosenDormitory(context, mine);
+  const wanted = normaliseFIN(fin);
+  if (wanted === '') return { answer: refused('No FIN was given.') };
+
+  const resident = context.store.residents.find(
+    (entry) => entry.nric === wanted && mine.some((dorm) => dorm.dormID === entry.dormID),
+  );
+  if (!resident) return { answer: refused(`No resident was found with FIN ${wanted}.`) };
+  const home = context.store.dormitory(resident.dormID)!;
+  const name = resident.tenantName;
+  if (chosen && chosen.dormID !== resident.dormID) {
+    return {
+      answer: refused(`${name} lives in ${home.dormName}, not in ${chosen.dormName}.`, resident),
+    };
+  }
+  if (hasCheckedOut(resident)) {
+    return { answer: refused(`${name} has checked out of ${home.dormName}.`, resident) };
+  }
+  if (type === 'enter' && isBarred(resident)) {
+    return {
+      answer: refused(
+        `${name} is barred from ${home.dormName}. Please refer the resident to the dormitory office.`,
+        resident,
+      ),
+    };
+  }
+  if (type === 'enter' && resident.locationStatus) {
+    return { answer: refused(`${name} is already inside ${home.dormName}.`, resident) };
+  }
+  if (type === 'exit' && !resident.locationStatus) {
+    return { answer: refused(`${name} is already outside ${home.dormName}.`, resident) };
+  }
+  if (type === 'exit' && checkApproval && !APPROVED_EXITS.has(resident.tenantID)) {
+    return { answer: refused(`${name} has no approved exit request.`, resident) };
+  }
+  return {
+    answer: { valid: true, tenantID: resident.tenantID, tenantName: name, type },
+    resident,
+  };
+}
+
+function manualScan(context: CallContext): GateAnswer {
+  const type = passageType(text(context.body, 'type'));
+  const checkApproval = approvalFlag(context);
+  const fin = text(context.body, 'searchParam');
+  const { answer, resident } = decidePassage(context, fin, type, checkApproval);
+  if (answer.valid && resident) {
+    resident.locationStatus = type === 'enter';
+    resident.lastActivityTime = context.clock.nowText();
+  }
+  return answer;
+}
+
+export const gateRoutes: ContractRoute[] = [
+  { path: '/api/manual-scan', access: 'staff', handle: manualScan },
+];
