@@ -6,9 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '../components/views/Theme';
 import './AppService';
-import './platform/scannerSetup';
 import { fontFaces } from './fonts';
-import { prefetchImages } from './images';
+import { images, prefetchImages } from './images';
 import Navigator from './Navigator';
 import { logger } from './platform/logger';
 import { installForegroundRule } from './platform/notifications';
@@ -29,7 +28,10 @@ export default class AppRoot extends React.Component<object, State> {
   componentDidMount(): void {
     // Pictures are fetched while the faces load: both must end before the
     // first screen, and neither needs the other.
-    Promise.all([loadFonts(fontFaces), prefetchPictures(prefetchImages)])
+    Promise.all([
+      loadFonts(fontFaces),
+      prefetchPictures(prefetchImages, [images.app['app-logo'], images.app.footer]),
+    ])
       .then(() => {
         if (!this.unmounted) this.setState({ loading: false });
         SplashScreen.hideAsync().catch(() => undefined);

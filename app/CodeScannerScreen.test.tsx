@@ -9,23 +9,9 @@ import Navigator from './Navigator';
 import type { RootStackParamList, ScannerParams } from './routes';
 import { CAMERA_MESSAGES } from './scanRules';
 
-// There is no camera under jest: the camera view is replaced by a stand-in
-// that keeps its props, so a test can hand it reads as the scanner would.
-jest.mock('expo-camera', () => {
-  const { View } = require('react-native');
-  const camera: { props: any } = { props: null };
-  return {
-    mockCamera: camera,
-    CameraView: (props: any) => {
-      camera.props = props;
-      return <View testID="camera" />;
-    },
-    Camera: {
-      requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-      getCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    },
-  };
-});
+// There is no camera under jest: the camera view is a stand-in that keeps
+// its props, so the test hands it reads as the scanner would.
+jest.mock('expo-camera', () => require('../test-support/cameraMock').expoCameraMock());
 
 const expoCamera = jest.requireMock('expo-camera');
 

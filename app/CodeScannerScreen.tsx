@@ -1,3 +1,5 @@
+// Points the browser's decoder at the shipped .wasm before any scanner starts.
+import './platform/scannerSetup';
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';

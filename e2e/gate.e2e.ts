@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { code39DataURL, installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
 import { expect, snap, test, type DemoControls } from './fixtures';
+import { openScanner } from './scanner';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -22,16 +23,6 @@ async function openGate(page: Page) {
   await expect(page.getByText('Preparing...')).toBeHidden();
   await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
-}
-
-/** Opens the scanner and waits until its camera shows a picture. */
-async function openScanner(page: Page) {
-  await showToCamera(page, null);
-  await page.getByRole('button', { name: 'Scan Now' }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
-    .toBeGreaterThanOrEqual(4);
 }
 
 async function showFIN(page: Page, fin: string) {

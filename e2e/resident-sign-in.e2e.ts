@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { code39DataURL, installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
 import { expect, snap, storedUser, test } from './fixtures';
+import { openScanner } from './scanner';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -16,16 +17,6 @@ async function openResidentSignIn(page: Page) {
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await page.getByRole('button', { name: 'Resident Login' }).click();
   await expect(page.getByText('Scan Dormitory QR Code')).toBeVisible();
-}
-
-/** Opens the scanner and waits until its camera shows a picture. */
-async function openScanner(page: Page) {
-  await showToCamera(page, null);
-  await page.getByRole('button', { name: 'Scan Now' }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
-    .toBeGreaterThanOrEqual(4);
 }
 
 async function scanDormitory(page: Page, dormID: string) {

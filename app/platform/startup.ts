@@ -13,7 +13,11 @@ export async function loadFonts(faces: Record<string, number>): Promise<void> {
  * Fetches pictures ahead: web addresses into the image cache, packed ones
  * copied into local storage. A failed fetch never holds up start-up.
  */
-export async function prefetchPictures(pictures: (number | string)[]): Promise<void> {
+export async function prefetchPictures(
+  pictures: (number | string)[],
+  // Phones wait for every picture; the web variant waits only for these.
+  _firstScreen?: (number | string)[],
+): Promise<void> {
   await Promise.all(
     pictures.map((picture) =>
       (typeof picture === 'string'

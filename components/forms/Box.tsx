@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Colors, FontFamily, FontSize } from '../views/Theme';
-import { Caption, ConfirmStrip, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn } from './fieldParts';
+import { FieldFrame, fieldStyles } from './fieldParts';
 import { asText, isEmptyValue, transformTyped, validateBox } from './rules';
 import type { BoxType, FieldHandle, FieldProps, FieldRules, ValidationResult } from './types';
 
@@ -112,17 +112,10 @@ export class Box extends Component<BoxProps, BoxState> implements FieldHandle {
       label,
       type = 'text',
       numberOfLines = 1,
-      hideLabel,
-      hideLabelText,
-      labelWidth = DEFAULT_LABEL_WIDTH,
-      editable,
       leftIcon,
       keyboardType,
       returnKeyType,
       autoFocus,
-      style,
-      boxStyle,
-      inputLabelStyle,
       textStyle,
       inputStyle,
       onFocus,
@@ -133,54 +126,40 @@ export class Box extends Component<BoxProps, BoxState> implements FieldHandle {
     const plainEntry = type === 'password' || type === 'email';
 
     return (
-      <View style={[fieldStyles.row, style]}>
-        {hideLabel ? null : (
-          <Caption
-            label={label}
-            hideLabelText={hideLabelText}
-            labelWidth={labelWidth}
-            style={inputLabelStyle}
-          />
-        )}
-        <View
+      <FieldFrame
+        field={this.props}
+        frameStyle={this.state.hasError && fieldStyles.boxError}
+        onConfirm={this.onSubmit}
+      >
+        {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
+        <TextInput
+          accessibilityLabel={label}
+          value={this.state.value}
+          onChangeText={this.onChangeText}
+          onSubmitEditing={this.onSubmit}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          editable={this.state.enabled}
+          secureTextEntry={type === 'password'}
+          autoCapitalize={plainEntry ? 'none' : undefined}
+          autoCorrect={plainEntry ? false : undefined}
+          keyboardType={keyboardType ?? (type === 'email' ? 'email-address' : undefined)}
+          returnKeyType={returnKeyType}
+          autoComplete={rules.autoCompleteType as TextInputProps['autoComplete']}
+          autoFocus={autoFocus}
+          placeholder={rules.placeholder}
+          placeholderTextColor={rules.placeholderTextColor}
+          multiline={multiline}
+          numberOfLines={numberOfLines}
+          textAlignVertical={multiline ? 'top' : 'center'}
           style={[
-            fieldStyles.box,
-            inputColumn(hideLabel, labelWidth),
-            this.state.hasError && fieldStyles.boxError,
-            boxStyle,
+            styles.input,
+            multiline && { minHeight: numberOfLines * 20 + 16 },
+            textStyle,
+            inputStyle,
           ]}
-        >
-          {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
-          <TextInput
-            accessibilityLabel={label}
-            value={this.state.value}
-            onChangeText={this.onChangeText}
-            onSubmitEditing={this.onSubmit}
-            onFocus={onFocus}
-            onBlur={onBlur}
-            editable={this.state.enabled}
-            secureTextEntry={type === 'password'}
-            autoCapitalize={plainEntry ? 'none' : undefined}
-            autoCorrect={plainEntry ? false : undefined}
-            keyboardType={keyboardType ?? (type === 'email' ? 'email-address' : undefined)}
-            returnKeyType={returnKeyType}
-            autoComplete={rules.autoCompleteType as TextInputProps['autoComplete']}
-            autoFocus={autoFocus}
-            placeholder={rules.placeholder}
-            placeholderTextColor={rules.placeholderTextColor}
-            multiline={multiline}
-            numberOfLines={numberOfLines}
-            textAlignVertical={multiline ? 'top' : 'center'}
-            style={[
-              styles.input,
-              multiline && { minHeight: numberOfLines * 20 + 16 },
-              textStyle,
-              inputStyle,
-            ]}
-          />
-          {editable ? <ConfirmStrip onPress={this.onSubmit} /> : null}
-        </View>
-      </View>
+        />
+      </FieldFrame>
     );
   }
 }

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
 import { DateTimePicker } from './DateTimePicker';
 import {
@@ -14,7 +13,7 @@ import {
   validateDate,
   wholeNumberRule,
 } from './dates';
-import { Caption, ConfirmStrip, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn } from './fieldParts';
+import { FieldFrame, PickedText } from './fieldParts';
 import { asText, isEmptyValue, sameValue } from './rules';
 import type { FieldHandle, FieldProps, FieldRules, ValidationResult } from './types';
 
@@ -131,64 +130,40 @@ export class DateField extends Component<DateFieldProps, DateFieldState> impleme
     pickerRefusal(dayjs(picked), this.bounds(), this.rules, this.props.label);
 
   render() {
-    const {
-      label,
-      hideLabel,
-      hideLabelText,
-      labelWidth = DEFAULT_LABEL_WIDTH,
-      editable,
-      onSubmit,
-      displayFormat = SHOWN_DATE,
-      style,
-      boxStyle,
-      inputLabelStyle,
-      textStyle,
-    } = this.props;
+    const { label, onSubmit, displayFormat = SHOWN_DATE, textStyle } = this.props;
     const { value, pickerOpen } = this.state;
     const shown = showDate(value, displayFormat);
     const bounds = pickerOpen ? this.bounds() : null;
 
     return (
-      <View style={[fieldStyles.row, style]}>
-        {hideLabel ? null : (
-          <Caption
-            label={label}
-            hideLabelText={hideLabelText}
-            labelWidth={labelWidth}
-            style={inputLabelStyle}
-          />
-        )}
-        <View style={[fieldStyles.box, inputColumn(hideLabel, labelWidth), boxStyle]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityHint={label}
-            onPress={this.onOpen}
-            style={pickedStyle}
-          >
-            <Text style={[fieldStyles.shownText, textStyle]} numberOfLines={1}>
-              {shown === '' ? ' ' : shown}
-            </Text>
-          </Pressable>
-          {editable ? <ConfirmStrip onPress={onSubmit} /> : null}
-        </View>
-        {bounds ? (
-          <DateTimePicker
-            visible
-            mode="date"
-            label={label}
-            value={(readDate(value) ?? dayjs()).toDate()}
-            minimumDate={bounds.min.toDate()}
-            maximumDate={bounds.max.toDate()}
-            check={this.onCheck}
-            onConfirm={this.onPicked}
-            onCancel={this.onCancel}
-          />
-        ) : null}
-      </View>
+      <FieldFrame
+        field={this.props}
+        onConfirm={onSubmit}
+        beside={
+          bounds ? (
+            <DateTimePicker
+              visible
+              mode="date"
+              label={label}
+              value={(readDate(value) ?? dayjs()).toDate()}
+              minimumDate={bounds.min.toDate()}
+              maximumDate={bounds.max.toDate()}
+              check={this.onCheck}
+              onConfirm={this.onPicked}
+              onCancel={this.onCancel}
+            />
+          ) : null
+        }
+      >
+        <PickedText
+          label={label}
+          text={shown === '' ? ' ' : shown}
+          style={textStyle}
+          onPress={this.onOpen}
+        />
+      </FieldFrame>
     );
   }
 }
-
-const pickedStyle = { flex: 1, justifyContent: 'center', paddingHorizontal: 10 } as const;
 
 export default DateField;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily, FontSize } from '../views/Theme';
 import { asDays, DAY_NAMES, isDayList, sameDays, validateDays } from './dates';
-import { Caption, ConfirmStrip, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn } from './fieldParts';
+import { FieldFrame } from './fieldParts';
 import { ThemeCheckbox } from './ThemeCheckbox';
 import type { FieldHandle, FieldProps, FieldRules, ValidationResult } from './types';
 
@@ -83,49 +83,27 @@ export class DayOfWeek extends Component<DayOfWeekProps, DayOfWeekState> impleme
   };
 
   render() {
-    const {
-      label,
-      hideLabel,
-      hideLabelText,
-      labelWidth = DEFAULT_LABEL_WIDTH,
-      editable,
-      onSubmit,
-      leftIcon,
-      style,
-      boxStyle,
-      inputLabelStyle,
-    } = this.props;
+    const { onSubmit, leftIcon } = this.props;
     const { days } = this.state;
 
     return (
-      <View style={[fieldStyles.row, style]}>
-        {hideLabel ? null : (
-          <Caption
-            label={label}
-            hideLabelText={hideLabelText}
-            labelWidth={labelWidth}
-            style={inputLabelStyle}
-          />
-        )}
-        <View style={[fieldStyles.box, styles.box, inputColumn(hideLabel, labelWidth), boxStyle]}>
-          {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
-          <View style={styles.days}>
-            {DAY_NAMES.map((name, day) => (
-              <View key={name} style={styles.day}>
-                <Text style={styles.dayName}>{name}</Text>
-                <ThemeCheckbox
-                  label={name}
-                  checked={days[day] === 1}
-                  index={day}
-                  size={20}
-                  onChange={this.onToggle}
-                />
-              </View>
-            ))}
-          </View>
-          {editable ? <ConfirmStrip onPress={onSubmit} /> : null}
+      <FieldFrame field={this.props} frameStyle={styles.box} onConfirm={onSubmit}>
+        {leftIcon ? <View style={styles.leftIcon}>{leftIcon}</View> : null}
+        <View style={styles.days}>
+          {DAY_NAMES.map((name, day) => (
+            <View key={name} style={styles.day}>
+              <Text style={styles.dayName}>{name}</Text>
+              <ThemeCheckbox
+                label={name}
+                checked={days[day] === 1}
+                index={day}
+                size={20}
+                onChange={this.onToggle}
+              />
+            </View>
+          ))}
         </View>
-      </View>
+      </FieldFrame>
     );
   }
 }

@@ -1,11 +1,7 @@
-import { Component } from 'react';
-import { Text, View } from 'react-native';
-
-import AppService from '../../app/AppService';
 import { DateField } from './DateField';
 import { showDate, SHOWN_DATE } from './dates';
-import { Caption, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn, ShownValue } from './fieldParts';
-import { asText, commitRequest, isEmptyValue, sameValue } from './rules';
+import { EditableField, followValues, initialEditableState } from './editable';
+import { asText, isEmptyValue, sameValue } from './rules';
 import type { EditableFieldProps, FieldRules } from './types';
 
 export type EditableDateProps = EditableFieldProps & {
@@ -15,64 +11,28 @@ export type EditableDateProps = EditableFieldProps & {
   displayFormat?: string;
 };
 
-type EditableDateState = {
-  active: boolean;
-  /** The committed date, as the screen holds it. */
-  value: unknown;
-  /** The date being picked; empty until one is picked when nothing is committed. */
-  newValue: string;
-  enabled: boolean;
-  error: string;
-  /** A commit has succeeded since the field was shown. */
-  changed: boolean;
-};
-
 const NO_RULES: FieldRules = {};
 
-/** A stored date that the user changes in place and commits to the server. */
-export class EditableDate extends Component<EditableDateProps, EditableDateState> {
+/**
+ * A stored date that the user changes in place and commits to the server.
+ * The pending date stays empty until one is picked when nothing is committed.
+ */
+export class EditableDate extends EditableField<EditableDateProps, string> {
   private date: DateField | null = null;
-  private committing = false;
-  private unmounted = false;
 
   constructor(props: EditableDateProps) {
     super(props);
     const value = props.values?.value ?? '';
-    this.state = {
-      active: false,
-      value,
-      newValue: asText(value),
-      enabled: props.values?.enabled ?? true,
-      error: '',
-      changed: false,
-    };
+    this.state = initialEditableState(props.values, value, asText(value));
   }
 
-  /** A new committed date from the screen replaces the pending one too. */
-  static getDerivedStateFromProps(
-    props: EditableDateProps,
-    state: EditableDateState,
-  ): Partial<EditableDateState> | null {
-    const next: Partial<EditableDateState> = {};
-    const given = props.values?.value;
-    if (given !== undefined && !sameValue(given, state.value)) {
-      next.value = given;
-      next.newValue = asText(given);
-    }
-    const enabled = props.values?.enabled;
-    if (enabled !== undefined && enabled !== state.enabled) next.enabled = enabled;
-    return Object.keys(next).length > 0 ? next : null;
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-  }
+  static getDerivedStateFromProps = followValues(asText);
 
   private setDate = (date: DateField | null): void => {
     this.date = date;
   };
 
-  private get rules(): FieldRules {
+  protected get rules(): FieldRules {
     return this.props.rules ?? NO_RULES;
   }
 
@@ -86,10 +46,7 @@ export class EditableDate extends Component<EditableDateProps, EditableDateState
   };
 
   onCommit = (): void => {
-    // A commit already under way is answered first; a second press would
-    // send the same change twice.
-    if (this.committing || !this.date) return;
-    this.setState({ error: '' });
+    if (!this.date || !this.beginCommit()) return;
 
     const result = this.date.validate();
     if (!result.valid) {
@@ -98,82 +55,45 @@ export class EditableDate extends Component<EditableDateProps, EditableDateState
     }
     const oldValue = this.props.values?.value ?? this.state.value;
     if (sameValue(result.value, oldValue)) {
-      this.setState({ active: false, changed: false });
+      this.leaveEditMode(false);
       return;
     }
     const rules = this.rules;
     // The screen's own check says nothing here; the screen shows its reasons itself.
     if (rules.validate && !rules.validate(result.value).valid) return;
 
-    const { url, id, field, index = '0' } = this.props;
+    const { field, index = '0' } = this.props;
     const newValue = result.value;
-    this.committing = true;
-    AppService.post({
-      url,
-      data: commitRequest({ oldValue, newValue, field, id, rules }),
-      success: (answer: unknown) => {
-        this.committing = false;
-        this.props.onChange?.(newValue, field, index, undefined, answer);
-        if (!this.unmounted) this.setState({ active: false, changed: true });
-      },
-      error: (message: string) => {
-        this.committing = false;
-        if (!this.unmounted) this.setState({ error: message });
-      },
+    this.post(oldValue, newValue, (answer) => {
+      this.props.onChange?.(newValue, field, index, undefined, answer);
+      this.leaveEditMode(true);
     });
   };
 
   render() {
-    const {
-      label,
-      index = '0',
-      range,
-      displayFormat = SHOWN_DATE,
-      hideLabel,
-      labelWidth = DEFAULT_LABEL_WIDTH,
-      style,
-      labelStyle,
-      valueStyle,
-    } = this.props;
-    const { active, enabled, changed, error, newValue, value } = this.state;
+    const { label, index = '0', range, displayFormat = SHOWN_DATE } = this.props;
+    const { newValue, value } = this.state;
     const rules = this.rules;
-    const shown = isEmptyValue(value) ? rules.nullText || 'None' : showDate(value, displayFormat);
 
-    return (
-      <View style={[fieldStyles.row, style]}>
-        {hideLabel ? null : (
-          <Caption label={`${label}:`} labelWidth={labelWidth} style={labelStyle} />
-        )}
-        <View style={inputColumn(hideLabel, labelWidth)}>
-          {active ? (
-            <DateField
-              ref={this.setDate}
-              label={label}
-              index={index}
-              hideLabel
-              editable
-              // With nothing committed the inner field starts at its own first
-              // date, and that is the date a confirm commits.
-              values={{ value: newValue === '' ? undefined : newValue }}
-              rules={rules}
-              range={range}
-              onChange={this.onPick}
-              onSubmit={this.onCommit}
-              style={{ marginVertical: 0 }}
-            />
-          ) : (
-            <ShownValue
-              text={shown}
-              label={label}
-              enabled={enabled}
-              changed={changed}
-              style={valueStyle}
-              onPress={this.onEdit}
-            />
-          )}
-          {error !== '' ? <Text style={fieldStyles.editableError}>{error}</Text> : null}
-        </View>
-      </View>
+    return this.renderField(
+      () => (
+        <DateField
+          ref={this.setDate}
+          label={label}
+          index={index}
+          hideLabel
+          editable
+          // With nothing committed the inner field starts at its own first
+          // date, and that is the date a confirm commits.
+          values={{ value: newValue === '' ? undefined : newValue }}
+          rules={rules}
+          range={range}
+          onChange={this.onPick}
+          onSubmit={this.onCommit}
+          style={{ marginVertical: 0 }}
+        />
+      ),
+      isEmptyValue(value) ? rules.nullText || 'None' : showDate(value, displayFormat),
     );
   }
 }

@@ -1,10 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { Component } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionRecord } from '../../app/types';
 import { Colors, FontFamily, FontSize } from '../views/Theme';
-import { Caption, ConfirmStrip, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn } from './fieldParts';
+import { FieldFrame, fieldStyles, PickedText } from './fieldParts';
 import { isEmptyValue, optionPosition, sameOptions, sameValue, validateSelect } from './rules';
 import { TextButton } from './TextButton';
 import type { FieldHandle, FieldProps, FieldRules, FieldValues, ValidationResult } from './types';
@@ -201,16 +201,12 @@ export class Select extends Component<SelectProps, SelectState> implements Field
       );
     }
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityHint={this.props.label}
+      <PickedText
+        label={this.props.label}
+        text={shown}
+        style={textStyle}
         onPress={this.onOpenPanel}
-        style={styles.shown}
-      >
-        <Text style={[fieldStyles.shownText, textStyle]} numberOfLines={1}>
-          {shown}
-        </Text>
-      </Pressable>
+      />
     );
   }
 
@@ -228,36 +224,18 @@ export class Select extends Component<SelectProps, SelectState> implements Field
   }
 
   render() {
-    const {
-      label,
-      hideLabel,
-      hideLabelText,
-      labelWidth = DEFAULT_LABEL_WIDTH,
-      editable,
-      onSubmit,
-      style,
-      boxStyle,
-      inputLabelStyle,
-    } = this.props;
+    const { onSubmit } = this.props;
     const { options, selectedIndex } = this.state;
     const shown = options[selectedIndex]?.label ?? ' ';
 
     return (
-      <View style={[fieldStyles.row, style]}>
-        {hideLabel ? null : (
-          <Caption
-            label={label}
-            hideLabelText={hideLabelText}
-            labelWidth={labelWidth}
-            style={inputLabelStyle}
-          />
-        )}
-        <View style={[fieldStyles.box, inputColumn(hideLabel, labelWidth), boxStyle]}>
-          {this.renderChooser(shown)}
-          {editable ? <ConfirmStrip onPress={onSubmit} /> : null}
-        </View>
-        {Platform.OS === 'ios' ? this.renderPanel() : null}
-      </View>
+      <FieldFrame
+        field={this.props}
+        onConfirm={onSubmit}
+        beside={Platform.OS === 'ios' ? this.renderPanel() : null}
+      >
+        {this.renderChooser(shown)}
+      </FieldFrame>
     );
   }
 }

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
-import { Pressable, Text, View } from 'react-native';
 
 import { DateTimePicker } from './DateTimePicker';
 import {
@@ -11,7 +10,7 @@ import {
   SHOWN_TIME,
   validateTime,
 } from './dates';
-import { Caption, ConfirmStrip, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn } from './fieldParts';
+import { FieldFrame, PickedText } from './fieldParts';
 import { asText, isEmptyValue, sameValue } from './rules';
 import type { FieldHandle, FieldProps, FieldRules, ValidationResult } from './types';
 
@@ -126,63 +125,39 @@ export class TimeField extends Component<TimeFieldProps, TimeFieldState> impleme
   };
 
   render() {
-    const {
-      label,
-      hideLabel,
-      hideLabelText,
-      labelWidth = DEFAULT_LABEL_WIDTH,
-      editable,
-      onSubmit,
-      displayFormat = SHOWN_TIME,
-      style,
-      boxStyle,
-      inputLabelStyle,
-      textStyle,
-    } = this.props;
+    const { label, onSubmit, displayFormat = SHOWN_TIME, textStyle } = this.props;
     const { held, pickerOpen } = this.state;
     const time = readDateTime(held);
     // Text that is no time is shown as it stands; validation says what is wrong.
     const shown = time ? time.format(displayFormat) : held;
 
     return (
-      <View style={[fieldStyles.row, style]}>
-        {hideLabel ? null : (
-          <Caption
-            label={label}
-            hideLabelText={hideLabelText}
-            labelWidth={labelWidth}
-            style={inputLabelStyle}
-          />
-        )}
-        <View style={[fieldStyles.box, inputColumn(hideLabel, labelWidth), boxStyle]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityHint={label}
-            onPress={this.onOpen}
-            style={pickedStyle}
-          >
-            <Text style={[fieldStyles.shownText, textStyle]} numberOfLines={1}>
-              {shown === '' ? ' ' : shown}
-            </Text>
-          </Pressable>
-          {editable ? <ConfirmStrip onPress={onSubmit} /> : null}
-        </View>
-        {pickerOpen ? (
-          <DateTimePicker
-            visible
-            mode="time"
-            label={label}
-            value={(time ?? dayjs()).toDate()}
-            withSeconds={!this.rules.skipSeconds}
-            onConfirm={this.onPicked}
-            onCancel={this.onCancel}
-          />
-        ) : null}
-      </View>
+      <FieldFrame
+        field={this.props}
+        onConfirm={onSubmit}
+        beside={
+          pickerOpen ? (
+            <DateTimePicker
+              visible
+              mode="time"
+              label={label}
+              value={(time ?? dayjs()).toDate()}
+              withSeconds={!this.rules.skipSeconds}
+              onConfirm={this.onPicked}
+              onCancel={this.onCancel}
+            />
+          ) : null
+        }
+      >
+        <PickedText
+          label={label}
+          text={shown === '' ? ' ' : shown}
+          style={textStyle}
+          onPress={this.onOpen}
+        />
+      </FieldFrame>
     );
   }
 }
-
-const pickedStyle = { flex: 1, justifyContent: 'center', paddingHorizontal: 10 } as const;
 
 export default TimeField;

@@ -1,4 +1,5 @@
 /** Pieces that the field kinds share: the caption column, the confirm strip, the look. */
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -12,6 +13,7 @@ import {
 
 import { images } from '../../app/images';
 import { Colors, FontFamily, FontSize } from '../views/Theme';
+import type { FieldProps } from './types';
 
 export const DEFAULT_LABEL_WIDTH = 0.3;
 
@@ -54,6 +56,74 @@ export const inputColumn = (hideLabel: boolean | undefined, labelWidth: number):
   flex: hideLabel ? 1 : 1 - labelWidth,
 });
 
+type FieldFrameProps = {
+  field: Pick<
+    FieldProps,
+    | 'label'
+    | 'hideLabel'
+    | 'hideLabelText'
+    | 'labelWidth'
+    | 'editable'
+    | 'style'
+    | 'boxStyle'
+    | 'inputLabelStyle'
+  >;
+  /** The kind's own look of the box, under the screen's `boxStyle`. */
+  frameStyle?: StyleProp<ViewStyle>;
+  /** What the confirm strip does, shown while the field is `editable`. */
+  onConfirm?: () => void;
+  /** What the kind draws in the row after the box, such as its picker. */
+  beside?: ReactNode;
+  children: ReactNode;
+};
+
+/** A field's row: the caption column, then the box with the kind's input and the confirm strip. */
+export function FieldFrame({ field, frameStyle, onConfirm, beside, children }: FieldFrameProps) {
+  const { label, hideLabel, hideLabelText, labelWidth = DEFAULT_LABEL_WIDTH, editable } = field;
+  return (
+    <View style={[fieldStyles.row, field.style]}>
+      {hideLabel ? null : (
+        <Caption
+          label={label}
+          hideLabelText={hideLabelText}
+          labelWidth={labelWidth}
+          style={field.inputLabelStyle}
+        />
+      )}
+      <View
+        style={[fieldStyles.box, inputColumn(hideLabel, labelWidth), frameStyle, field.boxStyle]}
+      >
+        {children}
+        {editable ? <ConfirmStrip onPress={onConfirm} /> : null}
+      </View>
+      {beside}
+    </View>
+  );
+}
+
+type PickedTextProps = {
+  label: string;
+  text: string;
+  style?: StyleProp<TextStyle>;
+  onPress: () => void;
+};
+
+/** The chosen value in a field's box; a press opens the kind's picker. */
+export function PickedText({ label, text, style, onPress }: PickedTextProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={label}
+      onPress={onPress}
+      style={fieldStyles.picked}
+    >
+      <Text style={[fieldStyles.shownText, style]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 export const fieldStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -91,6 +161,11 @@ export const fieldStyles = StyleSheet.create({
   confirmIcon: {
     width: 20,
     height: 20,
+  },
+  picked: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
   },
   shownText: {
     fontFamily: FontFamily.regular,

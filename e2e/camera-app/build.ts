@@ -1,74 +1,31 @@
 /**
  * Builds the camera app for the web when its sources (the stand-in caller,
  * the app's camera screen and everything it draws on) changed since the last
- * build. The build goes to e2e-output/camera-app, beside the journeys' other
- * output, which git and the linter leave alone.
+ * build. The build goes to e2e-output/camera-app.
  */
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
-const here = __dirname;
-const root = join(here, '../..');
-export const cameraDist = join(root, 'e2e-output/camera-app');
-const stampFile = join(cameraDist, '.build-stamp');
+import { buildTestApp } from '../buildTestApp';
 
-// The navigator brings the whole route table, and so every screen, along.
-const SOURCES = [
-  'e2e/camera-app',
-  'app',
-  'components',
-  'screens',
-  'src/images',
-  'assets/fonts',
-  'package-lock.json',
-];
-// Build output and tests are not sources of the bundle.
-const SKIPPED = new Set(['node_modules', 'dist', '.expo']);
-
-function walk(path: string, out: string[]): void {
-  if (!existsSync(path)) return;
-  if (statSync(path).isDirectory()) {
-    for (const name of readdirSync(path).sort()) {
-      if (SKIPPED.has(name) || name.startsWith('.')) continue;
-      walk(join(path, name), out);
-    }
-  } else if (!/\.test\.tsx?$/.test(path) && !/[\\/]__tests__[\\/]/.test(path)) {
-    out.push(path);
-  }
-}
-
-function sourceStamp(): string {
-  const hash = createHash('sha256');
-  const files: string[] = [];
-  for (const source of SOURCES) walk(join(root, source), files);
-  for (const file of files) {
-    hash.update(relative(root, file));
-    hash.update(readFileSync(file));
-  }
-  return hash.digest('hex');
-}
+export const cameraDist = join(__dirname, '../../e2e-output/camera-app');
 
 /** Builds the camera app unless its build is up to date; returns the folder to serve. */
 export function buildCameraApp(): string {
-  const stamp = sourceStamp();
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return cameraDist;
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', cameraDist, '--clear'],
-    {
-      cwd: here,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
-  );
-  // The export lists every asset; its output matters only when it fails.
-  if (build.status !== 0) {
-    throw new Error(`The camera app did not build:\n${build.stdout}\n${build.stderr}`);
-  }
-  writeFileSync(stampFile, stamp);
-  return cameraDist;
+  return buildTestApp({
+    appDir: __dirname,
+    dist: cameraDist,
+    // The navigator brings the whole route table, and so every screen, along.
+    sources: [
+      'e2e/camera-app',
+      'app',
+      'components',
+      'screens',
+      'src/images',
+      'assets/fonts',
+      'package-lock.json',
+    ],
+    name: 'The camera app',
+  });
 }
 
 if (require.main === module) buildCameraApp();

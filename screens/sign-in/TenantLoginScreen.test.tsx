@@ -12,21 +12,7 @@ import { useDemoServer } from '../../test-support/demoServer';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
-jest.mock('expo-camera', () => {
-  const { View } = require('react-native');
-  const camera: { props: any } = { props: null };
-  return {
-    mockCamera: camera,
-    CameraView: (props: any) => {
-      camera.props = props;
-      return <View testID="camera" />;
-    },
-    Camera: {
-      requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-      getCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    },
-  };
-});
+jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
 const expoCamera = jest.requireMock('expo-camera');
 const demo = useDemoServer();

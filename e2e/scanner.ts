@@ -1,0 +1,14 @@
+import type { Page } from '@playwright/test';
+
+import { showToCamera } from './fakeCamera';
+import { expect } from './fixtures';
+
+/** Opens the scanner and waits until its camera shows a picture. */
+export async function openScanner(page: Page) {
+  await showToCamera(page, null);
+  await page.getByRole('button', { name: 'Scan Now' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+    .toBeGreaterThanOrEqual(4);
+}
