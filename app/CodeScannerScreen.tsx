@@ -9,6 +9,7 @@ import { FontFamily, FontSize } from '../components/views/Theme';
 import AppService from './AppService';
 import { hasCameraPermission } from './platform/cameraPermission';
 import { logger } from './platform/logger';
+import { ownScanLoop, startScanLoop } from './platform/scanLoop';
 import type { ScreenProps } from './routes';
 import {
   acceptsReturnRead,
@@ -76,6 +77,8 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   private unmounted = false;
   private nextBannerKey = 0;
   private unsubscribers: (() => void)[] = [];
+  private cameraBox = React.createRef<View>();
+  private stopScanLoop?: () => void;
   // Built once, so the camera view does not restart its scanner on each redraw.
   private scannerSettings = {
     barcodeTypes: wantedKinds(this.props.route.params?.barcodeType) as BarcodeType[],
@@ -96,6 +99,7 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   componentWillUnmount(): void {
     this.unmounted = true;
     this.leaving = true;
+    this.stopScanLoop?.();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     this.unsubscribers = [];
   }
@@ -167,6 +171,7 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
    */
   private startLeaving(): void {
     this.leaving = true;
+    this.stopScanLoop?.();
     if (!this.unmounted && this.state.overlays.length > 0) this.setState({ overlays: [] });
   }
 
@@ -178,6 +183,16 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
       return;
     }
     AppService.navigate(this, { name: returnRoute, params: { action: 'none' } });
+  };
+
+  /** The browser reads frames itself once the preview runs (see platform/scanLoop). */
+  onCameraReady = (): void => {
+    if (!ownScanLoop || this.stopScanLoop || this.unmounted) return;
+    this.stopScanLoop = startScanLoop(
+      this.cameraBox.current,
+      this.scannerSettings.barcodeTypes,
+      this.onBarcodeScanned,
+    );
   };
 
   onMountError = (failure: unknown): void => {
@@ -203,8 +218,9 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
-        barcodeScannerSettings={this.scannerSettings}
-        onBarcodeScanned={loading ? undefined : this.onBarcodeScanned}
+        barcodeScannerSettings={ownScanLoop ? undefined : this.scannerSettings}
+        onBarcodeScanned={loading || ownScanLoop ? undefined : this.onBarcodeScanned}
+        onCameraReady={this.onCameraReady}
         onMountError={this.onMountError}
       />
     );
@@ -214,7 +230,9 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
     const { isProcessing, overlays } = this.state;
     return (
       <View style={styles.page}>
-        <View style={styles.camera}>{this.renderCamera()}</View>
+        <View style={styles.camera} ref={this.cameraBox}>
+          {this.renderCamera()}
+        </View>
         <View style={styles.bar}>
           <FormKit.ThemeButton onPress={this.onCancel}>Cancel</FormKit.ThemeButton>
         </View>

@@ -27,8 +27,8 @@ async function openScanner(page: Page): Promise<void> {
 
 /**
  * Shows a code and measures, in the page, until `text` appears. The scanner
- * looks at the picture every 300 ms; a random wait first puts the code at a
- * random moment of that cycle, as a person holding it up would.
+ * reads frames in a cycle; a random wait first puts the code at a random
+ * moment of it, as a person holding it up would.
  */
 async function timeRead(page: Page, dataURL: string, text: string): Promise<number> {
   await page.waitForTimeout(Math.random() * 300);
