@@ -14,15 +14,22 @@ import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { Colors, FontFamily, FontSize } from './Theme';
 
+type BarFrames<T> = { other: T; ios: T; tallIOS: T };
+
+/** Picks a header's frame: iOS phones taller than 700 points get their own. */
+export function useBarFrame<T>(frames: BarFrames<T>): T {
+  const { height } = useWindowDimensions();
+  if (Platform.OS !== 'ios') return frames.other;
+  return height > 700 ? frames.tallIOS : frames.ios;
+}
+
 /**
  * The bar's frame: 70 points, of which iOS keeps 20 at the top for the
  * status bar; iOS phones taller than 700 points get a 90-point bar with its
  * row pinned 20 points above the bottom.
  */
 export function useHeaderFrame() {
-  const { height } = useWindowDimensions();
-  if (Platform.OS !== 'ios') return styles.frame;
-  return height > 700 ? styles.frameTallIOS : styles.frameIOS;
+  return useBarFrame({ other: styles.frame, ios: styles.frameIOS, tallIOS: styles.frameTallIOS });
 }
 
 type HeaderBarProps = {
@@ -35,7 +42,7 @@ type HeaderBarProps = {
 function HeaderBar({ title, onBack, right }: HeaderBarProps) {
   const frame = useHeaderFrame();
   return (
-    <View style={[styles.bar, frame]}>
+    <View style={[barStyle.bar, styles.centred, frame]}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
@@ -123,13 +130,12 @@ export function ThemeDeleteHeader({ title, onBack, onDelete }: ThemeDeleteHeader
   );
 }
 
-const styles = StyleSheet.create({
+/** The look every header bar shares: white, drawn above the content with a light shadow. */
+export const barStyle = StyleSheet.create({
   bar: {
     width: '100%',
     backgroundColor: 'white',
-    justifyContent: 'center',
     paddingHorizontal: 15,
-    // Drawn above the content below it, with a light shadow.
     zIndex: 2,
     elevation: 4,
     shadowColor: '#000',
@@ -137,6 +143,10 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.1,
     shadowRadius: 3,
   },
+});
+
+const styles = StyleSheet.create({
+  centred: { justifyContent: 'center' },
   frame: { height: 70 },
   frameIOS: { height: 70, paddingTop: 20 },
   frameTallIOS: { height: 90, justifyContent: 'flex-end', paddingBottom: 20 },

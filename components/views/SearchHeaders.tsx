@@ -1,17 +1,9 @@
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { Box } from '../forms/Box';
+import { barStyle, useBarFrame } from './Headers';
 import { Step } from './Step';
 import { Colors, FontFamily, FontSize } from './Theme';
 
@@ -20,9 +12,7 @@ import { Colors, FontFamily, FontSize } from './Theme';
  * iOS phones taller than 700 points get a 90-point bar with 7 at the top.
  */
 function useSearchHeaderFrame() {
-  const { height } = useWindowDimensions();
-  if (Platform.OS !== 'ios') return styles.frame;
-  return height > 700 ? styles.frameTallIOS : styles.frameIOS;
+  return useBarFrame({ other: styles.frame, ios: styles.frameIOS, tallIOS: styles.frameTallIOS });
 }
 
 type IconButtonProps = {
@@ -119,7 +109,7 @@ export function ThemeSearchHeader({
   };
 
   return (
-    <View style={[styles.bar, frame]}>
+    <View style={[barStyle.bar, frame]}>
       <View style={styles.rows}>
         <Step active={!isSearching} style={styles.row}>
           <IconButton
@@ -210,18 +200,6 @@ export function SearchHeader({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    width: '100%',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    // Drawn above the content below it, with a light shadow.
-    zIndex: 2,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-  },
   frame: { height: 70 },
   frameIOS: { height: 70, paddingTop: 15 },
   frameTallIOS: { height: 90, paddingTop: 7 },
