@@ -1,23 +1,40 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { Colors } from '../components/views/Theme';
 import './AppService';
-import { fontFaces } from './fonts';
+import { fontFaces, signInFaces } from './fonts';
 import { images, prefetchImages } from './images';
 import Navigator from './Navigator';
+import { GestureRoot } from './platform/GestureRoot';
 import { logger } from './platform/logger';
 import { installForegroundRule } from './platform/notifications';
 import { loadFonts, prefetchPictures } from './platform/startup';
 import { preloadScreens } from './screenTable';
+import { startVersionCheck } from '../screens/sign-in/versionCheck';
 
 installForegroundRule();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 type State = { loading: boolean };
+
+/**
+ * Phones know their safe-area insets before the first frame. The browser
+ * measures its own only once the page is drawn; until then it starts from
+ * none, so that the screens are built in the first pass rather than after the
+ * measurement.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** The app's root: fonts and pictures first, then the stack navigator. */
 export default class AppRoot extends React.Component<object, State> {
@@ -26,10 +43,13 @@ export default class AppRoot extends React.Component<object, State> {
   private preloadTimer?: ReturnType<typeof setTimeout>;
 
   componentDidMount(): void {
+    // The first screen is the sign-in screen: its version check goes out now
+    // rather than after the faces.
+    startVersionCheck();
     // Pictures are fetched while the faces load: both must end before the
     // first screen, and neither needs the other.
     Promise.all([
-      loadFonts(fontFaces),
+      loadFonts(fontFaces, signInFaces),
       prefetchPictures(prefetchImages, [images.app['app-logo'], images.app.footer]),
     ])
       .then(() => {
@@ -52,15 +72,15 @@ export default class AppRoot extends React.Component<object, State> {
   render() {
     if (this.state.loading) return null;
     return (
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <View style={styles.page}>
             <View style={styles.column}>
               <Navigator />
             </View>
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

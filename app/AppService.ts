@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 
 import {
@@ -12,6 +11,7 @@ import {
 } from './gatewayFailure';
 import { chooseBaseURL } from './platform/baseURL';
 import { downloadAndOpen } from './platform/download';
+import { preferredLanguageTag } from './platform/locale';
 import { logger } from './platform/logger';
 import { originHeader } from './platform/requestHeaders';
 import type { ResultParams, RouteName, ScannerParams } from './routes';
@@ -62,13 +62,7 @@ const i18n = new I18n(translations);
 i18n.defaultLocale = 'en';
 i18n.enableFallback = true;
 i18n.missingBehavior = 'guess';
-i18n.locale = (() => {
-  try {
-    return getLocales()[0]?.languageTag ?? 'en';
-  } catch {
-    return 'en';
-  }
-})();
+i18n.locale = preferredLanguageTag();
 
 const baseURL = chooseBaseURL();
 

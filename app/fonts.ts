@@ -16,3 +16,12 @@ export const fontFaces = {
 } as const;
 
 export type FontFaceName = keyof typeof fontFaces;
+
+/** The faces the sign-in screen sets its text in: the upright ones. */
+export const signInFaces: FontFaceName[] = [
+  'Montserrat-Light',
+  'Montserrat-Regular',
+  'Montserrat-Medium',
+  'Montserrat-SemiBold',
+  'Montserrat-Bold',
+];

@@ -23,7 +23,10 @@ const root = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 type StartFigures = {
+  /** From navigation start to the moment the page first meets its ready test. */
   readyMs: number;
+  /** From `goto` to the end of the driver's own wait for the same state. */
+  seenMs: number;
   jsGzipBytes: number;
   heapBytes: number;
   foreignHosts: string[];
@@ -46,13 +49,30 @@ function buildBaseline(): string {
   return join(dir, 'dist');
 }
 
+/**
+ * Installs, before any of the page's code runs, an observer that notes the
+ * moment `readyTest` (a JS expression) first holds. The driver's own wait
+ * polls at growing intervals (0, 20, 50, 100, 100, 500 ms), so the moment it
+ * returns can trail the page by up to a poll; both figures are kept. The
+ * tests read text content only, which needs no layout.
+ */
+const readyProbe = (readyTest: string) => `(() => {
+  const check = () => {
+    if (window.__benchReady !== undefined) return;
+    try { if (${readyTest}) window.__benchReady = performance.now(); } catch {}
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
 async function measureStart(
   browser: Browser,
   url: string,
   distDir: string,
+  readyTest: string,
   ready: (page: import('@playwright/test').Page) => Promise<void>,
 ): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(readyProbe(readyTest));
   const page = await context.newPage();
   const origin = new URL(url).origin;
   const foreign = new Set<string>();
@@ -65,7 +85,9 @@ async function measureStart(
   const started = Date.now();
   await page.goto(url);
   await ready(page);
-  const readyMs = Date.now() - started;
+  const seenMs = Date.now() - started;
+  const readyMs = Math.round((await page.evaluate('window.__benchReady')) as number);
+  if (!Number.isFinite(readyMs)) throw new Error(`the ready test never held at ${url}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -75,12 +97,13 @@ async function measureStart(
     if (existsSync(file)) jsGzipBytes += gzipSync(readFileSync(file)).length;
   }
   await context.close();
-  return { readyMs, jsGzipBytes, heapBytes: heap.usedSize, foreignHosts: [...foreign] };
+  return { readyMs, seenMs, jsGzipBytes, heapBytes: heap.usedSize, foreignHosts: [...foreign] };
 }
 
 function summarise(runs: StartFigures[]): StartFigures {
   return {
     readyMs: median(runs.map((r) => r.readyMs)),
+    seenMs: median(runs.map((r) => r.seenMs)),
     jsGzipBytes: median(runs.map((r) => r.jsGzipBytes)),
     heapBytes: median(runs.map((r) => r.heapBytes)),
     foreignHosts: [...new Set(runs.flatMap((r) => r.foreignHosts))],
@@ -120,16 +143,29 @@ async function main(): Promise<void> {
     const base: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
       base.push(
-        await measureStart(browser, baseURL, baselineDir, async (page) => {
-          await page.getByText('Baseline ready').waitFor();
-        }),
+        await measureStart(
+          browser,
+          baseURL,
+          baselineDir,
+          `document.body.textContent.includes('Baseline ready')`,
+          async (page) => {
+            await page.getByText('Baseline ready').waitFor();
+          },
+        ),
       );
       app.push(
-        await measureStart(browser, appURL, join(root, 'dist'), async (page) => {
+        await measureStart(
+          browser,
+          appURL,
+          join(root, 'dist'),
           // Usable: the version check has answered and the form is shown.
-          await page.getByLabel('Username').waitFor();
-          await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-        }),
+          `document.querySelector('input[aria-label="Username"]') &&
+            [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Login')`,
+          async (page) => {
+            await page.getByLabel('Username').waitFor();
+            await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+          },
+        ),
       );
     }
     const a = summarise(app);
@@ -140,6 +176,9 @@ async function main(): Promise<void> {
     console.log('                      app        baseline   app/baseline');
     console.log(
       `ready (ms)            ${String(a.readyMs).padEnd(10)} ${String(b.readyMs).padEnd(10)} ${(a.readyMs / b.readyMs).toFixed(2)}`,
+    );
+    console.log(
+      `seen by the driver    ${String(a.seenMs).padEnd(10)} ${String(b.seenMs).padEnd(10)} ${(a.seenMs / b.seenMs).toFixed(2)}`,
     );
     console.log(
       `JS transferred (gzip) ${kb(a.jsGzipBytes).padEnd(10)} ${kb(b.jsGzipBytes).padEnd(10)} ${(a.jsGzipBytes / b.jsGzipBytes).toFixed(2)}`,
@@ -158,7 +197,8 @@ async function main(): Promise<void> {
       });
       return r.body ? JSON.parse(r.body) : null;
     };
-    for (const bench of extraBenches) {
+    // BENCH_START_ONLY=1 stops after the start-up figures.
+    for (const bench of process.env.BENCH_START_ONLY ? [] : extraBenches) {
       console.log(`\n${bench.name}`);
       await bench.run({ browser, appURL, control });
     }

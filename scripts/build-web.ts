@@ -79,7 +79,31 @@ export function buildWeb(force = false): void {
     mkdirSync(join(dist, 'wasm'), { recursive: true });
     copyFileSync(wasm, join(dist, 'wasm/zxing_reader.wasm'));
   }
+  addPreloads();
   writeFileSync(stampFile, stamp);
+}
+
+/**
+ * Start-up waits for the faces and the sign-in pictures, and the app asks for
+ * them only once its code has run. Naming them in the page lets the browser
+ * fetch them while it is still reading the code.
+ */
+function addPreloads(): void {
+  const page = join(dist, 'index.html');
+  const files: string[] = [];
+  walk(join(dist, 'assets'), files);
+  const href = (file: string) => '/' + relative(dist, file).split(/[\\/]/).map(encodeURIComponent).join('/');
+  const links = [
+    ...files
+      // The sign-in screen's faces are the upright ones; italics load later.
+      .filter((f) => f.endsWith('.ttf') && !/Italic/.test(f))
+      .map((f) => `<link rel="preload" href="${href(f)}" as="font" type="font/ttf" crossorigin>`),
+    ...files
+      .filter((f) => /[\\/]images[\\/]app[\\/](app-logo|footer)\.[0-9a-f]+\.png$/.test(f))
+      .map((f) => `<link rel="preload" href="${href(f)}" as="image">`),
+  ];
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 if (require.main === module) {

@@ -4,8 +4,15 @@ import { Image } from 'react-native';
 
 import { logger } from './logger';
 
-/** Loads every face; a failure leaves the app on its start-up cover. */
-export async function loadFonts(faces: Record<string, number>): Promise<void> {
+/**
+ * Loads every face; a failure leaves the app on its start-up cover. Phones
+ * read the faces from the app itself and wait for all of them; the web
+ * variant waits only for those of the first screen.
+ */
+export async function loadFonts(
+  faces: Record<string, number>,
+  _firstScreen?: string[],
+): Promise<void> {
   await Font.loadAsync(faces);
 }
 

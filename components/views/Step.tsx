@@ -40,7 +40,8 @@ export class Step extends React.Component<StepProps> {
   }
 
   componentDidMount(): void {
-    if (this.props.active) this.slideIn();
+    // A first step shown in place has nowhere to slide from.
+    if (this.props.active && !this.props.initialStep) this.slideIn();
   }
 
   componentDidUpdate(previous: StepProps): void {

@@ -8,6 +8,7 @@ import Navigator from '../../app/Navigator';
 import { readAppUser } from '../../app/sessionStore';
 import { screenTable } from '../../app/screenTable';
 import { useDemoServer } from '../../test-support/demoServer';
+import { startVersionCheck } from './versionCheck';
 
 const demo = useDemoServer();
 
@@ -71,6 +72,30 @@ test('focus events during a version check start no second check', async () => {
   expect(await screen.findByLabelText('Username')).toBeTruthy();
   const checks = (await demo.requests()).filter((r) => r.path === '/noauth/app-check-update');
   expect(checks).toHaveLength(1);
+});
+
+test('the check sent at launch serves the first visit only; a later focus asks again', async () => {
+  startVersionCheck();
+  startVersionCheck();
+  render(<Navigator screens={screens} />);
+  expect(await screen.findByLabelText('Username')).toBeTruthy();
+  const checks = async () =>
+    (await demo.requests()).filter((r) => r.path === '/noauth/app-check-update');
+  expect(await checks()).toHaveLength(1);
+
+  const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
+  act(() => login.onFocus());
+  expect(await screen.findByText('Checking version...')).toBeTruthy();
+  expect(await screen.findByLabelText('Username')).toBeTruthy();
+  expect(await checks()).toHaveLength(2);
+});
+
+test('a failed check sent at launch shows its message on the form', async () => {
+  await demo.fail({ path: '/noauth/app-check-update', mode: 'status', status: 500, body: 'Down.' });
+  startVersionCheck();
+  render(<Navigator screens={screens} />);
+  expect(await screen.findByText('"Down."')).toBeTruthy();
+  expect(screen.getByLabelText('Username')).toBeTruthy();
 });
 
 test('an organisation chosen from a longer list is never confirmed against a shorter one', async () => {

@@ -24,6 +24,7 @@ import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
+import { checkVersion } from './versionCheck';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 
 type OwnerOption = { token: string; ownerName: string };
@@ -58,7 +59,9 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
     step: 'login',
     selected: -1,
     resetData: {},
-    loading: false,
+    // The version check starts as the screen mounts, before anything is
+    // drawn: starting on the spinner spares building a form no one sees.
+    loading: true,
     error: '',
     ownerOptions: [],
     tokenType: 'login',
@@ -113,22 +116,23 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
     if (this.onFocusOnce) return;
     this.onFocusOnce = true;
     this.update({ loading: true, loadText: 'Checking version...' });
-    AppService.post<{ update?: boolean }>({
-      url: '/noauth/app-check-update',
-      data: { version: appConfig.version },
-      success: (answer) => {
-        this.onFocusOnce = false;
-        if (answer != null && typeof answer === 'object' && answer.update === true) {
-          this.update({ step: 'update', loading: false });
-          void openStorePage();
-          return;
-        }
-        this.onSessionCheck();
-      },
-      error: (message) => {
-        this.onFocusOnce = false;
-        this.update({ loading: false, error: message });
-      },
+    void checkVersion().then((outcome) => {
+      this.onFocusOnce = false;
+      if (!outcome.ok) {
+        this.update({ loading: false, error: outcome.message });
+        return;
+      }
+      const { answer } = outcome;
+      if (
+        answer != null &&
+        typeof answer === 'object' &&
+        (answer as { update?: unknown }).update === true
+      ) {
+        this.update({ step: 'update', loading: false });
+        void openStorePage();
+        return;
+      }
+      this.onSessionCheck();
     });
   }
 

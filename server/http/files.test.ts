@@ -123,6 +123,8 @@ describe('the web build', () => {
     webRoot = mkdtempSync(path.join(tmpdir(), 'bunkhaven-web-'));
     writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Bunkhaven</title>');
     writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
+    writeFileSync(path.join(webRoot, `index-${'a1'.repeat(16)}.js`), 'console.log("built")');
+    writeFileSync(path.join(webRoot, `Bold.${'0f'.repeat(16)}.ttf`), 'face');
     app = await startServer({ webRoot });
   });
   afterAll(async () => {
@@ -147,6 +149,17 @@ describe('the web build', () => {
     const response = await get(url, accept);
     expect(response.statusCode).toBe(status);
     expect(response.body).toContain(content);
+  });
+
+  it.each([
+    [`/index-${'a1'.repeat(16)}.js`, 'public, max-age=31536000, immutable'],
+    [`/Bold.${'0f'.repeat(16)}.ttf`, 'public, max-age=31536000, immutable'],
+    ['/app.js', 'public, max-age=0'],
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+  ])('GET %s may be kept as %s', async (url, cacheControl) => {
+    const response = await get(url, url.includes('.') ? '*/*' : 'text/html');
+    expect([response.statusCode, response.headers['cache-control']]).toEqual([200, cacheControl]);
   });
 
   it('says how to build the web app when there is no build', async () => {

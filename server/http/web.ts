@@ -18,6 +18,20 @@ export const NO_BUILD_PAGE =
   'The web app has not been built yet. Run `npm run build:web` (or `npm start`, which builds ' +
   'it when needed), then restart the server.\n';
 
+/** A build file named with its digest, such as `index-<32 hex>.js` or `Bold.<32 hex>.ttf`. */
+const HASHED_NAME = /[-.][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+/**
+ * The page is asked for afresh each time, so that a new build is seen at
+ * once. Code and packed files carry their content's digest in their names: a
+ * new build gives new names, so the browser may keep these for good.
+ */
+function cacheControlFor(filePath: string): string {
+  if (filePath.endsWith('.html')) return 'no-cache';
+  if (HASHED_NAME.test(filePath)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
 const pathOf = (request: FastifyRequest): string => request.url.split('?')[0];
 
 const isServerPath = (pathname: string): boolean =>
@@ -66,8 +80,10 @@ export async function installWeb(
       root,
       prefix: '/',
       index: ['index.html'],
+      // The header is ours alone: left on, the plugin writes its own over it.
+      cacheControl: false,
       setHeaders: (response, filePath) => {
-        if (filePath.endsWith('.html')) response.setHeader('cache-control', 'no-cache');
+        response.setHeader('cache-control', cacheControlFor(filePath));
       },
     });
   }
