@@ -92,7 +92,8 @@ function addPreloads(): void {
   const page = join(dist, 'index.html');
   const files: string[] = [];
   walk(join(dist, 'assets'), files);
-  const href = (file: string) => '/' + relative(dist, file).split(/[\\/]/).map(encodeURIComponent).join('/');
+  const href = (file: string) =>
+    '/' + relative(dist, file).split(/[\\/]/).map(encodeURIComponent).join('/');
   const links = [
     ...files
       // The sign-in screen's faces are the upright ones; italics load later.
