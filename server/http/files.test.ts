@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -124,6 +125,10 @@ describe('the web build', () => {
     writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Bunkhaven</title>');
     writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
     writeFileSync(path.join(webRoot, `index-${'a1'.repeat(16)}.js`), 'console.log("built")');
+    writeFileSync(
+      path.join(webRoot, `index-${'a1'.repeat(16)}.js.gz`),
+      gzipSync('console.log("built")'),
+    );
     writeFileSync(path.join(webRoot, `Bold.${'0f'.repeat(16)}.ttf`), 'face');
     app = await startServer({ webRoot });
   });
@@ -160,6 +165,35 @@ describe('the web build', () => {
   ])('GET %s may be kept as %s', async (url, cacheControl) => {
     const response = await get(url, url.includes('.') ? '*/*' : 'text/html');
     expect([response.statusCode, response.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  it('sends the gzip twin of a built file to a browser that accepts it, and the file to others', async () => {
+    const url = `/index-${'a1'.repeat(16)}.js`;
+    const zipped = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers['content-type']).toMatch(/javascript/);
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe('console.log("built")');
+
+    const plain = await app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect([plain.headers['content-encoding'], plain.body]).toEqual([
+      undefined,
+      'console.log("built")',
+    ]);
+    // A file with no twin is sent as it is.
+    const bare = await app.inject({
+      method: 'GET',
+      url: '/app.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect([bare.headers['content-encoding'], bare.body]).toEqual([
+      undefined,
+      'console.log("app")',
+    ]);
   });
 
   it('says how to build the web app when there is no build', async () => {

@@ -18,8 +18,11 @@ export const NO_BUILD_PAGE =
   'The web app has not been built yet. Run `npm run build:web` (or `npm start`, which builds ' +
   'it when needed), then restart the server.\n';
 
-/** A build file named with its digest, such as `index-<32 hex>.js` or `Bold.<32 hex>.ttf`. */
-const HASHED_NAME = /[-.][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+/**
+ * A build file named with its digest, such as `index-<32 hex>.js` or
+ * `Bold.<32 hex>.ttf`, or the gzip twin of one.
+ */
+const HASHED_NAME = /[-.][0-9a-f]{32}(\.[A-Za-z0-9]+)+$/;
 
 /**
  * The page is asked for afresh each time, so that a new build is seen at
@@ -82,6 +85,8 @@ export async function installWeb(
       index: ['index.html'],
       // The header is ours alone: left on, the plugin writes its own over it.
       cacheControl: false,
+      // The build writes a gzip twin beside its larger files.
+      preCompressed: true,
       setHeaders: (response, filePath) => {
         response.setHeader('cache-control', cacheControlFor(filePath));
       },
