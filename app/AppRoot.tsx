@@ -8,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { Colors } from '../components/views/Theme';
+import { startVersionCheck } from '../screens/sign-in/versionCheck';
 import './AppService';
 import { fontFaces, signInFaces } from './fonts';
 import { images, prefetchImages } from './images';
@@ -17,7 +18,6 @@ import { logger } from './platform/logger';
 import { installForegroundRule } from './platform/notifications';
 import { loadFonts, prefetchPictures } from './platform/startup';
 import { preloadScreens } from './screenTable';
-import { startVersionCheck } from '../screens/sign-in/versionCheck';
 
 installForegroundRule();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
