@@ -11,6 +11,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { FormKit } from '../components/forms/FormKit';
@@ -265,34 +266,22 @@ export default class CameraScreen extends React.Component<ScreenProps<'camera'>,
   private renderBands() {
     const { width, height } = this.state.cameraLayout;
     if (!this.params.square || width <= 0 || height <= 0 || width === height) return null;
-    if (height > width) {
-      const band = (height - width) / 2;
-      return (
-        <>
-          <View
-            testID="square-band"
-            style={[styles.band, { top: 0, left: 0, right: 0, height: band }]}
-          />
-          <View
-            testID="square-band"
-            style={[styles.band, { bottom: 0, left: 0, right: 0, height: band }]}
-          />
-        </>
-      );
-    }
-    const band = (width - height) / 2;
-    return (
-      <>
-        <View
-          testID="square-band"
-          style={[styles.band, { left: 0, top: 0, bottom: 0, width: band }]}
-        />
-        <View
-          testID="square-band"
-          style={[styles.band, { right: 0, top: 0, bottom: 0, width: band }]}
-        />
-      </>
-    );
+    // Two bands cover what lies outside the centred square: above and below
+    // a tall picture, left and right of a wide one.
+    const band = Math.abs(height - width) / 2;
+    const places: ViewStyle[] =
+      height > width
+        ? [
+            { top: 0, left: 0, right: 0, height: band },
+            { bottom: 0, left: 0, right: 0, height: band },
+          ]
+        : [
+            { left: 0, top: 0, bottom: 0, width: band },
+            { right: 0, top: 0, bottom: 0, width: band },
+          ];
+    return places.map((place, i) => (
+      <View key={i} testID="square-band" style={[styles.band, place]} />
+    ));
   }
 
   private renderPicture() {

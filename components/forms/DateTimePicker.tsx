@@ -3,10 +3,10 @@ import RNDateTimePicker, {
   type DateTimePickerChangeEvent,
 } from '@react-native-community/datetimepicker';
 import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import AppService from '../../app/AppService';
-import { Colors, FontFamily, FontSize } from '../views/Theme';
+import { Colors } from '../views/Theme';
+import { PickerFooter } from './pickerFooter';
 import type { DateTimePickerProps } from './types';
 
 type State = {
@@ -94,23 +94,11 @@ export class DateTimePicker extends React.Component<DateTimePickerProps, State> 
             textColor={Colors.black}
             themeVariant="light"
           />
-          {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            <PanelButton text={AppService.tx('back')} onPress={this.onCancel} />
-            <PanelButton text={AppService.tx('confirm')} onPress={this.onConfirm} />
-          </View>
+          <PickerFooter message={message} onCancel={this.onCancel} onConfirm={this.onConfirm} />
         </View>
       </Modal>
     );
   }
-}
-
-function PanelButton({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.button}>
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -120,24 +108,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 28,
     paddingHorizontal: 12,
-  },
-  message: {
-    textAlign: 'center',
-    color: Colors.error,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    marginTop: 8,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    marginTop: 12,
-  },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: {
-    color: Colors.themeBlue,
-    fontFamily: FontFamily.medium,
-    fontSize: FontSize.normal,
   },
 });
 

@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import AppService from '../../app/AppService';
 import { Colors, FontFamily, FontSize } from '../views/Theme';
 import { DATE_FORMAT, readDate, readTime } from './dates';
+import { PickerFooter } from './pickerFooter';
 import type { DateTimePickerProps } from './types';
 
 type State = {
@@ -98,42 +98,17 @@ export class DateTimePicker extends React.Component<DateTimePickerProps, State> 
           <View style={styles.panel}>
             {label ? <Text style={styles.title}>{label}</Text> : null}
             {input}
-            {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
-            <View style={styles.buttons}>
-              <PanelButton text={AppService.tx('back')} onPress={this.onCancel} />
-              <PanelButton
-                text={AppService.tx('confirm')}
-                onPress={this.onConfirm}
-                disabled={!ready}
-              />
-            </View>
+            <PickerFooter
+              message={message}
+              onCancel={this.onCancel}
+              onConfirm={this.onConfirm}
+              confirmDisabled={!ready}
+            />
           </View>
         </View>
       </Modal>
     );
   }
-}
-
-function PanelButton({
-  text,
-  onPress,
-  disabled,
-}: {
-  text: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Text style={[styles.buttonText, disabled && styles.buttonDisabled]}>{text}</Text>
-    </Pressable>
-  );
 }
 
 // A plain DOM style: this input is the browser's own element, not a native view.
@@ -170,25 +145,6 @@ const styles = StyleSheet.create({
     color: Colors.black,
     marginBottom: 10,
   },
-  message: {
-    textAlign: 'center',
-    color: Colors.error,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    marginTop: 8,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    marginTop: 12,
-  },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: {
-    color: Colors.themeBlue,
-    fontFamily: FontFamily.medium,
-    fontSize: FontSize.normal,
-  },
-  buttonDisabled: { opacity: 0.4 },
 });
 
 export default DateTimePicker;

@@ -24,8 +24,8 @@ import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
-import { checkVersion } from './versionCheck';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { checkVersion } from './versionCheck';
 
 type OwnerOption = { token: string; ownerName: string };
 
@@ -122,12 +122,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
         this.update({ loading: false, error: outcome.message });
         return;
       }
-      const { answer } = outcome;
-      if (
-        answer != null &&
-        typeof answer === 'object' &&
-        (answer as { update?: unknown }).update === true
-      ) {
+      if (outcome.update) {
         this.update({ step: 'update', loading: false });
         void openStorePage();
         return;

@@ -1,8 +1,12 @@
 import AppService from '../../app/AppService';
 import { appConfig } from '../../app/settings';
 
-/** The server's word on this version, or the gateway's text when it gave none. */
-export type VersionOutcome = { ok: true; answer: unknown } | { ok: false; message: string };
+/** Whether the server asks for a newer version, or the gateway's text when it gave no answer. */
+export type VersionOutcome = { ok: true; update: boolean } | { ok: false; message: string };
+
+/** Only an answer that says `update: true` asks for a newer version. */
+const asksForUpdate = (answer: unknown): boolean =>
+  answer != null && typeof answer === 'object' && (answer as { update?: unknown }).update === true;
 
 let early: Promise<VersionOutcome> | null = null;
 
@@ -11,7 +15,7 @@ function ask(): Promise<VersionOutcome> {
     AppService.post({
       url: '/noauth/app-check-update',
       data: { version: appConfig.version },
-      success: (answer) => resolve({ ok: true, answer }),
+      success: (answer) => resolve({ ok: true, update: asksForUpdate(answer) }),
       error: (message) => resolve({ ok: false, message: String(message) }),
     }),
   );
