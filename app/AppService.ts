@@ -284,14 +284,47 @@ export default class AppService {
       .then((user) => (user ? found(user) : missing?.('App user cannot be found')));
   }
 
-  /** Replaces the stored record whole (delete, then write). */
-  static updateAppUser(record: AppUser, done?: () => void): void {
-    deleteAppUser()
-      .then(() => writeAppUser(record))
-      .catch((e: unknown) =>
-        logger.error(`could not store the user record: ${e instanceof Error ? e.message : e}`),
-      )
-      .then(() => done?.());
+  /**
+   * Replaces the stored record whole, in one write: a read at any moment
+   * finds the old record or the new one, never none. `done` gets the
+   * failure's text when the record could not be stored (for example a
+   * record too large for the store).
+   */
+  static updateAppUser(record: AppUser, done?: (failure?: string) => void): void {
+    queueRecordWork(async () => {
+      await writeAppUser(record);
+    }).then(
+      () => done?.(),
+      (e: unknown) => {
+        logger.error(`could not store the user record: ${describeStoreError(e)}`);
+        done?.(storeFailureMessage(e));
+      },
+    );
+  }
+
+  /**
+   * Changes some fields of the stored record: reads the record as it is
+   * now, applies the change to it and writes it back. Changes run one after
+   * another, so two screens storing different fields never undo each other.
+   * `done` gets the record as stored, or null when none is stored.
+   */
+  static patchAppUser(
+    change: Partial<AppUser> | ((user: AppUser) => Partial<AppUser>),
+    done?: (user: AppUser | null) => void,
+  ): void {
+    queueRecordWork(async () => {
+      const user = await readAppUser().catch(() => null);
+      if (!user) return null;
+      const next: AppUser = { ...user, ...(typeof change === 'function' ? change(user) : change) };
+      await writeAppUser(next);
+      return next;
+    }).then(
+      (user) => done?.(user),
+      (e: unknown) => {
+        logger.error(`could not store the user record: ${describeStoreError(e)}`);
+        done?.(null);
+      },
+    );
   }
 
   static logout(screen?: NavigatingScreen | null): void {
@@ -300,16 +333,20 @@ export default class AppService {
       .then(() => AppService.navigate(screen, { name: 'login', params: {} }));
   }
 
-  static setStore(key: string, value: unknown, done?: () => void): void {
-    const write =
+  /** Stores a value; `done` gets the failure's text when the store refused it. */
+  static setStore(key: string, value: unknown, done?: (failure?: string) => void): void {
+    const write = () =>
       key === StoreKeys.data && isRecord(value)
         ? writeAppUser(value as AppUser)
         : AsyncStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-    write
-      .catch((e: unknown) =>
-        logger.error(`could not store ${key}: ${e instanceof Error ? e.message : e}`),
-      )
-      .then(() => done?.());
+    const stored = key === StoreKeys.data ? queueRecordWork(write) : write();
+    stored.then(
+      () => done?.(),
+      (e: unknown) => {
+        logger.error(`could not store ${key}: ${describeStoreError(e)}`);
+        done?.(storeFailureMessage(e));
+      },
+    );
   }
 
   static getStore(
@@ -428,6 +465,24 @@ export default class AppService {
   static get baseURL(): string {
     return baseURL;
   }
+}
+
+// Writes of the stored record run one after another.
+let recordWork: Promise<unknown> = Promise.resolve();
+
+function queueRecordWork<T>(work: () => Promise<T>): Promise<T> {
+  const run = recordWork.then(work, work);
+  recordWork = run.catch(() => undefined);
+  return run;
+}
+
+function describeStoreError(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message.slice(0, 120)}` : 'unknown failure';
+}
+
+/** The store refused the record (full, or over its size limit): the words a person sees. */
+function storeFailureMessage(_e: unknown): string {
+  return AppService.tx('storage-full');
 }
 
 function resultParams(result: ResultParams): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
+import { addedTexts } from './texts';
 import { bn, en, ta, translations, zh } from './translations';
 
 // The catalogue's contract: every key a resident-facing text may use.
@@ -199,6 +200,54 @@ describe.each([
       .filter(([, text]) => text !== text.trim() || /\s{2,}/.test(text))
       .map(([key]) => key);
     expect(untrimmed).toEqual([]);
+  });
+});
+
+describe('added texts', () => {
+  const coreKeys = new Set(englishKeys);
+
+  it('give every key in all four languages, with no key given twice', () => {
+    const seen = new Set<string>();
+    const clashes: string[] = [];
+    for (const table of addedTexts) {
+      const keys = Object.keys(table.en).sort();
+      for (const language of ['zh', 'bn', 'ta'] as const) {
+        expect(Object.keys(table[language]).sort()).toEqual(keys);
+      }
+      for (const key of keys) {
+        if (coreKeys.has(key) || seen.has(key)) clashes.push(key);
+        seen.add(key);
+      }
+    }
+    expect(clashes).toEqual([]);
+  });
+
+  it('translate every text, with no stray whitespace', () => {
+    const faults: string[] = [];
+    for (const table of addedTexts) {
+      for (const [key, english] of Object.entries(table.en)) {
+        for (const language of ['en', 'zh', 'bn', 'ta'] as const) {
+          const text = table[language][key];
+          if (text.trim() === '' || text !== text.trim() || /\s{2,}/.test(text)) {
+            faults.push(`${language}:${key}`);
+          }
+          if (language !== 'en' && /[A-Za-z]{3}/.test(text) && text === english) {
+            faults.push(`${language}:${key} (copied)`);
+          }
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('reach the lookup tables of every language', () => {
+    for (const language of ['en', 'zh', 'bn', 'ta'] as const) {
+      for (const table of addedTexts) {
+        for (const [key, text] of Object.entries(table[language])) {
+          expect(translations[language][key]).toBe(text);
+        }
+      }
+    }
   });
 });
 

@@ -12,7 +12,10 @@
  *   the sentence in languages that close it after the times.
  *
  * `\u00a0` (no-break space) keeps short titles on one line where they fit.
+ *
+ * These are the core tables; each area's added texts live in `app/texts/`.
  */
+import { addedTexts } from './texts';
 
 export const en = {
   'welcome-to': 'WELCOME TO',
@@ -462,10 +465,16 @@ export const ta: Record<Exclude<TranslationKey, 'no-window'>, string> = {
 
 export type TranslationLanguage = 'en' | 'zh' | 'bn' | 'ta';
 
-/** The tables by language, as the text lookup receives them. */
+const withAdded = (
+  language: TranslationLanguage,
+  core: Readonly<Record<string, string>>,
+): Readonly<Record<string, string>> =>
+  Object.assign({}, core, ...addedTexts.map((table) => table[language]));
+
+/** The tables by language, as the text lookup receives them: the core table and every area's added texts. */
 export const translations: Record<TranslationLanguage, Readonly<Record<string, string>>> = {
-  en,
-  zh,
-  bn,
-  ta,
+  en: withAdded('en', en),
+  zh: withAdded('zh', zh),
+  bn: withAdded('bn', bn),
+  ta: withAdded('ta', ta),
 };

@@ -25,7 +25,7 @@ function post(url: string, data: Record<string, unknown> = {}): Promise<Outcome>
 async function signIn(username: string, password: string): Promise<AppUser> {
   const owners = await post('/noauth/get-owner-options', { username, password: md5Hex(password) });
   const login = await post('/noauth/staff-app-login-with-token', { token: owners.answer[0].token });
-  await new Promise<void>((done) => AppService.setStore('data', login.answer, done));
+  await new Promise<void>((done) => AppService.setStore('data', login.answer, () => done()));
   return login.answer;
 }
 
@@ -34,7 +34,7 @@ async function signInResident(): Promise<AppUser> {
     dormID: 'HFD-01',
     searchParam: 'G5271843N',
   });
-  await new Promise<void>((done) => AppService.setStore('data', login.answer, done));
+  await new Promise<void>((done) => AppService.setStore('data', login.answer, () => done()));
   return login.answer;
 }
 
@@ -150,7 +150,7 @@ describe('failures', () => {
       AppService.setStore(
         'data',
         { type: 'staff', sessionToken: 'stale', user: { staffID: 1 } },
-        done,
+        () => done(),
       ),
     );
     expect(await post('/api/staff-validate-session-token')).toEqual({
@@ -178,7 +178,7 @@ describe('the session store', () => {
   });
 
   it('getStore parses JSON and reports an empty key', async () => {
-    await new Promise<void>((done) => AppService.setStore('prefs', { a: 1 }, done));
+    await new Promise<void>((done) => AppService.setStore('prefs', { a: 1 }, () => done()));
     await expect(
       new Promise((resolve) => AppService.getStore('prefs', resolve, resolve)),
     ).resolves.toEqual({ a: 1 });

@@ -15,6 +15,7 @@ import AppService, { type ErrorCallback, type NavigatingScreen } from '../../app
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import type { ResultParams, RouteName, ScannerParams } from '../../app/routes';
 import { BarcodeKind, CAMERA_MESSAGES } from '../../app/scanRules';
+import { subscribeFocus } from '../../app/screenFocus';
 import type { OptionRecord } from '../../app/types';
 import type { ValidationResult } from '../../components/forms/types';
 
@@ -168,13 +169,10 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
     const { navigation } = this.screen.props;
     this.detached = false;
     this.unsubscribers = [
-      navigation.addListener('focus', this.onFocus),
-      navigation.addListener('blur', this.onBlur),
       // A removed screen stays mounted while it slides away; it is gone from this moment.
       navigation.addListener('beforeRemove', this.onRemove),
+      subscribeFocus(navigation, { onFocus: this.onFocus, onBlur: this.onBlur }),
     ];
-    // A screen already focused when it mounts gets no focus event of its own.
-    if (navigation.isFocused()) this.onFocus();
   }
 
   /** Stops listening and cancels a commit still waiting: a screen that has gone sends nothing. */

@@ -20,6 +20,7 @@ import { displayBrightness } from '../../app/platform/brightness';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import { logger } from '../../app/platform/logger';
 import type { RouteName, ScreenProps } from '../../app/routes';
+import { subscribeFocus } from '../../app/screenFocus';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
@@ -116,25 +117,23 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   private brightnessWork: Promise<void> = Promise.resolve();
   private appStateSubscription?: NativeEventSubscription;
   private unsubscribeFocus?: () => void;
-  private unsubscribeBlur?: () => void;
   private coverTimer?: ReturnType<typeof setTimeout>;
   private unmounted = false;
 
   componentDidMount(): void {
     this.addAppStateListener();
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
-    this.unsubscribeBlur = this.props.navigation.addListener('blur', this.onBlur);
     registerForPush((record) => {
       if (record) this.update({ data: record, user: personOf(record) });
     });
-    // A screen already focused when it mounts may get no focus event of its own.
-    if (this.props.navigation.isFocused()) this.onFocus();
+    this.unsubscribeFocus = subscribeFocus(this.props.navigation, {
+      onFocus: this.onFocus,
+      onBlur: this.onBlur,
+    });
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     this.unsubscribeFocus?.();
-    this.unsubscribeBlur?.();
     this.removeAppStateListener();
     if (this.coverTimer) clearTimeout(this.coverTimer);
     this.state.fadeIn.stopAnimation();

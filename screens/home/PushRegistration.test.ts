@@ -53,7 +53,7 @@ const readUser = () =>
   new Promise<AppUser | null>((resolve) => AppService.getAppUser(resolve, () => resolve(null)));
 
 const storeUser = (user: AppUser) =>
-  new Promise<void>((resolve) => AppService.setStore('data', user, resolve));
+  new Promise<void>((resolve) => AppService.setStore('data', user, () => resolve()));
 
 async function signInWithStoredToken(pushToken: string | undefined): Promise<AppUser> {
   const user = await signInOfficer();

@@ -28,7 +28,7 @@ const readStoredUser = (): Promise<AppUser | null> =>
   new Promise((resolve) => AppService.getAppUser(resolve, () => resolve(null)));
 
 const storeUser = (user: AppUser): Promise<void> =>
-  new Promise((resolve) => AppService.updateAppUser(user, resolve));
+  new Promise((resolve) => AppService.updateAppUser(user, () => resolve()));
 
 /** True when the server accepted the token (or its removal); failures are left for next time. */
 const commitPushToken = (token: string | undefined): Promise<boolean> =>

@@ -19,6 +19,7 @@ import { md5Hex } from '../../app/platform/md5';
 import { applyPendingUpdate } from '../../app/platform/otaUpdate';
 import { openStorePage } from '../../app/platform/storeLink';
 import type { ScreenProps } from '../../app/routes';
+import { subscribeFocus } from '../../app/screenFocus';
 import { appConfig } from '../../app/settings';
 import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
@@ -83,9 +84,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
         this.setState((s) => ({ loginData: { ...s.loginData, username: name } }));
       }
     });
-    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
-    // A screen already focused when it mounts gets no focus event of its own.
-    if (this.props.navigation.isFocused()) this.onFocus();
+    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onFocus });
   }
 
   componentWillUnmount(): void {
@@ -254,8 +253,10 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
     this.update({ error: '' });
     const record: AppUser = { ...answer, pollTime: dayjs().format('YYYY-MM-DDTHH:mm:ss') };
     AppService.removeStore(StoreKeys.data, () =>
-      AppService.setStore(StoreKeys.data, record, () => {
-        AppService.navigate(this, { name: 'home', params: { action: 'reset' } });
+      AppService.setStore(StoreKeys.data, record, (failure) => {
+        // A record the phone cannot keep would land the user back here unsigned: say why.
+        if (failure) this.update({ loading: false, error: failure });
+        else AppService.navigate(this, { name: 'home', params: { action: 'reset' } });
       }),
     );
   }

@@ -17,6 +17,7 @@ import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import type { ScannerParams, ScreenProps } from '../../app/routes';
 import { BarcodeKind, CAMERA_MESSAGES } from '../../app/scanRules';
+import { subscribeFocus } from '../../app/screenFocus';
 import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
@@ -62,11 +63,8 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
   componentDidMount(): void {
     const { navigation } = this.props;
     this.unsubscribers = [
-      navigation.addListener('focus', this.onFocus),
-      navigation.addListener('blur', this.onBlur),
+      subscribeFocus(navigation, { onFocus: this.onFocus, onBlur: this.onBlur }),
     ];
-    // A screen already focused when it mounts gets no focus event of its own.
-    if (navigation.isFocused()) this.onFocus();
   }
 
   componentWillUnmount(): void {
@@ -152,8 +150,10 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
           this.update({ step: 'dorm', error: 'Unknown Server Error' });
           return;
         }
-        AppService.setStore(StoreKeys.data, answer, () => {
-          AppService.navigate(this, { name: 'home' });
+        AppService.setStore(StoreKeys.data, answer, (failure) => {
+          // A record the phone cannot keep would land the resident back here unsigned: say why.
+          if (failure) this.update({ step: 'dorm', error: failure });
+          else AppService.navigate(this, { name: 'home' });
         });
       },
       error: (message) => this.update({ step: 'dorm', error: message }),

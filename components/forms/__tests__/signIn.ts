@@ -25,7 +25,7 @@ export async function signInOfficer(): Promise<AppUser> {
   const user: AppUser = await post('/noauth/staff-app-login-with-token', {
     token: owners[0].token,
   });
-  await new Promise<void>((done) => AppService.setStore('data', user, done));
+  await new Promise<void>((done) => AppService.setStore('data', user, () => done()));
   return user;
 }
 

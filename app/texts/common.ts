@@ -1,0 +1,58 @@
+import { defineTexts } from './defineTexts';
+
+/** Texts shared by every area: failures, retries, the camera's own words. */
+export const commonTexts = defineTexts({
+  en: {
+    'try-again': 'Try Again',
+    cancel: 'Cancel',
+    'switch-camera': 'Switch Camera',
+    'no-camera': 'No camera was found on this device',
+    'camera-failed': 'The camera could not be started',
+    'capture-failed': 'The photo could not be taken',
+    'reader-failed': 'The code reader could not be loaded. Trying again…',
+    'something-wrong': 'Something went wrong',
+    'something-wrong-info': 'The app met an error it cannot show. Your data is safe.',
+    'back-to-start': 'Back to Start',
+    'storage-full': 'This phone has no room to keep your sign-in. Free some space and try again.',
+  },
+  zh: {
+    'try-again': '重试',
+    cancel: '取消',
+    'switch-camera': '切换摄像头',
+    'no-camera': '此设备上未找到摄像头',
+    'camera-failed': '无法启动摄像头',
+    'capture-failed': '无法拍摄照片',
+    'reader-failed': '无法加载扫码程序，正在重试…',
+    'something-wrong': '出错了',
+    'something-wrong-info': '应用遇到无法显示的错误。您的数据是安全的。',
+    'back-to-start': '返回首页',
+    'storage-full': '此手机没有足够空间保存您的登录信息。请释放一些空间后重试。',
+  },
+  bn: {
+    'try-again': 'আবার চেষ্টা করুন',
+    cancel: 'বাতিল',
+    'switch-camera': 'ক্যামেরা বদলান',
+    'no-camera': 'এই ডিভাইসে কোনো ক্যামেরা পাওয়া যায়নি',
+    'camera-failed': 'ক্যামেরা চালু করা যায়নি',
+    'capture-failed': 'ছবি তোলা যায়নি',
+    'reader-failed': 'কোড রিডার লোড করা যায়নি। আবার চেষ্টা করা হচ্ছে…',
+    'something-wrong': 'কিছু একটা ভুল হয়েছে',
+    'something-wrong-info': 'অ্যাপে এমন একটি ত্রুটি হয়েছে যা দেখানো যাচ্ছে না। আপনার তথ্য নিরাপদ আছে।',
+    'back-to-start': 'শুরুতে ফিরে যান',
+    'storage-full': 'এই ফোনে আপনার সাইন-ইন রাখার জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+  },
+  ta: {
+    'try-again': 'மீண்டும் முயலவும்',
+    cancel: 'ரத்துசெய்',
+    'switch-camera': 'கேமராவை மாற்று',
+    'no-camera': 'இந்தச் சாதனத்தில் கேமரா எதுவும் இல்லை',
+    'camera-failed': 'கேமராவைத் தொடங்க முடியவில்லை',
+    'capture-failed': 'புகைப்படம் எடுக்க முடியவில்லை',
+    'reader-failed': 'குறியீட்டு வாசிப்பானை ஏற்ற முடியவில்லை. மீண்டும் முயல்கிறது…',
+    'something-wrong': 'ஏதோ தவறு நடந்துவிட்டது',
+    'something-wrong-info': 'காட்ட முடியாத ஒரு பிழை ஏற்பட்டது. உங்கள் தரவு பாதுகாப்பாக உள்ளது.',
+    'back-to-start': 'தொடக்கத்திற்குத் திரும்பு',
+    'storage-full':
+      'உங்கள் உள்நுழைவைச் சேமிக்க இந்தத் தொலைபேசியில் இடமில்லை. சிறிது இடத்தைக் காலி செய்து மீண்டும் முயலவும்.',
+  },
+});

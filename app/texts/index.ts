@@ -1,0 +1,8 @@
+/**
+ * Every area's added texts. An area adds its module here with one line; the
+ * catalogue merges them over the core table.
+ */
+import { commonTexts } from './common';
+import type { TextTable } from './defineTexts';
+
+export const addedTexts: TextTable<string>[] = [commonTexts];

@@ -1,0 +1,125 @@
+/**
+ * A list loaded from the server a page at a time (the inbox, the task
+ * list). Virtualised: only the rows near the visible part are drawn, so a
+ * thousand loaded rows scroll as twenty do. The screen keeps the rows and
+ * page numbers in its own state and hands them in; the list draws the
+ * loading view, the empty view, the error line above the rows and the
+ * footer ("Load More Entries" while pages remain, or an end text).
+ *
+ * A first load that failed (no rows, an error) shows the message with a
+ * "Try Again" button instead of the empty view: "no data" and "could not
+ * load" must never look the same.
+ */
+import React from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import AppService from '../../app/AppService';
+import { TextButton } from '../forms/TextButton';
+import { ErrorLine } from './ErrorLine';
+import { LoadGraphic } from './Loading';
+import { Colors, FontFamily, FontSize } from './Theme';
+
+export type PagedListProps<T> = {
+  rows: T[];
+  /** A stable key per row (the server's identifier), so rows keep their views. */
+  keyOf: (row: T) => string;
+  renderRow: (row: T, index: number) => React.ReactElement | null;
+  /** The loading view replaces the list. */
+  loading: boolean;
+  loadText?: string;
+  /** The error line above the rows; with no rows, the failed-load view. */
+  error?: string;
+  currentPage: number;
+  numPages?: number;
+  onLoadMore: () => void;
+  /** Tries the failed first load again (and refreshes from the empty view). */
+  onRetry: () => void;
+  /** Shown with no rows and no error. */
+  empty: React.ReactNode;
+  /** Shown under the last page; nothing when absent. */
+  endText?: string;
+  /** Changes when the list must show from its top again (a refresh, a new page). */
+  scrollKey?: unknown;
+  testID?: string;
+};
+
+/** More pages remain on the server. */
+export const hasMorePages = (currentPage: number, numPages: unknown): boolean =>
+  typeof numPages === 'number' && currentPage < numPages;
+
+export class PagedList<T> extends React.Component<PagedListProps<T>> {
+  private list = React.createRef<FlatList<T>>();
+
+  componentDidUpdate(previous: PagedListProps<T>): void {
+    if (previous.scrollKey !== this.props.scrollKey && this.props.rows.length > 0) {
+      this.list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+  }
+
+  private renderItem: ListRenderItem<T> = ({ item, index }) => this.props.renderRow(item, index);
+
+  private renderHeader = () => <ErrorLine>{this.props.error}</ErrorLine>;
+
+  private renderFooter = () => {
+    const { currentPage, numPages, onLoadMore, endText } = this.props;
+    if (hasMorePages(currentPage, numPages)) {
+      return (
+        <View style={styles.footer}>
+          <TextButton onPress={onLoadMore}>{AppService.tx('load-more')}</TextButton>
+        </View>
+      );
+    }
+    if (!endText) return null;
+    return (
+      <View style={styles.footer}>
+        <Text style={styles.end}>{endText}</Text>
+      </View>
+    );
+  };
+
+  render() {
+    const { rows, loading, loadText, error, onRetry, empty, keyOf, testID } = this.props;
+    if (loading) {
+      return (
+        <View style={styles.centre}>
+          <LoadGraphic active text={loadText ?? `${AppService.tx('preparing')}...`} />
+        </View>
+      );
+    }
+    if (rows.length === 0) {
+      if (error) {
+        return (
+          <View style={styles.centre}>
+            <ErrorLine>{error}</ErrorLine>
+            <TextButton onPress={onRetry}>{AppService.tx('try-again')}</TextButton>
+          </View>
+        );
+      }
+      return <View style={styles.centre}>{empty}</View>;
+    }
+    return (
+      <FlatList
+        ref={this.list}
+        testID={testID}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={this.renderItem}
+        ListHeaderComponent={this.renderHeader}
+        ListFooterComponent={this.renderFooter}
+        initialNumToRender={20}
+        windowSize={7}
+        removeClippedSubviews
+        style={styles.list}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, width: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  footer: { paddingVertical: 15, alignItems: 'center' },
+  end: { color: Colors.themeGrey, fontFamily: FontFamily.regular, fontSize: FontSize.normal },
+});
+
+export default PagedList;
