@@ -51,6 +51,8 @@ export class Store {
   residents: Resident[] = [];
   files = new Map<string, StoredFile>();
   pendingResets = new Map<string, PendingReset>();
+  /** Data an area keeps beside the core tables (inbox, tasks, facilities...): see `area`. */
+  private areaData = new Map<string, unknown>();
   readonly sessions = new SessionStore();
   readonly tokens = new OneTimeTokens();
   minVersion: string;
@@ -77,9 +79,20 @@ export class Store {
     }));
     this.files = new Map();
     this.pendingResets = new Map();
+    this.areaData = new Map();
     this.sessions.clear();
     this.tokens.clear();
     this.minVersion = this.defaultMinVersion;
+  }
+
+  /**
+   * An area's own data, made from its seed the first time it is asked for
+   * after a reset. Each area keeps its tables in its own module and reaches
+   * them with one key, so areas never share a field of this class.
+   */
+  area<T>(key: string, make: (store: Store) => T): T {
+    if (!this.areaData.has(key)) this.areaData.set(key, make(this));
+    return this.areaData.get(key) as T;
   }
 
   organisation(ownerID: string): Organisation | undefined {

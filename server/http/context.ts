@@ -42,6 +42,11 @@ export type ContractRoute = {
   path: string;
   /** Restricts an `/api/` path to one kind of user; others get status 403. */
   access?: 'staff' | 'tenant';
+  /**
+   * The `modules` flag of the signed-in record that this path serves (for
+   * example "checkInOut"); a session whose record has it off is refused.
+   */
+  module?: string;
   handle(context: CallContext): unknown;
 };
 
