@@ -10,6 +10,7 @@ import {
 import { Colors } from '../components/views/Theme';
 import { startVersionCheck } from '../screens/sign-in/versionCheck';
 import './AppService';
+import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
 import { images, prefetchImages } from './images';
 import Navigator from './Navigator';
@@ -76,7 +77,9 @@ export default class AppRoot extends React.Component<object, State> {
         <SafeAreaProvider initialMetrics={startMetrics()}>
           <View style={styles.page}>
             <View style={styles.column}>
-              <Navigator />
+              <AppErrorBoundary>
+                <Navigator />
+              </AppErrorBoundary>
             </View>
           </View>
         </SafeAreaProvider>

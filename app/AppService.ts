@@ -5,10 +5,11 @@ import {
   describeForLog,
   describePostFailure,
   describeUploadFailure,
+  answerOutcome,
   isSessionRefused,
-  parseBody,
-  type Failure,
+  type Outcome,
 } from './gatewayFailure';
+import { displayText } from '../components/views/displayText';
 import { chooseBaseURL } from './platform/baseURL';
 import { downloadAndOpen } from './platform/download';
 import { preferredLanguageTag } from './platform/locale';
@@ -101,10 +102,7 @@ async function envelope(
 }
 
 /** One JSON POST with the settings' timeout; resolves to the answer or a failure. */
-async function send(
-  url: string,
-  body: Record<string, unknown>,
-): Promise<{ ok: true; value: unknown } | { ok: false; failure: Failure }> {
+async function send(url: string, body: Record<string, unknown>): Promise<Outcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
@@ -119,18 +117,7 @@ async function send(
       body: JSON.stringify(body),
       signal: controller.signal,
     });
-    const text = await response.text();
-    const parsed = parseBody(text);
-    const isHtml = (response.headers.get('content-type') ?? '').includes('html');
-    if (response.ok) {
-      if (parsed.ok) return { ok: true, value: parsed.value };
-      return { ok: false, failure: { kind: 'unreadable', status: response.status } };
-    }
-    if (parsed.ok) {
-      return { ok: false, failure: { kind: 'http', status: response.status, body: parsed.value } };
-    }
-    if (isHtml) return { ok: false, failure: { kind: 'unreadable', status: response.status } };
-    return { ok: false, failure: { kind: 'http', status: response.status, body: text } };
+    return answerOutcome(response.status, await response.text());
   } catch {
     const reason = controller.signal.aborted ? 'timeout' : 'network';
     return { ok: false, failure: { kind: 'no-answer', reason } };
@@ -139,11 +126,13 @@ async function send(
   }
 }
 
-type UploadOutcome = { ok: true; value: unknown } | { ok: false; failure: Failure };
+type UploadOutcome = Outcome;
 
+/** A photo held at a data or blob address, as a JPEG file part (phones label theirs so too). */
 async function fileBlob(uri: string): Promise<Blob> {
   const response = await fetch(uri);
-  return response.blob();
+  const blob = await response.blob();
+  return blob.type === 'image/jpeg' ? blob : new Blob([blob], { type: 'image/jpeg' });
 }
 
 function uploadForm(
@@ -161,20 +150,7 @@ function uploadForm(
       xhr.upload.onprogress = (e) =>
         onProgress({ loaded: e.loaded, total: e.total, lengthComputable: e.lengthComputable });
     }
-    xhr.onload = () => {
-      const parsed = parseBody(xhr.responseText ?? '');
-      const status = xhr.status;
-      if (status >= 200 && status < 300) {
-        resolve(
-          parsed.ok
-            ? { ok: true, value: parsed.value }
-            : { ok: false, failure: { kind: 'unreadable', status } },
-        );
-      } else {
-        const body = parsed.ok ? parsed.value : xhr.responseText;
-        resolve({ ok: false, failure: { kind: 'http', status, body } });
-      }
-    };
+    xhr.onload = () => resolve(answerOutcome(xhr.status, xhr.responseText ?? ''));
     xhr.onerror = () => resolve({ ok: false, failure: { kind: 'no-answer', reason: 'network' } });
     xhr.ontimeout = () => resolve({ ok: false, failure: { kind: 'no-answer', reason: 'timeout' } });
     xhr.send(form);
@@ -414,7 +390,7 @@ export default class AppService {
     if (!Array.isArray(options) || options.length === 0) return '';
     // eslint-disable-next-line eqeqeq
     const match = options.find((o) => o != null && o.value == value);
-    return match ? match.label : '';
+    return match ? displayText(match.label) : '';
   }
 
   static getIndexFromValue(value: unknown, options?: OptionRecord[] | null): number | '' {

@@ -62,12 +62,21 @@ const QUALITY = 0.5;
 /** A capture that has not ended by then counts as failed, so the spinner always lifts. */
 export const CAPTURE_TIMEOUT_MS = 15000;
 
+/** The camera's own texts, in the language in force. */
 export const CameraTexts = {
   permissionNeeded: 'Permission needed to use Camera',
-  cameraFailed: 'The camera could not be started',
-  captureFailed: 'The photo could not be taken. Please try again.',
-  tryAgain: 'Try Again',
-  switchCamera: 'Switch Camera',
+  get cameraFailed(): string {
+    return AppService.tx('camera-failed');
+  },
+  get captureFailed(): string {
+    return AppService.tx('capture-failed');
+  },
+  get tryAgain(): string {
+    return AppService.tx('try-again');
+  },
+  get switchCamera(): string {
+    return AppService.tx('switch-camera');
+  },
 };
 
 type Size = { width: number; height: number };

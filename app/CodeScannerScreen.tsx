@@ -54,6 +54,8 @@ type State = {
   cameraError: string;
   /** The permission has been looked at, so the camera view may start. */
   cameraChecked: boolean;
+  /** The browser's code reader could not be loaded (it is being tried again). */
+  readerFailed: boolean;
 };
 
 /**
@@ -69,6 +71,7 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
     isProcessing: false,
     cameraError: '',
     cameraChecked: false,
+    readerFailed: false,
   };
 
   private memory: ScanMemory = { isProcessing: false };
@@ -192,7 +195,13 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
       this.cameraBox.current,
       this.scannerSettings.barcodeTypes,
       this.onBarcodeScanned,
+      this.onReader,
     );
+  };
+
+  onReader = (ready: boolean): void => {
+    if (!this.unmounted && this.state.readerFailed === ready)
+      this.setState({ readerFailed: !ready });
   };
 
   onMountError = (failure: unknown): void => {
@@ -232,9 +241,18 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
       <View style={styles.page}>
         <View style={styles.camera} ref={this.cameraBox}>
           {this.renderCamera()}
+          {this.state.readerFailed && !this.state.cameraError ? (
+            <View style={styles.readerFailed}>
+              <Text style={styles.readerFailedText} accessibilityRole="alert">
+                {AppService.tx('reader-failed')}
+              </Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.bar}>
-          <FormKit.ThemeButton onPress={this.onCancel}>Cancel</FormKit.ThemeButton>
+          <FormKit.ThemeButton onPress={this.onCancel}>
+            {AppService.tx('cancel')}
+          </FormKit.ThemeButton>
         </View>
         {isProcessing ? (
           // Dims the page without taking taps: "Cancel" stays usable while the caller works.
@@ -266,6 +284,21 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: FontFamily.medium,
     fontSize: FontSize.medium,
+  },
+  readerFailed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  readerFailedText: {
+    color: 'white',
+    textAlign: 'center',
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.normal,
   },
   cover: {
     position: 'absolute',

@@ -42,8 +42,8 @@ function jsonText(value: unknown): string {
 /**
  * Messages for a JSON request. A record body with an `error` value gives that
  * value; any other error body arrives as its JSON text, so a bare server text
- * is shown in double quotes. No answer at all, or an answer that is not JSON,
- * gives "Unknown Server Error".
+ * is shown in double quotes. No answer at all, an empty error body, or a
+ * document gives "Unknown Server Error".
  */
 export function describePostFailure(failure: Failure): Report {
   switch (failure.kind) {
@@ -73,18 +73,42 @@ export function describeUploadFailure(failure: Failure): { error: unknown; statu
   }
 }
 
-/** The session is no longer valid: the stored user is deleted. */
+/** The session is no longer valid, whatever the body says: the stored user is deleted. */
 export const isSessionRefused = (failure: Failure): boolean =>
-  failure.kind === 'http' && (failure.status === 401 || failure.status === 419);
+  failure.kind !== 'no-answer' && (failure.status === 401 || failure.status === 419);
 
-/** Reads a response body: JSON when it parses, the bare text otherwise. */
-export function parseBody(text: string): { ok: true; value: unknown } | { ok: false } {
-  if (text === '') return { ok: true, value: null };
+/** What an answer's body holds, whatever its content type says. */
+export type ReadBody = { kind: 'empty' } | { kind: 'value'; value: unknown } | { kind: 'html' };
+
+/**
+ * Reads a response body: JSON when it parses, else the bare text. Many web
+ * servers label every text `text/html`, so the label is not trusted; only a
+ * document (its first non-blank character "<": a proxy's error page, a
+ * hotspot's sign-in page) is unreadable.
+ */
+export function readBody(text: string): ReadBody {
+  if (text.trim() === '') return { kind: 'empty' };
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return { kind: 'value', value: JSON.parse(text) };
   } catch {
-    return { ok: false };
+    return text.trimStart().startsWith('<') ? { kind: 'html' } : { kind: 'value', value: text };
   }
+}
+
+export type Outcome = { ok: true; value: unknown } | { ok: false; failure: Failure };
+
+/**
+ * One answer as the gateway hands it on: a success status with a readable
+ * body (or none) succeeds; an error status fails with its body; a document
+ * is unreadable on any status.
+ */
+export function answerOutcome(status: number, text: string): Outcome {
+  const body = readBody(text);
+  const ok = status >= 200 && status < 300;
+  if (body.kind === 'html') return { ok: false, failure: { kind: 'unreadable', status } };
+  if (ok) return { ok: true, value: body.kind === 'value' ? body.value : null };
+  if (body.kind === 'empty') return { ok: false, failure: { kind: 'unreadable', status } };
+  return { ok: false, failure: { kind: 'http', status, body: body.value } };
 }
 
 /** A short description for the log: never the body. */
@@ -93,7 +117,7 @@ export function describeForLog(path: string, failure: Failure): string {
     case 'http':
       return `${path} answered status ${failure.status}`;
     case 'unreadable':
-      return `${path} answered status ${failure.status} with a body that is not JSON`;
+      return `${path} answered status ${failure.status} with a document or no body`;
     case 'no-answer':
       return `${path} got no answer (${failure.reason})`;
   }

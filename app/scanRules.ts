@@ -6,6 +6,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import AppService from './AppService';
+
 dayjs.extend(customParseFormat);
 
 /** The kinds of code callers ask for, as the camera's scanner names them. */
@@ -91,11 +93,16 @@ export function isWantedKind(reported: unknown, wanted: readonly string[]): bool
   return wanted.includes(normaliseKind(reported));
 }
 
+/** The scanner's camera messages, in the language in force. */
 export const CAMERA_MESSAGES = {
   permission: 'Permission needed to use Camera',
-  noCamera: 'No camera was found on this device',
-  failed: 'The camera could not be started',
-} as const;
+  get noCamera(): string {
+    return AppService.tx('no-camera');
+  },
+  get failed(): string {
+    return AppService.tx('camera-failed');
+  },
+};
 
 /** What the scanner shows when its camera does not start, from the platform's report. */
 export function describeCameraFailure(failure: unknown): string {

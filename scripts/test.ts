@@ -1,8 +1,11 @@
 /**
- * `npm test`: typecheck, lint, unit and component tests, the web build, and
- * the browser journeys, in that order; stops at the first failure.
+ * `npm test`: typecheck, lint, unit and component tests, the Android and iOS
+ * bundles, the web build, and the browser journeys, in that order; stops at
+ * the first failure.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb } from './build-web';
@@ -32,6 +35,28 @@ function main(): void {
   ]);
   run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   run('unit and component tests', 'npx', ['jest', '--ci']);
+  // Phones are the first target: a phone-only import, or a module that does
+  // not resolve on Android or iOS, fails here rather than on a device.
+  const phoneBundles = mkdtempSync(join(tmpdir(), 'bunkhaven-phone-'));
+  try {
+    run(
+      'phone bundles (Android, iOS)',
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--output-dir',
+        phoneBundles,
+      ],
+      { EXPO_OFFLINE: '1' },
+    );
+  } finally {
+    rmSync(phoneBundles, { recursive: true, force: true });
+  }
   console.log('\n=== web build');
   buildWeb();
   const chromium = ensureChromium();

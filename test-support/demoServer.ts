@@ -20,6 +20,7 @@ export type FailOptions = {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  contentType?: string;
 };
 
 export type RecordedRequest = {

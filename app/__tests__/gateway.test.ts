@@ -106,6 +106,109 @@ describe('failures', () => {
     expect(outcome).toEqual({ message: expected.message, status: expected.status });
   });
 
+  // Servers label text answers as they please: the body decides, not the label.
+  it.each<[string, number, string, string, Outcome, boolean]>([
+    [
+      'bare text as text/html on 200',
+      200,
+      'text/html',
+      'Password reset',
+      { answer: 'Password reset' },
+      false,
+    ],
+    [
+      'bare text as text/plain on 200',
+      200,
+      'text/plain',
+      'Password reset',
+      { answer: 'Password reset' },
+      false,
+    ],
+    [
+      'bare text as text/html on 400',
+      400,
+      'text/html; charset=utf-8',
+      'Wrong username or password',
+      { message: '"Wrong username or password"', status: 400 },
+      false,
+    ],
+    [
+      'bare text as text/plain on 400',
+      400,
+      'text/plain',
+      'Wrong username or password',
+      { message: '"Wrong username or password"', status: 400 },
+      false,
+    ],
+    [
+      'bare text as text/html on 401',
+      401,
+      'text/html',
+      'Invalid Token.',
+      { message: '"Invalid Token."', status: 401 },
+      true,
+    ],
+    [
+      'bare text as text/plain on 401',
+      401,
+      'text/plain',
+      'Invalid Token.',
+      { message: '"Invalid Token."', status: 401 },
+      true,
+    ],
+    [
+      'an HTML document on 200',
+      200,
+      'text/html',
+      '  <!DOCTYPE html><html><body>Sign in to the hotspot</body></html>',
+      { message: 'Unknown Server Error', status: 200 },
+      false,
+    ],
+    [
+      'an HTML document on 502',
+      502,
+      'text/html',
+      '<html><body>Bad Gateway</body></html>',
+      { message: 'Unknown Server Error', status: 502 },
+      false,
+    ],
+    [
+      'an HTML document on 401',
+      401,
+      'text/html',
+      '<html><body>Unauthorized</body></html>',
+      { message: 'Unknown Server Error', status: 401 },
+      true,
+    ],
+    [
+      'an empty body on 500',
+      500,
+      'text/plain',
+      '',
+      { message: 'Unknown Server Error', status: 500 },
+      false,
+    ],
+    [
+      'JSON labelled text/html on 200',
+      200,
+      'text/html',
+      '{"update":false}',
+      { answer: { update: false } },
+      false,
+    ],
+  ])('%s', async (_name, status, contentType, body, expected, deletesRecord) => {
+    await signIn('officer', 'gate1234');
+    await demo.fail({
+      path: '/api/staff-validate-session-token',
+      mode: 'status',
+      status,
+      body,
+      contentType,
+    });
+    expect(await post('/api/staff-validate-session-token')).toEqual(expected);
+    expect((await readAppUser()) === null).toBe(deletesRecord);
+  });
+
   it('an empty success body reaches the caller as no value', async () => {
     await demo.fail({ path: '/noauth/app-check-update', mode: 'empty' });
     expect(await post('/noauth/app-check-update', { version: '1.4.4' })).toEqual({ answer: null });
@@ -194,11 +297,12 @@ describe('upload', () => {
 
   function upload(
     data?: Record<string, unknown>,
+    uri = photo,
   ): Promise<{ answer?: any; failure?: unknown; status?: number; progress: number }> {
     let progress = 0;
     return new Promise((resolve) =>
       AppService.upload({
-        uri: photo,
+        uri,
         filename: 'photo-1.jpg',
         data,
         uploadProgress: () => progress++,
@@ -220,5 +324,64 @@ describe('upload', () => {
     const outcome = await upload({ accessibleForPreview: true });
     expect(typeof outcome.answer).toBe('string');
     expect(outcome.progress).toBeGreaterThan(0);
+  });
+
+  it('sends a photo held without a type as a JPEG file part', async () => {
+    await signIn('officer', 'gate1234');
+    const untyped = photo.replace('image/jpeg', 'application/octet-stream');
+    const outcome = await upload({}, untyped);
+    expect(typeof outcome.answer).toBe('string');
+  });
+});
+
+describe('the stored record in one write', () => {
+  it('is always found by a read racing a replacement', async () => {
+    const user = await signIn('officer', 'gate1234');
+    const reads: (AppUser | null)[] = [];
+    const writes: Promise<void>[] = [];
+    for (let round = 0; round < 20; round++) {
+      writes.push(
+        new Promise((done) =>
+          AppService.updateAppUser({ ...user, pendingTasks: round }, () => done()),
+        ),
+      );
+      reads.push(await readAppUser());
+    }
+    await Promise.all(writes);
+    expect(reads.filter((read) => read === null)).toEqual([]);
+    expect((await readAppUser())!.pendingTasks).toBe(19);
+  });
+
+  it('keeps every field of changes made at the same time', async () => {
+    await signIn('officer', 'gate1234');
+    await Promise.all([
+      new Promise((done) => AppService.patchAppUser({ pendingTasks: 4 }, done)),
+      new Promise((done) => AppService.patchAppUser({ pendingNotifications: 7 }, done)),
+      new Promise((done) =>
+        AppService.patchAppUser((u) => ({ pendingTasks: Number(u.pendingTasks) + 1 }), done),
+      ),
+    ]);
+    const stored = (await readAppUser())!;
+    expect([stored.pendingTasks, stored.pendingNotifications]).toEqual([5, 7]);
+    expect(stored.sessionToken).toBeTruthy();
+  });
+
+  it('changes nothing, and says so, with no record stored', async () => {
+    const result = await new Promise((done) => AppService.patchAppUser({ pendingTasks: 1 }, done));
+    expect(result).toBeNull();
+    expect(await readAppUser()).toBeNull();
+  });
+
+  it('reports a record the store refuses', async () => {
+    const user = await signIn('officer', 'gate1234');
+    const setItem = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    try {
+      const failure = await new Promise((done) => AppService.setStore('data', user, done));
+      expect(failure).toBe(AppService.tx('storage-full'));
+    } finally {
+      setItem.mockRestore();
+    }
   });
 });

@@ -10,6 +10,7 @@ export function startScanLoop(
   _container: unknown,
   _types: BarcodeType[],
   _onRead: (result: BarcodeScanningResult) => void,
+  _onReader?: (ready: boolean) => void,
 ): () => void {
   return () => undefined;
 }

@@ -1,6 +1,7 @@
 import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 
 import { logger } from './logger';
+import { loadReader } from './scannerSetup';
 
 /**
  * In the browser the camera view's scanner looks at a frame only every
@@ -11,6 +12,8 @@ import { logger } from './logger';
 export const ownScanLoop = true;
 
 const PAUSE_MS = 40;
+/** While the reader cannot be loaded, it is tried again this often. */
+export const READER_RETRY_MS = 3000;
 
 const FORMATS: Partial<Record<BarcodeType, string>> = {
   qr: 'qr_code',
@@ -42,16 +45,23 @@ function detectorFor(formats: string[]): Promise<Detector> {
     detector = import('barcode-detector').then(
       ({ BarcodeDetector }) => new BarcodeDetector({ formats: formats as any }) as Detector,
     );
+    // A decoder that could not be made is made again next time.
+    detector.catch(() => detectors.delete(key));
     detectors.set(key, detector);
   }
   return detector;
 }
 
-/** Reads codes of `types` from the first video inside `container` until stopped. */
+/**
+ * Reads codes of `types` from the first video inside `container` until
+ * stopped. `onReader` hears whether the reader could be loaded: false after
+ * each failed attempt (tried again every `READER_RETRY_MS`), true once it is.
+ */
 export function startScanLoop(
   container: unknown,
   types: BarcodeType[],
   onRead: (result: BarcodeScanningResult) => void,
+  onReader?: (ready: boolean) => void,
 ): () => void {
   let running = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -62,8 +72,28 @@ export function startScanLoop(
     if (running) timer = setTimeout(() => void run(), PAUSE_MS);
   };
 
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ms);
+    });
+
   void (async () => {
-    const detector = await detectorFor(formats);
+    let detector: Detector | undefined;
+    while (running && !detector) {
+      try {
+        await loadReader();
+        detector = await detectorFor(formats);
+      } catch (e) {
+        logger.warn(
+          `the code reader could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        if (running) onReader?.(false);
+        await wait(READER_RETRY_MS);
+      }
+    }
+    if (!running || !detector) return;
+    onReader?.(true);
+    const reader = detector;
     const scan = async (): Promise<void> => {
       const video = element?.querySelector?.('video');
       try {
@@ -71,7 +101,7 @@ export function startScanLoop(
           const frame = await createImageBitmap(video);
           let found: Awaited<ReturnType<Detector['detect']>>;
           try {
-            found = await detector.detect(frame);
+            found = await reader.detect(frame);
           } finally {
             frame.close();
           }

@@ -1,2 +1,4 @@
-// Phones decode codes in the platform's own scanner: nothing to prepare.
-export {};
+// Phones decode codes in the platform's own scanner: nothing to prepare or load.
+export function loadReader(): Promise<void> {
+  return Promise.resolve();
+}

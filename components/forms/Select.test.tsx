@@ -183,4 +183,46 @@ describe('Select', () => {
     render(<Select label="Dormitory" values={{ options: [] }} />);
     expect(screen.getByRole('button', { name: ' ' })).toBeTruthy();
   });
+
+  it.each<[string, { value?: unknown; options: OptionRecord[] }]>([
+    ['a new list without the held value', { options: dorms.slice(0, 2) }],
+    [
+      'a value the screen passes that the list lacks',
+      { value: 'GONE', options: dorms.slice(0, 2) },
+    ],
+  ])('holds the option it shows after %s, and validates it', (_name, next) => {
+    const onChange = jest.fn();
+    const field = createRef<Select>();
+    const { rerender } = render(
+      <Select
+        ref={field}
+        label="Dormitory"
+        values={{ value: 30, options: dorms }}
+        onChange={onChange}
+      />,
+    );
+    rerender(
+      <Select
+        ref={field}
+        label="Dormitory"
+        values={next}
+        onChange={onChange}
+        rules={{ required: true }}
+      />,
+    );
+
+    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+    expect(onChange.mock.calls).toEqual([['HFD-01', 'Dormitory', undefined, dorms[0]]]);
+    let result: ReturnType<Select['validate']> | undefined;
+    act(() => {
+      result = field.current!.validate();
+    });
+    expect(result).toMatchObject({ valid: true, value: 'HFD-01', option: dorms[0] });
+  });
+
+  it('shows a label sent as a record as its text', () => {
+    const odd = [{ label: { name: 'Harbourfront 1' } as unknown as string, value: 'HFD-01' }];
+    render(<Select label="Dormitory" values={{ value: 'HFD-01', options: odd }} />);
+    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+  });
 });

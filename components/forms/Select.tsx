@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionRecord } from '../../app/types';
+import { displayText } from '../views/displayText';
 import { Colors, FontFamily, FontSize } from '../views/Theme';
 import { FieldFrame, fieldStyles, PickedText } from './fieldParts';
 import { isEmptyValue, optionPosition, sameOptions, sameValue, validateSelect } from './rules';
@@ -87,6 +88,20 @@ export class Select extends Component<SelectProps, SelectState> implements Field
     if (!tookFirst && values.value !== undefined && !sameValue(values.value, state.value)) {
       next.value = values.value;
       next.selectedIndex = optionPosition(values.value, options);
+    }
+
+    // A value the list does not hold would show one option and hold another:
+    // the field takes the option it shows, and reports it once.
+    const held = 'value' in next ? next.value : state.value;
+    if (
+      !tookFirst &&
+      options.length > 0 &&
+      !isEmptyValue(held) &&
+      !options.some((o) => sameValue(o.value, held))
+    ) {
+      next.value = options[0].value;
+      next.selectedIndex = 0;
+      if (!sameValue(state.value, options[0].value)) next.reportFirst = true;
     }
     return Object.keys(next).length > 0 ? next : null;
   }
@@ -175,7 +190,7 @@ export class Select extends Component<SelectProps, SelectState> implements Field
         {options.map((option, position) => (
           <Picker.Item
             key={`${position}:${String(option.value)}`}
-            label={option.label}
+            label={displayText(option.label)}
             value={option.value}
           />
         ))}
@@ -226,7 +241,7 @@ export class Select extends Component<SelectProps, SelectState> implements Field
   render() {
     const { onSubmit } = this.props;
     const { options, selectedIndex } = this.state;
-    const shown = options[selectedIndex]?.label ?? ' ';
+    const shown = displayText(options[selectedIndex]?.label) || ' ';
 
     return (
       <FieldFrame

@@ -32,6 +32,20 @@ describe('LocationLabels.getPrefixValue', () => {
     ['no location part: names are empty', { buildingName: 'B1' }, 'buildingName-', false, '-'],
     ['no record: names are empty', null, 'levelName#', true, '#'],
     ['a number name is its digits', { location: { levelName: 7 } }, 'L levelName', false, 'L 7'],
+    [
+      'a name holding a placeholder word is put in as it is',
+      { roomName: 'X-bedName', bedName: 'B' },
+      'roomName/bedName',
+      true,
+      'X-bedName/B',
+    ],
+    [
+      'a record sent for a name shows as its label',
+      { buildingName: { label: 'B7' } },
+      'buildingName-',
+      true,
+      'B7-',
+    ],
   ])('%s', (_name, record, template, flat, expected) => {
     expect(LocationLabels.getPrefixValue(record as never, template, flat)).toBe(expected);
   });
@@ -110,6 +124,8 @@ describe('LocationLabels.getNextType', () => {
     ['bed', everything, 'none'],
     ['sickbay', {}, 'sickbed'],
     ['sickbay', undefined, 'sickbed'],
+    ['sickbed', everything, 'none'],
+    ['sickbed', undefined, 'none'],
     ['somewhere', { cluster: true }, 'cluster'],
     [undefined, { level: true }, 'level'],
     ['dorm', {}, 'none'],

@@ -1,4 +1,5 @@
 import type { FieldDefinition } from '../../components/forms/types';
+import { displayText } from '../../components/views/displayText';
 
 /** The levels of a dormitory's estate, from the top. */
 export type EstateLevel = 'dorm' | 'cluster' | 'building' | 'level' | 'room' | 'bed';
@@ -43,7 +44,9 @@ export type Located = { location?: PlaceNames | null; [key: string]: unknown };
 /** An estate unit as the estate screens list it. */
 export type EstateUnit = Located & { label?: unknown; type?: unknown };
 
-// Placeholder words of a naming template, replaced in this order.
+// Placeholder words of a naming template. No word holds another, so one
+// pass over the template finds each where it stands; a name put in is never
+// searched again (a room called "X-bedName" stays so).
 const PLACEHOLDERS = [
   'dormName',
   'clusterName',
@@ -52,6 +55,7 @@ const PLACEHOLDERS = [
   'roomName',
   'bedName',
 ] as const;
+const PLACEHOLDER_PATTERN = new RegExp(PLACEHOLDERS.join('|'), 'g');
 
 const HIERARCHY: readonly EstateLevel[] = Object.freeze([
   'dorm',
@@ -90,7 +94,7 @@ const ESTATE_PARAMS: Readonly<Record<EstateUnitKind, readonly FieldDefinition[]>
 });
 
 /** A name as text; a missing one is empty. */
-const nameText = (value: unknown): string => (value == null ? '' : String(value));
+const nameText = (value: unknown): string => displayText(value);
 
 const isTemplate = (template: unknown): template is string => typeof template === 'string';
 
@@ -106,8 +110,8 @@ export class LocationLabels {
   static readonly estateParams = ESTATE_PARAMS;
 
   /**
-   * The template with each placeholder word replaced, everywhere it occurs,
-   * by that name of the record (its own field when `flat`, else its
+   * The template with each placeholder word replaced, everywhere it occurs
+   * in the template, by that name of the record (its own field when `flat`, else its
    * `location` part's); "" when there is no template.
    */
   static getPrefixValue(
@@ -117,7 +121,7 @@ export class LocationLabels {
   ): string {
     if (!isTemplate(template)) return '';
     const names: PlaceNames = flat ? (record ?? {}) : placeOf(record as Located);
-    return PLACEHOLDERS.reduce((text, key) => text.split(key).join(nameText(names[key])), template);
+    return template.replace(PLACEHOLDER_PATTERN, (key) => nameText(names[key]));
   }
 
   /** The path of the record's place down to its level, such as "North > B2 > 3". */
@@ -151,7 +155,8 @@ export class LocationLabels {
     config: DormConfig | null | undefined,
   ): EstateUnitKind | 'none' {
     if (level === 'sickbay') return 'sickbed';
-    if (level === 'bed') return 'none';
+    // The sick beds, like the beds, are the last of their line.
+    if (level === 'bed' || level === 'sickbed') return 'none';
     const dorm = config ?? {};
     // A level outside the chain starts the search at the top.
     const start = HIERARCHY.indexOf(level as EstateLevel) + 1;

@@ -18,6 +18,7 @@ import { BarcodeKind, CAMERA_MESSAGES } from '../../app/scanRules';
 import { subscribeFocus } from '../../app/screenFocus';
 import type { OptionRecord } from '../../app/types';
 import type { ValidationResult } from '../../components/forms/types';
+import { displayText } from '../../components/views/displayText';
 
 /**
  * A code is committed this long after the scanner returned it: the scanner
@@ -71,7 +72,11 @@ export function dormitoryAtFocus(
   if (!Array.isArray(options) || options.length === 0) return null;
   const first = options[0] as OptionRecord | null | undefined;
   if (first == null) return null;
-  return { dormOptions: options as OptionRecord[], dormID: first.value, dormName: first.label };
+  return {
+    dormOptions: options as OptionRecord[],
+    dormID: first.value,
+    dormName: displayText(first.label),
+  };
 }
 
 /** The keyboard offset of the manual step while its FIN box has focus. */
@@ -254,7 +259,9 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
     option?: OptionRecord,
   ): void => {
     const dormName =
-      option?.label ?? AppService.getLabelFromValue(value, this.screen.state.dormOptions);
+      option?.label != null
+        ? displayText(option.label)
+        : AppService.getLabelFromValue(value, this.screen.state.dormOptions);
     this.update({ dormID: value as OptionRecord['value'], dormName });
   };
 

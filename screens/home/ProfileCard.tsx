@@ -6,6 +6,7 @@ import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { logger } from '../../app/platform/logger';
 import type { AppUser } from '../../app/types';
+import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { isStaff } from './menu';
 
@@ -20,7 +21,8 @@ export type ProfileCardProps = {
 
 type State = { showQR: boolean };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: unknown): string => displayText(value);
+const address = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The user's card: their QR code or, after a tap, their photo (a tap on
@@ -67,7 +69,7 @@ export class ProfileCard extends React.Component<ProfileCardProps, State> {
 
   private renderPhoto() {
     const { data, side, onUpdatePhoto } = this.props;
-    const link = text(data.user?.avatarLink);
+    const link = address(data.user?.avatarLink);
     const round = { width: side, height: side, borderRadius: side / 2 };
     return (
       <View style={round}>

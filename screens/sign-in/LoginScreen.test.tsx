@@ -109,3 +109,50 @@ test('an organisation chosen from a longer list is never confirmed against a sho
   await waitFor(() => expect(screen.queryByText('Logging in...')).toBeNull());
   expect(await demo.lastRequest('/noauth/staff-app-login-with-token')).toBeUndefined();
 });
+
+test('an organisation token sent as a number goes back as a number; odd names show as text', async () => {
+  await demo.fail({
+    path: '/noauth/get-owner-options',
+    mode: 'status',
+    status: 200,
+    body: [
+      { token: 40213, ownerName: { name: 'Harbour Homes' } },
+      { token: 'tok-2', ownerName: 7 },
+    ],
+  });
+  const realFetch = global.fetch;
+  const bodies: Record<string, any>[] = [];
+  const spy = jest.spyOn(global, 'fetch').mockImplementation((input: any, init?: any) => {
+    if (String(input).endsWith('/noauth/staff-app-login-with-token'))
+      bodies.push(JSON.parse(init.body));
+    return realFetch(input, init);
+  });
+  try {
+    await signIn('manager', 'dorms5678');
+    fireEvent.press(await screen.findByRole('button', { name: 'Harbour Homes' }));
+    expect(screen.getByRole('button', { name: '7' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0].token).toBe(40213);
+  } finally {
+    spy.mockRestore();
+  }
+});
+
+test('a sign-in record the phone cannot keep is reported on the form', async () => {
+  // Every write is refused, as a full store refuses one.
+  const spy = jest
+    .spyOn(AsyncStorage, 'setItem')
+    .mockRejectedValue(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+  try {
+    await signIn('officer', 'gate1234');
+    expect(
+      await screen.findByText(
+        'This phone has no room to keep your sign-in. Free some space and try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/^home/)).toBeNull();
+  } finally {
+    spy.mockRestore();
+  }
+});

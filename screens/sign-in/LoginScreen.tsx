@@ -25,10 +25,12 @@ import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
+import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { checkVersion } from './versionCheck';
 
-type OwnerOption = { token: string; ownerName: string };
+/** An organisation of the account; its `token` goes back exactly as it came (a text or a number). */
+type OwnerOption = { token: string | number; ownerName: unknown };
 
 type Step = 'login' | 'owner-select' | 'reset' | 'update';
 
@@ -51,7 +53,12 @@ const INVALID_TOKEN = JSON.stringify('Invalid Token.');
 
 const isOwnerList = (answer: unknown): answer is OwnerOption[] =>
   Array.isArray(answer) &&
-  answer.every((o) => o != null && typeof o === 'object' && typeof o.token === 'string');
+  answer.every(
+    (o) =>
+      o != null &&
+      typeof o === 'object' &&
+      (typeof o.token === 'string' || (typeof o.token === 'number' && Number.isFinite(o.token))),
+  );
 
 export default class LoginScreen extends React.Component<ScreenProps<'login'>, State> {
   state: State = {
@@ -215,7 +222,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
     this.onOwnerSelect(option.token, tokenType);
   };
 
-  onOwnerSelect(token: string, kind: 'login' | 'reset'): void {
+  onOwnerSelect(token: string | number, kind: 'login' | 'reset'): void {
     if (kind === 'login') {
       AppService.post<AppUser>({
         url: '/noauth/staff-app-login-with-token',
@@ -390,13 +397,13 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
                   <Pressable
                     key={`${option.token}-${index}`}
                     accessibilityRole="button"
-                    accessibilityLabel={option.ownerName}
+                    accessibilityLabel={displayText(option.ownerName)}
                     accessibilityState={{ selected: chosen }}
                     onPress={() => this.update({ selected: index })}
                     style={[styles.ownerRow, chosen && styles.ownerRowChosen]}
                   >
                     <Text style={[styles.ownerText, chosen && styles.ownerTextChosen]}>
-                      {option.ownerName}
+                      {displayText(option.ownerName)}
                     </Text>
                   </Pressable>
                 );

@@ -4,9 +4,19 @@ import { appConfig } from '../../app/settings';
 /** Whether the server asks for a newer version, or the gateway's text when it gave no answer. */
 export type VersionOutcome = { ok: true; update: boolean } | { ok: false; message: string };
 
-/** Only an answer that says `update: true` asks for a newer version. */
-const asksForUpdate = (answer: unknown): boolean =>
-  answer != null && typeof answer === 'object' && (answer as { update?: unknown }).update === true;
+/**
+ * An answer whose `update` is true asks for a newer version; servers also
+ * write it as 1 or "true", and an old version must not slip through on a type.
+ */
+export const asksForUpdate = (answer: unknown): boolean => {
+  if (answer == null || typeof answer !== 'object') return false;
+  const update = (answer as { update?: unknown }).update;
+  return (
+    update === true ||
+    update === 1 ||
+    (typeof update === 'string' && update.trim().toLowerCase() === 'true')
+  );
+};
 
 let early: Promise<VersionOutcome> | null = null;
 

@@ -25,6 +25,8 @@ export type FaultRule = {
   status: number;
   body: unknown;
   delayMs: number;
+  /** The content type a "status" answer is labelled with, whatever its body. */
+  contentType?: string;
 };
 
 const CONTRACT_PREFIXES = ['/api/', '/noauth/'];
@@ -119,7 +121,10 @@ export class FaultInjector {
       case 'delay':
         return false;
       case 'status':
-        if (typeof rule.body === 'string') sendText(reply, rule.status, rule.body);
+        if (rule.contentType !== undefined) {
+          const text = typeof rule.body === 'string' ? rule.body : JSON.stringify(rule.body);
+          reply.code(rule.status).type(rule.contentType).send(text);
+        } else if (typeof rule.body === 'string') sendText(reply, rule.status, rule.body);
         else sendJson(reply, rule.body, rule.status);
         return true;
       case 'html502':

@@ -28,6 +28,13 @@ function readFaultRule(body: Body): FaultRule {
     throw wrong('Field "delayMs" must be a whole number of milliseconds.');
   }
   if (mode === 'delay' && delayMs === 0) throw wrong('Mode "delay" needs "delayMs".');
+  const { contentType } = body;
+  if (
+    contentType !== undefined &&
+    (typeof contentType !== 'string' || !/^[\w.+-]+\/[\w.+-]+(;.*)?$/.test(contentType))
+  ) {
+    throw wrong('Field "contentType" must be a media type such as "text/html".');
+  }
   return {
     path: path ?? null,
     times,
@@ -35,6 +42,7 @@ function readFaultRule(body: Body): FaultRule {
     status,
     body: body.body === undefined ? 'Internal Server Error.' : body.body,
     delayMs,
+    contentType: contentType as string | undefined,
   };
 }
 
