@@ -286,20 +286,21 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
 
   /** The record is read afresh, so that fields written meanwhile (the push token) are kept. */
   private onPhotoCommitted(link: string): void {
-    AppService.getAppUser(
-      (stored) => {
-        const record: AppUser = { ...stored, user: { ...personOf(stored), avatarLink: link } };
-        AppService.updateAppUser(record, () =>
-          this.update({
-            data: record,
-            user: personOf(record),
-            step: 'view',
-            error: '',
-            photoPreview: undefined,
-          }),
-        );
+    AppService.patchAppUser(
+      (stored) => ({ user: { ...personOf(stored), avatarLink: link } }),
+      (record) => {
+        if (!record) {
+          AppService.logout(this);
+          return;
+        }
+        this.update({
+          data: record,
+          user: personOf(record),
+          step: 'view',
+          error: '',
+          photoPreview: undefined,
+        });
       },
-      () => AppService.logout(this),
     );
   }
 
