@@ -7,15 +7,16 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { Colors } from '../components/views/Theme';
+import { applyContrast, Colors } from '../components/views/Theme';
 import { startVersionCheck } from '../screens/sign-in/versionCheck';
-import './AppService';
+import AppService from './AppService';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
 import { images, prefetchImages } from './images';
 import Navigator from './Navigator';
 import { GestureRoot } from './platform/GestureRoot';
 import { logger } from './platform/logger';
+import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
 import { loadFonts, prefetchPictures } from './platform/startup';
 import { preloadScreens } from './screenTable';
@@ -42,8 +43,13 @@ export default class AppRoot extends React.Component<object, State> {
   state: State = { loading: true };
   private unmounted = false;
   private preloadTimer?: ReturnType<typeof setTimeout>;
+  private offLanguage?: () => void;
 
   componentDidMount(): void {
+    // The root view carries the language to phones' screen readers.
+    this.offLanguage = AppService.onLanguageChange(() => {
+      if (!this.unmounted) this.forceUpdate();
+    });
     // The first screen is the sign-in screen: its version check goes out now
     // rather than after the faces.
     startVersionCheck();
@@ -52,6 +58,9 @@ export default class AppRoot extends React.Component<object, State> {
     Promise.all([
       loadFonts(fontFaces, signInFaces),
       prefetchPictures(prefetchImages, [images.app['app-logo'], images.app.footer]),
+      // The colours and the language are settled before the first screen is drawn.
+      readContrastPreference().then(applyContrast),
+      AppService.loadChosenLanguage(),
     ])
       .then(() => {
         if (!this.unmounted) this.setState({ loading: false });
@@ -67,6 +76,7 @@ export default class AppRoot extends React.Component<object, State> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.offLanguage?.();
     clearTimeout(this.preloadTimer);
   }
 
@@ -75,7 +85,7 @@ export default class AppRoot extends React.Component<object, State> {
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={startMetrics()}>
-          <View style={styles.page}>
+          <View style={styles.page} accessibilityLanguage={AppService.language}>
             <View style={styles.column}>
               <AppErrorBoundary>
                 <Navigator />

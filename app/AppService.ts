@@ -10,7 +10,9 @@ import {
   type Outcome,
 } from './gatewayFailure';
 import { displayText } from '../components/views/displayText';
+import { isLanguage, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
+import { announceDocumentLanguage } from './platform/documentLanguage';
 import { downloadAndOpen } from './platform/download';
 import { preferredLanguageTag } from './platform/locale';
 import { logger } from './platform/logger';
@@ -19,7 +21,7 @@ import type { ResultParams, RouteName, ScannerParams } from './routes';
 import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
 import { settings } from './settings';
 import { StoreKeys } from './storeKeys';
-import { translations } from './translations';
+import { translations, type TranslationLanguage } from './translations';
 import type { AppUser, OptionRecord } from './types';
 
 export type ErrorCallback = (message: string, status?: number) => void;
@@ -58,12 +60,15 @@ export type NavigatingScreen = {
 type Target = { name: RouteName; params?: Record<string, unknown> };
 
 // Translations: the phone's locale at start, falling back through the shorter
-// forms of the tag to English.
+// forms of the tag to English; a language the user chose replaces it.
 const i18n = new I18n(translations);
 i18n.defaultLocale = 'en';
 i18n.enableFallback = true;
 i18n.missingBehavior = 'guess';
 i18n.locale = preferredLanguageTag();
+announceDocumentLanguage(languageOfTag(i18n.locale));
+
+const languageListeners = new Set<() => void>();
 
 const baseURL = chooseBaseURL();
 
@@ -436,6 +441,40 @@ export default class AppService {
 
   static get locale(): string {
     return i18n.locale;
+  }
+
+  /** The table in force: "en", "zh", "bn" or "ta". */
+  static get language(): TranslationLanguage {
+    return languageOfTag(i18n.locale);
+  }
+
+  /**
+   * Applies a language at once: texts looked up from now on are in it, the
+   * page (or the root view on phones) says so, and listeners redraw. With
+   * `keep` it is stored and used at every later start.
+   */
+  static setLanguage(code: TranslationLanguage, keep = true): void {
+    if (!isLanguage(code)) return;
+    i18n.locale = code;
+    announceDocumentLanguage(code);
+    if (keep) AppService.setStore(StoreKeys.language, code);
+    languageListeners.forEach((listener) => listener());
+  }
+
+  /** Start-up: a language chosen earlier replaces the phone's own. */
+  static loadChosenLanguage(): Promise<void> {
+    return new Promise((resolve) =>
+      AppService.getText(StoreKeys.language, (code) => {
+        if (isLanguage(code)) AppService.setLanguage(code, false);
+        resolve();
+      }),
+    );
+  }
+
+  /** Hears every change of language; returns the release. */
+  static onLanguageChange(listener: () => void): () => void {
+    languageListeners.add(listener);
+    return () => languageListeners.delete(listener);
   }
 
   static get baseURL(): string {

@@ -366,7 +366,11 @@ export default class CameraScreen extends React.Component<ScreenProps<'camera'>,
         </View>
         {loading ? (
           <View testID="capture-cover" style={styles.cover}>
-            <ActivityIndicator size="large" color="white" />
+            <ActivityIndicator
+              size="large"
+              color="white"
+              accessibilityLabel={`${AppService.tx('processing')}...`}
+            />
           </View>
         ) : null}
       </View>

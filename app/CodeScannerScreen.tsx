@@ -240,7 +240,13 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
     return (
       <View style={styles.page}>
         <View style={styles.camera} ref={this.cameraBox}>
-          {this.renderCamera()}
+          <View
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="image"
+            accessibilityLabel={`${AppService.tx('scanner-view')}. ${AppService.tx('scanner-instruction')}`}
+          >
+            {this.renderCamera()}
+          </View>
           {this.state.readerFailed && !this.state.cameraError ? (
             <View style={styles.readerFailed}>
               <Text style={styles.readerFailedText} accessibilityRole="alert">
@@ -257,7 +263,11 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
         {isProcessing ? (
           // Dims the page without taking taps: "Cancel" stays usable while the caller works.
           <View style={styles.cover} pointerEvents="none" accessibilityLiveRegion="polite">
-            <ActivityIndicator size="large" color="white" />
+            <ActivityIndicator
+              size="large"
+              color="white"
+              accessibilityLabel={`${AppService.tx('processing')}...`}
+            />
             <Text style={styles.coverText}>{`${AppService.tx('processing')}...`}</Text>
           </View>
         ) : null}

@@ -1,12 +1,34 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from './platform/logger';
 import type { RootStackParamList } from './routes';
 import { screenTable, type ScreenEntry } from './screenTable';
+import { screenTitle } from './screenTitles';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each screen is the page's main content: one main landmark per screen.
+const mainScreens = new WeakMap<React.ComponentType<any>, React.ComponentType<any>>();
+
+function asMain(Screen: React.ComponentType<any>): React.ComponentType<any> {
+  let wrapped = mainScreens.get(Screen);
+  if (!wrapped) {
+    const Main = (props: object) => (
+      <View style={styles.main} accessibilityRole={'main' as never}>
+        <Screen {...props} />
+      </View>
+    );
+    Main.displayName = `Main(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+    mainScreens.set(Screen, Main);
+    wrapped = Main;
+  }
+  return wrapped;
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 type Props = {
   screens?: ScreenEntry[];
@@ -23,6 +45,10 @@ export default function Navigator({
   return (
     <NavigationContainer
       ref={navigationRef}
+      documentTitle={{
+        formatter: (_options, route) =>
+          screenTitle(route?.name ?? 'login', route?.params as Record<string, unknown> | undefined),
+      }}
       onUnhandledAction={(action) => {
         const target = (action.payload as { name?: unknown } | undefined)?.name;
         logger.warn(`no screen answers ${action.type} to ${String(target ?? 'unknown')}`);
@@ -33,7 +59,7 @@ export default function Navigator({
           <Stack.Screen
             key={entry.name}
             name={entry.name}
-            component={entry.component}
+            component={asMain(entry.component)}
             options={{ presentation: entry.presentation }}
           />
         ))}

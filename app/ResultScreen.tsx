@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   Image,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
 import { ThemeButton } from '../components/forms/ThemeButton';
 import { PageContainer } from '../components/views/PageContainer';
 import { FontFamily, FontSize } from '../components/views/Theme';
+import { announce } from './platform/accessibility';
 import type { ResultParams } from './routes';
 
 export type ResultViewProps = {
@@ -27,6 +29,9 @@ export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) 
   const title = String(params?.title ?? '').toUpperCase();
   const subtitle = params?.subtitle;
   const buttonText = params?.confirmButtonText || 'Confirm';
+  // The outcome is said at once: a guard need not watch the screen.
+  const spoken = [title, typeof subtitle === 'string' ? subtitle : ''].filter(Boolean).join('. ');
+  useEffect(() => announce(spoken), [spoken]);
   return (
     <PageContainer style={[styles.page, { backgroundColor: color }]}>
       <View style={styles.headline}>

@@ -10,9 +10,13 @@
  * - `lastUser` (key-value store): the user name last typed at staff sign-in,
  *   plain text. Written and read by the sign-in screen.
  * - `sessionToken` (secure store, phones only): the session token.
+ * - `language` (key-value store): the language the user chose on the
+ *   resident sign-in screen ("en", "zh", "bn" or "ta"), plain text. Written
+ *   by that screen, read at start; absent means the phone's own language.
  */
 export const StoreKeys = {
   data: 'data',
   lastUser: 'lastUser',
   sessionToken: 'sessionToken',
+  language: 'language',
 } as const;

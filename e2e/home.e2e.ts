@@ -117,7 +117,7 @@ test('a staff member with one organisation sees the staff card and menu', async 
   expect(await labelColour(page, 'Facility Bookings')).toBe(GREY);
   expect(await labelColour(page, 'Find Resident')).toBe(BLACK);
   // The QR code of the record, with the logo in its middle.
-  const code = page.getByRole('button', { name: 'Display Photo' });
+  const code = page.getByRole('button', { name: 'Your personal QR code' });
   await expect(code.locator('svg')).toBeVisible();
   await expect(code.locator('svg image')).toHaveCount(1);
   const box = (await code.boundingBox())!;
@@ -131,7 +131,7 @@ test('a staff member with one organisation sees the staff card and menu', async 
   await page.waitForTimeout(300);
   await snap(page, 'home-card-photo');
   await photo.click();
-  await expect(page.getByRole('button', { name: 'Display Photo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Your personal QR code' })).toBeVisible();
 
   // A disabled entry does nothing when tapped: no navigation is asked for.
   await page.getByRole('button', { name: 'Facility Bookings' }).click({ force: true });
@@ -265,7 +265,7 @@ test.describe('the photo change', () => {
     ).toString('base64')}`;
 
   async function takePhoto(page: Page) {
-    await page.getByRole('button', { name: 'Display Photo' }).click();
+    await page.getByRole('button', { name: 'Your personal QR code' }).click();
     await page.getByRole('button', { name: 'Update Your Photo' }).click();
     await expect(page.getByText('Update Your Photo', { exact: true })).toBeVisible();
     await snap(page, 'home-update-photo-dialog');
@@ -324,7 +324,7 @@ test.describe('the photo change', () => {
     expect(record.user.avatarLink).toBe(link);
 
     // The card shows the code first; a tap shows the new photo.
-    await page.getByRole('button', { name: 'Display Photo' }).click();
+    await page.getByRole('button', { name: 'Your personal QR code' }).click();
     await expect(
       page.getByRole('button', { name: 'Display QR Code' }).locator('img'),
     ).toHaveAttribute('src', link);

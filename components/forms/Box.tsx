@@ -39,6 +39,16 @@ type BoxState = {
 const DEFAULT_RULES: FieldRules = { placeholderTextColor: Colors.black };
 
 /** The text field. */
+/** A password box is for the current password: the word browsers and phones fill in from. */
+const autoCompleteOf = (kind: string | undefined): TextInputProps['autoComplete'] =>
+  (kind === 'password' ? 'current-password' : kind) as TextInputProps['autoComplete'];
+
+/** The required and invalid states, as screen readers on the web take them. */
+const fieldStates = (required: boolean, invalid: boolean): object => ({
+  'aria-required': required || undefined,
+  'aria-invalid': invalid || undefined,
+});
+
 export class Box extends Component<BoxProps, BoxState> implements FieldHandle {
   constructor(props: BoxProps) {
     super(props);
@@ -145,7 +155,8 @@ export class Box extends Component<BoxProps, BoxState> implements FieldHandle {
           autoCorrect={plainEntry ? false : undefined}
           keyboardType={keyboardType ?? (type === 'email' ? 'email-address' : undefined)}
           returnKeyType={returnKeyType}
-          autoComplete={rules.autoCompleteType as TextInputProps['autoComplete']}
+          autoComplete={autoCompleteOf(rules.autoCompleteType)}
+          {...fieldStates(rules.required === true, this.state.hasError)}
           autoFocus={autoFocus}
           placeholder={rules.placeholder}
           placeholderTextColor={rules.placeholderTextColor}

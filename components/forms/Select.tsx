@@ -208,9 +208,7 @@ export class Select extends Component<SelectProps, SelectState> implements Field
       // field opens the platform's choice dialog.
       return (
         <View style={styles.shown}>
-          <Text style={[fieldStyles.shownText, textStyle]} numberOfLines={1}>
-            {shown}
-          </Text>
+          <Text style={[fieldStyles.shownText, textStyle]}>{shown}</Text>
           {this.renderPicker(styles.androidPicker, 'dialog')}
         </View>
       );

@@ -43,7 +43,7 @@ export function ThemeButton({
     <View style={[type === 'single' ? styles.single : styles.half, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={!!disabled}
         disabled={disabled}
         onPress={() => {
           if (!disabled) onPress(index);

@@ -72,8 +72,7 @@ export class ThemeCheckbox extends React.Component<ThemeCheckboxProps, State> {
     return (
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        aria-checked={checked}
+        aria-checked={!!checked}
         accessibilityLabel={label}
         onPress={this.onPress}
         style={[styles.container, containerStyle]}

@@ -117,9 +117,7 @@ export function PickedText({ label, text, style, onPress }: PickedTextProps) {
       onPress={onPress}
       style={fieldStyles.picked}
     >
-      <Text style={[fieldStyles.shownText, style]} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={[fieldStyles.shownText, style]}>{text}</Text>
     </Pressable>
   );
 }
@@ -166,6 +164,7 @@ export const fieldStyles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 8,
   },
   shownText: {
     fontFamily: FontFamily.regular,
@@ -215,7 +214,7 @@ export function ShownValue({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       accessibilityHint={label}
       disabled={!enabled}
       onPress={onPress}

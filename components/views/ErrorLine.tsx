@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -8,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { announce } from '../../app/platform/accessibility';
 import { Colors, FontFamily, FontSize } from './Theme';
 
 export type ErrorLineProps = {
@@ -29,9 +31,14 @@ const isEmpty = (content: React.ReactNode): boolean =>
  * and clear it with the empty text, which takes no space at all.
  */
 export function ErrorLine({ children, style, textStyle }: ErrorLineProps) {
+  const spoken = typeof children === 'string' ? children : '';
+  // The browser and Android say an alert as it appears; iOS is told.
+  useEffect(() => {
+    if (spoken && Platform.OS === 'ios') announce(spoken);
+  }, [spoken]);
   if (isEmpty(children)) return null;
   return (
-    <View style={style ?? styles.space}>
+    <View style={style ?? styles.space} accessibilityLiveRegion="assertive">
       <Text style={[styles.text, textStyle]} accessibilityRole="alert">
         {children}
       </Text>

@@ -57,7 +57,7 @@ function HeaderBar({ title, onBack, right }: HeaderBarProps) {
             resizeMode="contain"
           />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
         {right}
@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   frameIOS: { height: 70, paddingTop: 20 },
   frameTallIOS: { height: 90, justifyContent: 'flex-end', paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { padding: 4 },
+  // 44 points to press; the negative margin keeps the picture where it was.
+  iconButton: { padding: 12, margin: -8 },
   arrow: { width: 20, height: 20 },
   icon: { width: 22, height: 22 },
   title: {

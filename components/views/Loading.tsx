@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { Colors, FontFamily, FontSize } from './Theme';
 
@@ -24,7 +25,11 @@ export function LoadGraphic({ active, text, style }: LoadGraphicProps) {
   if (!active) return null;
   return (
     <View style={[styles.cover, style]} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={Colors.themeBlue} />
+      <ActivityIndicator
+        size="large"
+        color={Colors.themeBlue}
+        accessibilityLabel={text || `${AppService.tx('preparing')}...`}
+      />
       <Text style={styles.coverText}>{text}</Text>
     </View>
   );
@@ -52,13 +57,14 @@ export function LoadIcon({
   style,
 }: LoadIconProps) {
   const white = type === 'white';
+  const spoken = text || `${AppService.tx('preparing')}...`;
   const spinnerColor = white ? '#fff' : indicatorColor;
   const area = size + 20;
   let spinner: React.ReactNode;
   if (Platform.OS === 'android') {
     spinner = (
       <>
-        <ActivityIndicator size={area} color={spinnerColor} />
+        <ActivityIndicator size={area} color={spinnerColor} accessibilityLabel={spoken} />
         {size < 40 ? (
           <Image
             source={images.app['app-logo']}
@@ -69,9 +75,15 @@ export function LoadIcon({
       </>
     );
   } else if (Platform.OS === 'ios') {
-    spinner = <ActivityIndicator size={iosSize ?? 'small'} color={spinnerColor} />;
+    spinner = (
+      <ActivityIndicator
+        size={iosSize ?? 'small'}
+        color={spinnerColor}
+        accessibilityLabel={spoken}
+      />
+    );
   } else {
-    spinner = <ActivityIndicator size={size} color={spinnerColor} />;
+    spinner = <ActivityIndicator size={size} color={spinnerColor} accessibilityLabel={spoken} />;
   }
   return (
     <View style={[styles.icon, style]}>

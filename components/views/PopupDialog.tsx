@@ -34,9 +34,6 @@ function defaults() {
   return defaultTexts;
 }
 
-// The dialog never hides itself: only the screen, by clearing `active`, does.
-const ignoreClose = () => undefined;
-
 /** The modal question a screen asks before an action. */
 export function PopupDialog({
   active,
@@ -51,9 +48,22 @@ export function PopupDialog({
 }: PopupDialogProps) {
   const texts = defaults();
   return (
-    <Modal transparent visible={active} animationType="fade" onRequestClose={ignoreClose}>
+    // The dialog never hides itself: Escape or the back key report "Back",
+    // and only the screen, by clearing `active`, closes it.
+    <Modal
+      transparent
+      visible={active}
+      animationType="fade"
+      onRequestClose={() => onBack()}
+      // The browser's dialog is named by its question.
+      {...({ 'aria-label': typeof children === 'string' ? children : undefined } as object)}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          accessibilityLabel={typeof children === 'string' ? children : undefined}
+        >
           {children != null && children !== '' ? (
             <Text style={[styles.title, titleStyle]}>{children}</Text>
           ) : null}
@@ -117,7 +127,7 @@ const styles = StyleSheet.create({
     color: Colors.black,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  button: { flex: 1, paddingVertical: 10 },
+  button: { flex: 1, paddingVertical: 10, marginVertical: 0 },
   buttonText: {
     color: Colors.themeBlue,
     fontSize: FontSize.normal,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusView } from '../../app/platform/accessibility';
 import { nativeDriver } from './PageContainer';
 
 /** How long a step panel takes to slide in. */
@@ -33,6 +34,7 @@ function sideOffset(side: StepSide | undefined): number {
  */
 export class Step extends React.Component<StepProps> {
   private offset: Animated.Value;
+  private panel = React.createRef<any>();
 
   constructor(props: StepProps) {
     super(props);
@@ -62,13 +64,17 @@ export class Step extends React.Component<StepProps> {
       toValue: 0,
       duration: STEP_SLIDE_MS,
       useNativeDriver: nativeDriver(),
-    }).start();
+    }).start(({ finished }) => {
+      // Keyboard and screen-reader users go on from the new step, not from the top.
+      if (finished && this.props.active) focusView(this.panel.current);
+    });
   }
 
   render() {
     if (!this.props.active) return null;
     return (
       <Animated.View
+        ref={this.panel}
         style={[styles.panel, this.props.style, { transform: [{ translateX: this.offset }] }]}
       >
         {this.props.children}

@@ -1,6 +1,9 @@
 import { Platform } from 'react-native';
 
-export const Colors = {
+import { prefersMoreContrastNow } from '../../app/platform/contrast';
+
+/** The theme's colours. */
+export const defaultColors = {
   themeGreen: '#8bbf39',
   themeOrange: '#eaaa00',
   themeBlue: '#48a1da',
@@ -12,6 +15,40 @@ export const Colors = {
   bgLightBlue: '#d2e2fe',
   bgLightOrange: '#fceec5',
 } as const;
+
+export type ColorName = keyof typeof defaultColors;
+
+/**
+ * Darker shades of the same colours, for a phone or browser that asks for
+ * more contrast: every text colour reaches 4.5 : 1 on the backgrounds it is
+ * drawn on, and borders and controls 3 : 1.
+ */
+export const moreContrastColors: Readonly<Record<ColorName, string>> = {
+  themeGreen: '#4a7010',
+  themeOrange: '#8a5700',
+  themeBlue: '#1c6297',
+  themeGrey: '#767676',
+  black: '#1f1f1f',
+  error: '#b5003e',
+  greyBG: '#f4f4f4',
+  success: '#1d7330',
+  bgLightBlue: '#d2e2fe',
+  bgLightOrange: '#fceec5',
+};
+
+/**
+ * The colours in force. They are chosen once at start, before any screen is
+ * drawn (the browser knows its wish at once; phones tell theirs while the
+ * fonts load, see `applyContrast`), and stay so for the life of the app.
+ */
+export const Colors: Record<ColorName, string> = {
+  ...(prefersMoreContrastNow() ? moreContrastColors : defaultColors),
+};
+
+/** Switches the colours in force; start-up calls it before the first screen is drawn. */
+export function applyContrast(more: boolean): void {
+  Object.assign(Colors, more ? moreContrastColors : defaultColors);
+}
 
 const android = {
   light: 'Montserrat-Light',

@@ -47,11 +47,15 @@ export function HomeButton({
 }: HomeButtonProps) {
   const showBadge = enabled && typeof badge === 'number' && badge > 0;
   const showAddon = enabled && !!addonText;
+  // The name says what the entry shows beside its label: the count, the window's times.
+  const name = [label, showBadge ? String(badge) : '', showAddon ? addonText : '']
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={name}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => {
         if (enabled) onPress();

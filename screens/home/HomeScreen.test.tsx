@@ -132,6 +132,6 @@ test('a record with odd fields still gives a usable screen: entries disabled, no
   expect(screen.queryByTestId('home-button-badge')).toBeNull();
   expect(screen.queryByText(/Invalid Date|\( /)).toBeNull();
   // The card's other side works too.
-  fireEvent.press(screen.getByRole('button', { name: 'Display Photo' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Your personal QR code' }));
   expect(screen.getByRole('button', { name: 'Update Your Photo' })).toBeTruthy();
 });

@@ -375,7 +375,11 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   private renderLoading() {
     return (
       <View style={styles.processing} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={Colors.themeBlue} />
+        <ActivityIndicator
+          size="large"
+          color={Colors.themeBlue}
+          accessibilityLabel={`${AppService.tx('processing')}...`}
+        />
         <Text style={styles.processingText}>{`${AppService.tx('processing')}...`}</Text>
       </View>
     );

@@ -46,7 +46,8 @@ export class ProfileCard extends React.Component<ProfileCardProps, State> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppService.tx('display-photo')}
+        accessibilityLabel={AppService.tx('qr-card')}
+        accessibilityHint={AppService.tx('display-photo')}
         onPress={this.onToggle}
         testID="profile-qr"
         style={[styles.codeSquare, { width: side, height: side }]}
@@ -111,7 +112,9 @@ export class ProfileCard extends React.Component<ProfileCardProps, State> {
     return (
       <View style={styles.card}>
         {this.state.showQR ? this.renderCode() : this.renderPhoto()}
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
         {room ? <Text style={styles.detail}>{room}</Text> : null}
         {dorm ? <Text style={styles.detail}>{dorm}</Text> : null}
       </View>

@@ -327,7 +327,9 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
     const { loginData, loading, error } = this.state;
     return (
       <View style={styles.panel}>
-        <Text style={styles.welcome}>{AppService.tx('welcome-to')}</Text>
+        <Text style={styles.welcome} accessibilityRole="header">
+          {AppService.tx('welcome-to')}
+        </Text>
         {this.renderLogo()}
         {loading ? (
           this.renderSpinner()
@@ -398,7 +400,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
                     key={`${option.token}-${index}`}
                     accessibilityRole="button"
                     accessibilityLabel={displayText(option.ownerName)}
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     onPress={() => this.update({ selected: index })}
                     style={[styles.ownerRow, chosen && styles.ownerRowChosen]}
                   >

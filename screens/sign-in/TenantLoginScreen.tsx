@@ -19,10 +19,12 @@ import type { ScannerParams, ScreenProps } from '../../app/routes';
 import { BarcodeKind, CAMERA_MESSAGES } from '../../app/scanRules';
 import { subscribeFocus } from '../../app/screenFocus';
 import { StoreKeys } from '../../app/storeKeys';
+import type { TranslationLanguage } from '../../app/translations';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { LanguageChoice } from './LanguageChoice';
 
 type Step = 'dorm' | 'dorm-manual' | 'permit' | 'permit-manual' | 'loading';
 
@@ -191,6 +193,7 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
     pictureLabel: string,
     onScan: () => void,
     onManual: () => void,
+    withLanguages = false,
   ) {
     return (
       <View style={styles.panel}>
@@ -208,9 +211,18 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
         <FormKit.TextButton onPress={onManual}>
           {AppService.tx('enter-manually')}
         </FormKit.TextButton>
+        {withLanguages ? (
+          <LanguageChoice value={AppService.language} onChange={this.onLanguage} />
+        ) : null}
       </View>
     );
   }
+
+  /** The choice applies at once and is kept for every later start. */
+  onLanguage = (code: TranslationLanguage): void => {
+    AppService.setLanguage(code);
+    if (!this.unmounted) this.forceUpdate();
+  };
 
   private renderManualStep(children: React.ReactNode) {
     return (
@@ -244,6 +256,7 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
               AppService.tx('scan-dorm-qr'),
               this.onScanDorm,
               () => this.showStep('dorm-manual'),
+              true,
             )}
           </CommonViews.Step>
           <CommonViews.Step active={step === 'dorm-manual'}>

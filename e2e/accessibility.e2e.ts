@@ -1,0 +1,134 @@
+/**
+ * The built screens as a screen-reader user, a keyboard user and a reader of
+ * another language meet them: axe finds nothing serious, outcomes are said,
+ * the page names itself and its language, and a resident's language choice
+ * is kept.
+ */
+import type { Page } from '@playwright/test';
+
+import { seriousFindings } from './axe';
+import { installFakeCamera } from './fakeCamera';
+import { expect, snap, test } from './fixtures';
+
+test.beforeEach(async ({ context }) => installFakeCamera(context));
+
+// The usual palette is the theme's own and, by design, light; the contrast
+// rule is checked where the page asks for more contrast.
+const USUAL_PALETTE = ['color-contrast'];
+
+async function expectClean(page: Page, where: string, skip: string[]) {
+  const findings = await seriousFindings(page, skip);
+  expect(findings, where).toEqual([]);
+  // One main landmark and one top heading in view.
+  const counts = await page.evaluate(() => {
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
+    return {
+      main: [...document.querySelectorAll('main')].filter(shown).length,
+      h1: [...document.querySelectorAll('h1')].filter(shown).length,
+    };
+  });
+  expect(counts, where).toEqual({ main: 1, h1: 1 });
+}
+
+async function signInStaff(page: Page) {
+  await page.getByLabel('Username').fill('officer');
+  await page.getByLabel('Password').fill('gate1234');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+}
+
+async function signInResident(page: Page) {
+  await page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }).click();
+  await page.getByLabel(/Dormitory ID|ডরমিটরি|宿舍|தங்குமிட/).fill('HFD-01');
+  await page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }).click();
+  await page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }).click();
+  await page.getByLabel(/FIN/).fill('G5271843N');
+  await page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }).click();
+}
+
+for (const [palette, skip] of [
+  ['the usual palette', USUAL_PALETTE],
+  ['more contrast', []],
+] as const) {
+  test(`sign-in, home, the gate and its results have no serious finding with ${palette}`, async ({
+    page,
+  }) => {
+    if (skip.length === 0) await page.emulateMedia({ contrast: 'more' });
+    await page.goto('/');
+    await expect(page.getByText('WELCOME TO')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page).toHaveTitle('Sign In · Bunkhaven');
+    await expect(page.getByLabel('Username')).toHaveAttribute('autocomplete', 'username');
+    await expect(page.getByLabel('Password')).toHaveAttribute('autocomplete', 'current-password');
+    await expectClean(page, 'sign-in', [...skip]);
+
+    await page.getByRole('button', { name: 'Resident Login' }).click();
+    await expect(page.getByText('Scan Dormitory QR Code')).toBeVisible();
+    await expectClean(page, 'resident sign-in', [...skip]);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await signInStaff(page);
+    await expect(page).toHaveTitle('Home · Bunkhaven');
+    await expectClean(page, 'staff home', [...skip]);
+
+    await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+    await expect(page.getByText('Scan Resident FIN')).toBeVisible();
+    await expect(page).toHaveTitle('Resident Entry/Exit · Bunkhaven');
+    await expectClean(page, 'gate', [...skip]);
+    if (skip.length === 0) await snap(page, 'gate-more-contrast');
+
+    await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
+    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    // The FIN box is where the keyboard goes on.
+    await expect(page.getByLabel('FIN', { exact: true })).toBeFocused();
+    await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await expect(page.getByText('EXIT SUCCESSFUL')).toBeVisible();
+    // The outcome is said, not only shown.
+    await expect(page.getByTestId('announcer')).toContainText('EXIT SUCCESSFUL');
+    await expectClean(page, 'gate result', [...skip]);
+
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+  });
+}
+
+test('a resident home has no serious finding', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await signInResident(page);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expectClean(page, 'resident home', USUAL_PALETTE);
+});
+
+test('a resident picks Bengali once and keeps it; the page says so', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
+  const bengali = page.getByRole('radio', { name: 'বাংলা' });
+  await expect(bengali).toHaveAttribute('aria-checked', 'false');
+  await bengali.click();
+  await expect(bengali).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await snap(page, 'resident-sign-in-bengali');
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await page.getByRole('button', { name: /আবাসিক|Resident/ }).click();
+  await expect(page.getByRole('radio', { name: 'বাংলা' })).toHaveAttribute('aria-checked', 'true');
+  await signInResident(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
+  await snap(page, 'resident-home-bengali');
+});
+
+test('Escape closes a dialog as its Back does', async ({ page }) => {
+  await page.goto('/');
+  await signInStaff(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+});
