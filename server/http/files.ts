@@ -17,10 +17,14 @@ export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
  */
 export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 50 * 1024 * 1024 };
 
-const megabytes = (bytes: number): string => `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
+const oneDecimal = (value: number): number => Math.round(value * 10) / 10;
+const sizeText = (bytes: number): string =>
+  bytes >= 1024 * 1024
+    ? `${oneDecimal(bytes / (1024 * 1024))} MB`
+    : `${oneDecimal(bytes / 1024)} KB`;
 
 export const quotaReached = (quota: UploadQuota): string =>
-  `This session has reached its upload limit (${quota.files} photos, ${megabytes(quota.bytes)} in all). ` +
+  `This session has reached its upload limit (${quota.files} photos, ${sizeText(quota.bytes)} in all). ` +
   'Please sign in again to send more.';
 
 /** Counts an upload against its session's quota; refused (413) when it would go over. */
