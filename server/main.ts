@@ -11,7 +11,7 @@ const MB = 1024 * 1024;
 const setting = (value: string | undefined): string | undefined =>
   value === undefined || value === '' ? undefined : value;
 
-/** A positive number setting; unset gives undefined, anything else not a positive number stops the start. */
+/** A positive number setting, or undefined when unset; any other value stops the start. */
 function positive(name: string): number | undefined {
   const value = setting(process.env[name]);
   if (value === undefined) return undefined;

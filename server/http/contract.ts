@@ -60,8 +60,8 @@ export function interceptFault(
 export function checkDeclared(route: ContractRoute, context: CallContext, deps: ServerDeps): void {
   const declares =
     route.access !== undefined || route.module !== undefined || route.scope !== undefined;
-  const { session } = context;
   if (!declares) return;
+  const { session } = context;
   if (!session) throw invalidToken();
   if (route.access === 'staff') staffSessionOf(context);
   if (route.access === 'tenant') tenantSessionOf(context);

@@ -40,8 +40,9 @@ function readFaultRule(body: Body): FaultRule {
 
 /**
  * Controls for tests, registered only in test mode: reset the data (and the
- * sign-in counts of every address), set the clock, queue failures, set the minimum app version, read the request log,
- * confirm a password change. They need no csrfToken.
+ * sign-in counts of every address), set the clock, queue failures, set the
+ * minimum app version, read the request log, confirm a password change. They
+ * need no csrfToken.
  */
 export function registerTestControls(app: FastifyInstance, deps: ServerDeps): void {
   const { store, clock, faults, requests, signInLimit } = deps;
