@@ -3,17 +3,23 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AvatarCache } from './data/avatars';
 import { Clock } from './data/clock';
+import { SESSION_IDLE_MS } from './data/sessions';
 import { DEFAULT_MIN_VERSION, Store } from './data/store';
 import { parseVersion } from './data/version';
 import { contractRoutes } from './handlers';
 import { installBodyParsers } from './http/body';
-import type { ContractRoute, ServerDeps } from './http/context';
+import type { ContractRoute, ServerDeps, UploadQuota } from './http/context';
 import { registerContract } from './http/contract';
 import { registerDemoCodes } from './http/demoCodes';
 import { describeError, sendText } from './http/errors';
 import { FaultInjector } from './http/faults';
-import { UPLOAD_LIMIT_BYTES, registerFiles } from './http/files';
+import { DEFAULT_UPLOAD_QUOTA, UPLOAD_LIMIT_BYTES, registerFiles } from './http/files';
 import { RequestLog } from './http/requestLog';
+import {
+  DEFAULT_SIGN_IN_LIMIT,
+  type SignInLimitSettings,
+  installSignInLimit,
+} from './http/signInLimit';
 import { registerTestControls } from './http/testControls';
 import { installCors, installWeb } from './http/web';
 
@@ -32,6 +38,12 @@ export type BuildOptions = {
   minVersion?: string;
   /** The contract paths to answer; all areas by default. */
   routes?: ContractRoute[];
+  /** Sign-in requests per address and window; 30 a minute by default. */
+  signInLimit?: SignInLimitSettings;
+  /** What one session may upload in all; 100 files and 50 MB by default. */
+  uploadQuota?: UploadQuota;
+  /** How long a session lasts without a request; a day by default. */
+  sessionIdleMs?: number;
 };
 
 declare module 'fastify' {
@@ -39,6 +51,17 @@ declare module 'fastify' {
     /** The demo dormitory's data and settings, for in-process tests and tools. */
     bunkhaven: ServerDeps;
   }
+}
+
+function checkUploadQuota(quota: UploadQuota): UploadQuota {
+  for (const [name, value] of Object.entries(quota)) {
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(
+        `The upload quota's ${name} must be a whole number of at least 1, not ${value}.`,
+      );
+    }
+  }
+  return quota;
 }
 
 /** Builds the demo dormitory server; it does not listen. */
@@ -58,15 +81,23 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     forceCloseConnections: true,
   });
 
+  const uploadQuota = checkUploadQuota(opts.uploadQuota ?? DEFAULT_UPLOAD_QUOTA);
+  const sessionIdleMs = opts.sessionIdleMs ?? SESSION_IDLE_MS;
+  if (!Number.isInteger(sessionIdleMs) || sessionIdleMs < 60_000) {
+    throw new Error(`Sessions must last at least a minute idle, not ${sessionIdleMs} ms.`);
+  }
+
   const clock = new Clock();
   const store = new Store(clock, minVersion);
+  store.sessions.idleMs = sessionIdleMs;
   const deps: ServerDeps = {
-    config: { csrfToken: opts.csrfToken ?? DEFAULT_CSRF_TOKEN, testMode },
+    config: { csrfToken: opts.csrfToken ?? DEFAULT_CSRF_TOKEN, testMode, uploadQuota },
     clock,
     store,
     avatars: new AvatarCache(store),
     faults: new FaultInjector(),
     requests: new RequestLog(testMode, clock),
+    signInLimit: await installSignInLimit(app, opts.signInLimit ?? DEFAULT_SIGN_IN_LIMIT),
   };
   app.decorate('bunkhaven', deps);
 

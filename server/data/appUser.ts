@@ -1,7 +1,15 @@
 import { roomLabel } from './labels';
-import type { StaffSession, TenantSession } from './sessions';
+import type { Session, StaffSession, TenantSession } from './sessions';
 import type { Store } from './store';
-import type { DormConfig, ModuleFlags, StaffAppUser, TenantAppUser, VitalConfig } from './types';
+import type {
+  DormConfig,
+  Dormitory,
+  ModuleFlags,
+  Resident,
+  StaffAppUser,
+  TenantAppUser,
+  VitalConfig,
+} from './types';
 import { residentWindows } from './windows';
 
 /** Turns a stored file's name into the address the app loads it from. */
@@ -65,7 +73,7 @@ export function tenantAppUser(
   if (!resident || !dorm || !canSignIn(resident.statusID)) return null;
   const now = store.clock.now();
   const { vitals, collection } = residentWindows(resident, dorm, now);
-  const modules: ModuleFlags = { ...dorm.residentModules, ...resident.moduleOverrides };
+  const modules = residentModules(resident, dorm);
   const vitalConfig: VitalConfig = { ...dorm.vitalConfig, ...resident.vitalConfigOverrides };
   return {
     sessionToken: session.token,
@@ -89,6 +97,24 @@ export function tenantAppUser(
     vitalConfig,
     notificationList: { pageContent: [] },
   };
+}
+
+/** A resident's menu entries: their dormitory's, with the resident's own changes. */
+function residentModules(resident: Resident, dorm: Dormitory): ModuleFlags {
+  return { ...dorm.residentModules, ...resident.moduleOverrides };
+}
+
+/**
+ * The `modules` of the signed-in record of a session, as its sign-in answered
+ * them and a session check would answer them now; null when the person is gone.
+ */
+export function sessionModules(store: Store, session: Session): ModuleFlags | null {
+  if (session.kind === 'tenant') {
+    const resident = store.resident(session.tenantID);
+    const dorm = resident && store.dormitory(resident.dormID);
+    return resident && dorm ? residentModules(resident, dorm) : null;
+  }
+  return store.staffMember(session.staffID)?.modules ?? null;
 }
 
 /** Residents who have checked out ("21") no longer live in the dormitory. */

@@ -2,38 +2,76 @@ import { randomBytes } from 'node:crypto';
 
 import type { PasswordHash } from './types';
 
-export type StaffSession = {
-  kind: 'staff';
+/** What a session has sent through `/upload` so far, for its quota. */
+export type UploadTally = { files: number; bytes: number };
+
+type SessionBase = {
   token: string;
+  openedAt: Date;
+  /** The last request that named this session; it ends after a day without one. */
+  lastSeenAt: Date;
+  uploads: UploadTally;
+};
+
+export type StaffSession = SessionBase & {
+  kind: 'staff';
   staffID: string;
   /** The organisation chosen at sign-in. */
   ownerID: string;
-  openedAt: Date;
 };
 
-export type TenantSession = {
+export type TenantSession = SessionBase & {
   kind: 'tenant';
-  token: string;
   tenantID: string;
-  openedAt: Date;
 };
 
 export type Session = StaffSession | TenantSession;
 
+/** What sign-in gives to open a session; the store adds the rest. */
+export type NewSession<S extends Session> = Omit<S, 'token' | 'lastSeenAt' | 'uploads'>;
+
 export const randomToken = (bytes = 32): string => randomBytes(bytes).toString('hex');
 
-/** Live sessions by their random token. Sessions last until the seed is restored. */
+/** A session ends after this long without a request, by the server's clock. */
+export const SESSION_IDLE_MS = 24 * 60 * 60_000;
+
+/**
+ * Live sessions by their random token. A session ends when it has been idle
+ * for `idleMs` (a day by default): every request that names it moves that
+ * moment on, so a session in use lasts. Times are the server clock's, so a
+ * test can move past the end. The seed's restoration ends every session.
+ */
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
+  idleMs = SESSION_IDLE_MS;
 
-  open<S extends Session>(session: Omit<S, 'token'>): S {
-    const opened = { ...session, token: randomToken() } as S;
+  constructor(private readonly now: () => Date) {}
+
+  open<S extends Session>(session: NewSession<S>): S {
+    this.purge();
+    const opened = {
+      ...session,
+      token: randomToken(),
+      lastSeenAt: this.now(),
+      uploads: { files: 0, bytes: 0 },
+    } as S;
     this.sessions.set(opened.token, opened);
     return opened;
   }
 
+  /** The live session of a token, which counts as a use of it; null when there is none. */
   find(token: unknown): Session | null {
-    return typeof token === 'string' ? (this.sessions.get(token) ?? null) : null;
+    if (typeof token !== 'string') return null;
+    const session = this.sessions.get(token);
+    if (!session) return null;
+    const now = this.now();
+    if (this.hasEnded(session, now)) {
+      this.sessions.delete(token);
+      return null;
+    }
+    // A clock moved back by a test must not stretch a session.
+    if (now.getTime() > session.lastSeenAt.getTime()) session.lastSeenAt = now;
+    return session;
   }
 
   close(token: string): void {
@@ -41,13 +79,27 @@ export class SessionStore {
   }
 
   count(kind?: Session['kind']): number {
+    const now = this.now();
     let total = 0;
-    for (const session of this.sessions.values()) if (!kind || session.kind === kind) total += 1;
+    for (const session of this.sessions.values()) {
+      if (this.hasEnded(session, now)) continue;
+      if (!kind || session.kind === kind) total += 1;
+    }
     return total;
   }
 
   clear(): void {
     this.sessions.clear();
+  }
+
+  private hasEnded(session: Session, now: Date): boolean {
+    return now.getTime() - session.lastSeenAt.getTime() > this.idleMs;
+  }
+
+  private purge(): void {
+    const now = this.now();
+    for (const [token, session] of this.sessions)
+      if (this.hasEnded(session, now)) this.sessions.delete(token);
   }
 }
 

@@ -53,7 +53,7 @@ export class Store {
   pendingResets = new Map<string, PendingReset>();
   /** Data an area keeps beside the core tables (inbox, tasks, facilities...): see `area`. */
   private areaData = new Map<string, unknown>();
-  readonly sessions = new SessionStore();
+  readonly sessions = new SessionStore(() => this.clock.now());
   readonly tokens = new OneTimeTokens();
   minVersion: string;
 

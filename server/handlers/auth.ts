@@ -80,6 +80,7 @@ export const authRoutes: ContractRoute[] = [
   { path: '/api/tenant-validate-session-token', handle: validateTenant },
   {
     path: '/noauth/get-owner-options',
+    signIn: true,
     handle: async ({ body, store }) => {
       const username = text(body, 'username');
       const digest = md5Digest(body, 'password');
@@ -91,6 +92,7 @@ export const authRoutes: ContractRoute[] = [
   },
   {
     path: '/noauth/staff-app-login-with-token',
+    signIn: true,
     handle: ({ body, store, links }) => {
       const grant = store.tokens.take(text(body, 'token'), 'login', store.clock.now());
       if (!grant) throw refuse(LOGIN_EXPIRED);
@@ -110,6 +112,7 @@ export const authRoutes: ContractRoute[] = [
   },
   {
     path: '/noauth/get-reset-password-options',
+    signIn: true,
     handle: ({ body, store }) => {
       const username = text(body, 'username');
       const digest = md5Digest(body, 'password');
@@ -120,6 +123,7 @@ export const authRoutes: ContractRoute[] = [
   },
   {
     path: '/noauth/staff-app-reset-password-with-token',
+    signIn: true,
     handle: ({ body, store, clock }) => {
       const grant = store.tokens.take(text(body, 'token'), 'reset', clock.now());
       if (!grant?.newPassword || !store.staffMember(grant.staffID)) throw refuse(RESET_EXPIRED);
@@ -135,6 +139,7 @@ export const authRoutes: ContractRoute[] = [
   },
   {
     path: '/noauth/tenant-app-login',
+    signIn: true,
     handle: ({ body, store, links }) => {
       const dormID = text(body, 'dormID');
       const fin = text(body, 'searchParam').trim().toUpperCase();

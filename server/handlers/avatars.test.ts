@@ -115,6 +115,7 @@ describe('photo commits', () => {
   it('refuses to change someone else’s photo', async () => {
     const officer = await signInStaff(app, 'officer', 'gate1234');
     const clerk = await signInStaff(app, 'clerk', 'clerk1234');
+    const managerAtTuas = await signInStaff(app, 'manager', 'dorms5678', 'Tuas Lodge Group');
     const karim = await signInTenant(app, 'HFD-01', 'G5271843N');
     const ramesh = await signInTenant(app, 'HFD-01', 'G6039217K');
     const filename = await upload(officer);
@@ -132,9 +133,16 @@ describe('photo commits', () => {
         [
           '/api/commit-tenant-avatar',
           { id: tenantID(karim) },
-          clerk,
+          managerAtTuas,
           403,
           'You do not work in this resident’s dormitory.',
+        ],
+        [
+          '/api/commit-tenant-avatar',
+          { id: tenantID(karim) },
+          clerk,
+          403,
+          'This part of the app is not enabled for your account.',
         ],
         [
           '/api/commit-tenant-avatar',

@@ -5,11 +5,10 @@
  * and staff commit the photo of a resident of their dormitories. The answer is
  * the new photo's full address.
  */
-import type { Resident } from '../data/types';
 import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
 import { forbidden, invalidToken, refuse } from '../http/errors';
 import { identifier, isRecord, text } from '../http/fields';
-import { RESIDENT_UNKNOWN } from './residents';
+import { RECORD_SCREEN_MODULES } from './residents';
 
 export const PHOTO_NOT_UPLOADED = 'This photo has not been uploaded.';
 export const OWN_PHOTO_ONLY = 'You may change only your own photo.';
@@ -36,28 +35,18 @@ function commitStaffAvatar(context: CallContext) {
   return context.links.file(name);
 }
 
-/** The resident named by `id` ({tenantID, dormID}) whom this session may change. */
-function residentOf(context: CallContext): Resident {
-  const id = context.body.id;
-  if (!isRecord(id)) throw refuse('Field "id" must be a record with tenantID and dormID.');
-  const tenantID = identifier(id, 'tenantID');
-  const dormID = identifier(id, 'dormID');
-  const { session, store } = context;
-  if (session?.kind === 'tenant') {
-    if (tenantID !== session.tenantID) throw forbidden(OWN_PHOTO_ONLY);
-  }
-  const resident = store.resident(tenantID);
-  if (!resident || resident.dormID !== dormID) throw refuse(RESIDENT_UNKNOWN);
-  if (session?.kind === 'staff') {
-    const member = store.staffMember(session.staffID);
-    const works = member?.assignments.some((a) => a.dormIDs.includes(resident.dormID));
-    if (!works) throw forbidden('You do not work in this resident’s dormitory.');
-  }
-  return resident;
-}
-
+/** A resident changes only their own photo; staff the photos of their dormitories' residents. */
 function commitTenantAvatar(context: CallContext) {
-  const resident = residentOf(context);
+  const { body, session } = context;
+  const id = body.id;
+  if (
+    session?.kind === 'tenant' &&
+    isRecord(id) &&
+    identifier(id, 'tenantID') !== session.tenantID
+  ) {
+    throw forbidden(OWN_PHOTO_ONLY);
+  }
+  const resident = context.scope.residentOf(body);
   const name = uploadedPhoto(context);
   resident.avatarFile = name;
   return context.links.file(name);
@@ -65,5 +54,11 @@ function commitTenantAvatar(context: CallContext) {
 
 export const avatarRoutes: ContractRoute[] = [
   { path: '/api/commit-staff-avatar', access: 'staff', handle: commitStaffAvatar },
-  { path: '/api/commit-tenant-avatar', handle: commitTenantAvatar },
+  {
+    path: '/api/commit-tenant-avatar',
+    // A resident changes their photo on the home screen; staff on the resident record.
+    module: { staff: RECORD_SCREEN_MODULES },
+    scope: 'dormitories',
+    handle: commitTenantAvatar,
+  },
 ];

@@ -163,9 +163,10 @@ function updateTaskForm(context: CallContext) {
 
   const task = taskForms(store).find((entry) => entry.taskID === taskID);
   if (!task) throw refuse(TASK_UNKNOWN);
+  if (!context.scope.includes(task.dormID)) {
+    throw forbidden('You do not work in this task’s dormitory.');
+  }
   const member = store.staffMember(session.staffID);
-  const works = member?.assignments.some((a) => a.dormIDs.includes(task.dormID));
-  if (!works) throw forbidden('You do not work in this task’s dormitory.');
   if (!member?.permissions.task.update) throw forbidden('You may not change tasks.');
   if (task.status !== 'Pending') throw refuse(TASK_CLOSED);
   const field = task.form.find((entry) => entry.field === fieldName);
@@ -181,5 +182,11 @@ function updateTaskForm(context: CallContext) {
 }
 
 export const formRoutes: ContractRoute[] = [
-  { path: '/api/app-update-task-form', access: 'staff', handle: updateTaskForm },
+  {
+    path: '/api/app-update-task-form',
+    access: 'staff',
+    module: 'tasks',
+    scope: 'dormitories',
+    handle: updateTaskForm,
+  },
 ];

@@ -6,9 +6,12 @@
  * officer reads out, and nothing changes.
  */
 import type { Dormitory, Resident } from '../data/types';
-import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
-import { forbidden, refuse } from '../http/errors';
+import type { CallContext, ContractRoute } from '../http/context';
+import { refuse } from '../http/errors';
 import { identifier, int, text } from '../http/fields';
+import { normaliseFIN } from '../http/scope';
+
+export { normaliseFIN };
 
 export type GateAnswer =
   | { valid: true; tenantID: string; tenantName: string; type: PassageType }
@@ -21,9 +24,6 @@ export type PassageType = 'enter' | 'exit';
  * force. "Check For Approval" lets only these residents out.
  */
 export const APPROVED_EXITS: ReadonlySet<string> = new Set(['T-10001', 'T-20001', 'T-30001']);
-
-/** The FIN as the gate compares it: surrounding spaces dropped, upper case. */
-export const normaliseFIN = (fin: string): string => fin.trim().toUpperCase();
 
 const isBarred = (resident: Resident): boolean => resident.statusID.startsWith('3');
 const hasCheckedOut = (resident: Resident): boolean => resident.statusID === '21';
@@ -39,22 +39,10 @@ function approvalFlag(context: CallContext): boolean {
   return approval === 1;
 }
 
-/** The dormitories the gate officer works at in the organisation of the session. */
-function officerDormitories(context: CallContext): Dormitory[] {
-  const session = staffSessionOf(context);
-  const member = context.store.staffMember(session.staffID);
-  return member ? context.store.staffDormitories(member, session.ownerID) : [];
-}
-
-/** The dormitory named by `dormID`, which must be one of the officer's. */
-function chosenDormitory(context: CallContext, mine: Dormitory[]): Dormitory | undefined {
+/** The dormitory named by `dormID`, which must be one of the officer's; none when left out. */
+function chosenDormitory(context: CallContext): Dormitory | undefined {
   if (context.body.dormID === undefined) return undefined;
-  const dorm = context.store.findDormitory(identifier(context.body, 'dormID'));
-  if (!dorm) throw refuse('Dormitory not found.');
-  if (!mine.some((entry) => entry.dormID === dorm.dormID)) {
-    throw forbidden('You do not work at this dormitory.');
-  }
-  return dorm;
+  return context.scope.dormitory(identifier(context.body, 'dormID'));
 }
 
 const refused = (invalidReason: string, resident?: Resident): GateAnswer =>
@@ -75,14 +63,11 @@ export function decidePassage(
   type: PassageType,
   checkApproval: boolean,
 ): { answer: GateAnswer; resident?: Resident } {
-  const mine = officerDormitories(context);
-  const chosen = chosenDormitory(context, mine);
+  const chosen = chosenDormitory(context);
   const wanted = normaliseFIN(fin);
   if (wanted === '') return { answer: refused('No FIN was given.') };
 
-  const resident = context.store.residents.find(
-    (entry) => entry.nric === wanted && mine.some((dorm) => dorm.dormID === entry.dormID),
-  );
+  const resident = context.scope.residentByFIN(wanted);
   if (!resident) return { answer: refused(`No resident was found with FIN ${wanted}.`) };
   const home = context.store.dormitory(resident.dormID)!;
   const name = resident.tenantName;
@@ -130,5 +115,11 @@ function manualScan(context: CallContext): GateAnswer {
 }
 
 export const gateRoutes: ContractRoute[] = [
-  { path: '/api/manual-scan', access: 'staff', handle: manualScan },
+  {
+    path: '/api/manual-scan',
+    access: 'staff',
+    module: 'scanResident',
+    scope: 'dormitories',
+    handle: manualScan,
+  },
 ];

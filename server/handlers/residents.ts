@@ -1,11 +1,18 @@
 import type { Resident } from '../data/types';
-import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
-import { forbidden, refuse } from '../http/errors';
-import { isRecord, text } from '../http/fields';
+import type { CallContext, ContractRoute } from '../http/context';
+import { refuse } from '../http/errors';
+import { text } from '../http/fields';
+import { type ModuleName, RESIDENT_UNKNOWN } from '../http/scope';
 
-export const RESIDENT_UNKNOWN = 'This resident could not be found.';
+export { RESIDENT_UNKNOWN };
 export const FIELD_NOT_EDITABLE = 'This field cannot be changed here.';
 export const VALUE_CHANGED = 'This value was changed by someone else. Please reopen the record.';
+
+/**
+ * The resident record screen, where staff change a resident's details and
+ * photo, opens from Find Resident and from Facility Bookings.
+ */
+export const RECORD_SCREEN_MODULES: ModuleName[] = ['findResident', 'facilityBooking'];
 
 /** Fields of a resident record that staff may change one at a time. */
 const EDITABLE: (keyof Resident)[] = [
@@ -21,23 +28,9 @@ const EDITABLE: (keyof Resident)[] = [
   'workPermit',
 ];
 
-/** Resolves the resident named by `id` ({tenantID, dormID}) within the staff member's dormitories. */
-function residentOf(context: CallContext): Resident {
-  const session = staffSessionOf(context);
-  const id = context.body.id;
-  if (!isRecord(id)) throw refuse('Field "id" must be a record with tenantID and dormID.');
-  const tenantID = text(id, 'tenantID');
-  const resident = context.store.resident(tenantID);
-  if (!resident) throw refuse(RESIDENT_UNKNOWN);
-  const member = context.store.staffMember(session.staffID);
-  const works = member?.assignments.some((a) => a.dormIDs.includes(resident.dormID));
-  if (!works) throw forbidden('You do not work in this resident’s dormitory.');
-  return resident;
-}
-
 /** One field of a resident record, changed in place; the old value must still hold. */
 function updateTenantInfo(context: CallContext) {
-  const resident = residentOf(context);
+  const resident = context.scope.residentOf(context.body);
   const field = text(context.body, 'field') as keyof Resident;
   if (!EDITABLE.includes(field)) throw refuse(FIELD_NOT_EDITABLE);
   const { oldValue, newValue } = context.body;
@@ -53,5 +46,11 @@ function updateTenantInfo(context: CallContext) {
 }
 
 export const residentRoutes: ContractRoute[] = [
-  { path: '/api/update-tenant-info', access: 'staff', handle: updateTenantInfo },
+  {
+    path: '/api/update-tenant-info',
+    access: 'staff',
+    module: RECORD_SCREEN_MODULES,
+    scope: 'dormitories',
+    handle: updateTenantInfo,
+  },
 ];

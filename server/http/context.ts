@@ -9,13 +9,20 @@ import { forbidden } from './errors';
 import type { FaultInjector } from './faults';
 import type { Body } from './fields';
 import type { RequestLog } from './requestLog';
+import type { ModuleRule, Scope, ScopeReach } from './scope';
+import type { SignInLimit } from './signInLimit';
 
 export type ServerConfig = {
   /** The value every request body must carry as `csrfToken`. */
   csrfToken: string;
   /** Test controls, the request log and failure injection are on. */
   testMode: boolean;
+  /** What one session may send through `/upload`, in all. */
+  uploadQuota: UploadQuota;
 };
+
+/** The most files and bytes one session may upload. */
+export type UploadQuota = { files: number; bytes: number };
 
 /** Everything the routes share: settings, data and the test machinery. */
 export type ServerDeps = {
@@ -25,6 +32,7 @@ export type ServerDeps = {
   avatars: AvatarCache;
   faults: FaultInjector;
   requests: RequestLog;
+  signInLimit: SignInLimit;
 };
 
 /** What a contract handler is given. */
@@ -32,6 +40,12 @@ export type CallContext = {
   body: Body;
   /** The live session named by `sessionToken`; always set on `/api/` paths. */
   session: Session | null;
+  /**
+   * The residents and dormitories this call may reach (the session's
+   * organisation; for staff their dormitories in it; for a resident their
+   * own record): look residents and dormitories up through it.
+   */
+  scope: Scope;
   store: Store;
   clock: Clock;
   links: FileLinks;
@@ -40,13 +54,22 @@ export type CallContext = {
 
 export type ContractRoute = {
   path: string;
-  /** Restricts an `/api/` path to one kind of user; others get status 403. */
+  /** Restricts a path to one kind of user; others get status 403. */
   access?: 'staff' | 'tenant';
   /**
-   * The `modules` flag of the signed-in record that this path serves (for
-   * example "checkInOut"); a session whose record has it off is refused.
+   * The `modules` entry of the signed-in record that enables the screen this
+   * path serves (for example "checkInOut"), a list of which any one will do,
+   * or a rule per kind of user (`{ staff: 'findResident' }`). A session whose
+   * record has it off gets status 403.
    */
-  module?: string;
+  module?: ModuleRule;
+  /**
+   * What the path acts on beyond the signed-in person: "dormitories" offers
+   * the look-ups of `context.scope`; "person" (the default) does not.
+   */
+  scope?: ScopeReach;
+  /** A sign-in step: counts against the caller's address's sign-in limit. */
+  signIn?: boolean;
   handle(context: CallContext): unknown;
 };
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sessionModules } from '../data/appUser';
 import type { Session } from '../data/sessions';
 import { bodyRecordOrNull, readBody } from './body';
 import {
@@ -12,6 +13,7 @@ import {
 } from './context';
 import { HttpError, forbidden, invalidToken, sendJson } from './errors';
 import type { Body } from './fields';
+import { Scope, checkModules, modulesNeeded } from './scope';
 
 /** `csrfToken` must equal the configured value; anything else is refused without detail. */
 export function checkCsrf(body: Body, deps: ServerDeps): void {
@@ -50,13 +52,34 @@ export function interceptFault(
   return deps.faults.intercept(path, request, reply, (mode) => deps.requests.fault(request, mode));
 }
 
+/**
+ * What a route declares about who may call it: its kind of user (`access`),
+ * the menu entry it serves (`module`) and its reach (`scope`). A path that
+ * declares any of them needs a live session, `/noauth/` paths included.
+ */
+export function checkDeclared(route: ContractRoute, context: CallContext, deps: ServerDeps): void {
+  const declares =
+    route.access !== undefined || route.module !== undefined || route.scope !== undefined;
+  if (!declares) return;
+  const { session } = context;
+  if (!session) throw invalidToken();
+  if (route.access === 'staff') staffSessionOf(context);
+  if (route.access === 'tenant') tenantSessionOf(context);
+  const needed = modulesNeeded(route.module, session.kind);
+  if (needed.length === 0) return;
+  const modules = sessionModules(deps.store, session);
+  if (!modules) throw invalidToken();
+  checkModules(needed, modules);
+}
+
 export function registerContract(
   app: FastifyInstance,
   routes: ContractRoute[],
   deps: ServerDeps,
 ): void {
   for (const route of routes) {
-    app.post(route.path, async (request, reply) => {
+    const onRequest = route.signIn ? [deps.signInLimit.hook] : [];
+    app.post(route.path, { onRequest }, async (request, reply) => {
       deps.requests.begin(request, route.path);
       deps.requests.describe(request, bodyRecordOrNull(request));
       if (await interceptFault(route.path, request, reply, deps)) return reply;
@@ -67,13 +90,13 @@ export function registerContract(
       const context: CallContext = {
         body,
         session,
+        scope: Scope.of(deps.store, session, route.scope ?? 'person', route.path),
         store: deps.store,
         clock: deps.clock,
         links: fileLinks(request),
         request,
       };
-      if (route.access === 'staff') staffSessionOf(context);
-      if (route.access === 'tenant') tenantSessionOf(context);
+      checkDeclared(route, context, deps);
       const answer = await route.handle(context);
       return sendJson(reply, answer);
     });

@@ -14,6 +14,7 @@ import {
   signInTenant,
   startServer,
 } from '../testing/harness';
+import { quotaReached } from './files';
 import { NO_BUILD_PAGE } from './web';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
@@ -115,6 +116,53 @@ describe('uploads and files', () => {
       expect([served.statusCode, served.body]).toEqual([404, 'Not Found.']);
     },
   );
+});
+
+describe('the upload quota of a session', () => {
+  const quota = { files: 3, bytes: 3 * 1024 };
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startServer({ uploadQuota: quota });
+  });
+  afterAll(() => app.close());
+
+  const photo = (bytes: number) =>
+    Buffer.concat([FAKE_JPEG, Buffer.alloc(Math.max(0, bytes - FAKE_JPEG.length))]);
+  const send = (sessionToken: string, data: Buffer, contentType = 'image/jpeg') =>
+    app.inject({
+      method: 'POST',
+      url: '/upload',
+      ...multipartBody([
+        { name: 'file', filename: 'photo-1712.jpg', contentType, data },
+        { name: 'sessionToken', value: sessionToken },
+        { name: 'csrfToken', value: CSRF },
+      ]),
+    });
+
+  // Each case: the sizes sent one after another by one session, and the statuses answered.
+  it.each<[string, number[], number[]]>([
+    ['refuses the photo after the last one it allows', [100, 100, 100, 100], [200, 200, 200, 413]],
+    ['refuses a photo that would go over its bytes', [2048, 1500, 1000], [200, 413, 200]],
+  ])('%s', async (_case, sizes, statuses) => {
+    const { sessionToken } = await signInStaff(app, 'officer', 'gate1234');
+    const answers = [];
+    for (const size of sizes) answers.push(await send(sessionToken, photo(size)));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(statuses);
+    const refused = answers.find((answer) => answer.statusCode === 413);
+    expect(refused?.body).toBe(quotaReached(quota));
+  });
+
+  it('counts only what it kept, and each session on its own', async () => {
+    const first = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const notJpeg = Buffer.concat([PNG_SIGNATURE, Buffer.alloc(3000)]);
+    expect((await send(first.sessionToken, notJpeg)).statusCode).toBe(400);
+    for (let count = 0; count < quota.files; count += 1) {
+      expect((await send(first.sessionToken, photo(100))).statusCode).toBe(200);
+    }
+    expect((await send(first.sessionToken, photo(100))).statusCode).toBe(413);
+    const second = await signInTenant(app, 'HFD-01', 'G5271843N');
+    expect((await send(second.sessionToken, photo(100))).statusCode).toBe(200);
+  });
 });
 
 describe('the web build', () => {

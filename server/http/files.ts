@@ -2,12 +2,40 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerDeps } from './context';
+import type { Session } from '../data/sessions';
+import type { ServerDeps, UploadQuota } from './context';
 import { checkCsrf, interceptFault } from './contract';
 import { HttpError, invalidToken, notFound, sendJson } from './errors';
 import type { Body } from './fields';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+/**
+ * What one session may upload in all: 100 photos and 50 MB (the app's photos
+ * are 512 × 512 JPEGs of well under 1 MB). Uploads that were refused do not
+ * count; a new sign-in starts a new session with a fresh quota.
+ */
+export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 50 * 1024 * 1024 };
+
+const oneDecimal = (value: number): number => Math.round(value * 10) / 10;
+const sizeText = (bytes: number): string =>
+  bytes >= 1024 * 1024
+    ? `${oneDecimal(bytes / (1024 * 1024))} MB`
+    : `${oneDecimal(bytes / 1024)} KB`;
+
+export const quotaReached = (quota: UploadQuota): string =>
+  `This session has reached its upload limit (${quota.files} photos, ${sizeText(quota.bytes)} in all). ` +
+  'Please sign in again to send more.';
+
+/** Counts an upload against its session's quota; refused (413) when it would go over. */
+function countUpload(session: Session, size: number, quota: UploadQuota): void {
+  const { uploads } = session;
+  if (uploads.files + 1 > quota.files || uploads.bytes + size > quota.bytes) {
+    throw new HttpError(413, quotaReached(quota));
+  }
+  uploads.files += 1;
+  uploads.bytes += size;
+}
 
 const isJpeg = (data: Buffer): boolean =>
   data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
@@ -58,11 +86,13 @@ export function registerFiles(app: FastifyInstance, deps: ServerDeps): void {
     });
 
     checkCsrf(fields, deps);
-    if (!deps.store.sessions.find(fields.sessionToken)) throw invalidToken();
+    const session = deps.store.sessions.find(fields.sessionToken);
+    if (!session) throw invalidToken();
     if (!file || file.fieldname !== 'file') throw new HttpError(400, 'Field "file" is required.');
     if (file.mimetype !== 'image/jpeg' || !isJpeg(file.data)) {
       throw new HttpError(400, 'The file must be a JPEG picture.');
     }
+    countUpload(session, file.data.length, deps.config.uploadQuota);
 
     const name = `${randomBytes(16).toString('hex')}.jpg`;
     deps.store.files.set(name, {

@@ -47,18 +47,20 @@ function readFaultRule(body: Body): FaultRule {
 }
 
 /**
- * Controls for tests, registered only in test mode: reset the data, set the
- * clock, queue failures, set the minimum app version, read the request log,
- * confirm a password change. They need no csrfToken.
+ * Controls for tests, registered only in test mode: reset the data (and the
+ * sign-in counts of every address), set the clock, queue failures, set the
+ * minimum app version, read the request log, confirm a password change. They
+ * need no csrfToken.
  */
 export function registerTestControls(app: FastifyInstance, deps: ServerDeps): void {
-  const { store, clock, faults, requests } = deps;
+  const { store, clock, faults, requests, signInLimit } = deps;
 
   app.post('/__test/reset', async (_request, reply) => {
     clock.reset();
     store.reset();
     faults.clear();
     requests.clear();
+    signInLimit.reset();
     return sendJson(reply, {});
   });
 

@@ -1,20 +1,11 @@
 /**
  * Helpers for tests that talk to the demo server in process (`inject`).
- * Test-only: it mocks a module of the HTTP injector.
  */
 import type { FastifyInstance } from 'fastify';
 
 import { type BuildOptions, DEFAULT_CSRF_TOKEN, buildServer } from '../app';
 import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
-
-// fastify's `inject` loads `cookie`, which ships only as an ES module that jest
-// cannot require; injected requests here never use cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('Cookies are not supported by the test harness.');
-  },
-}));
 
 export const CSRF = DEFAULT_CSRF_TOKEN;
 
