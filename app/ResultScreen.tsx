@@ -11,7 +11,7 @@ import {
 import { ThemeButton } from '../components/forms/ThemeButton';
 import { PageContainer } from '../components/views/PageContainer';
 import { FontFamily, FontSize } from '../components/views/Theme';
-import { announce } from './platform/accessibility';
+import { announceShown } from './platform/accessibility';
 import type { ResultParams } from './routes';
 
 export type ResultViewProps = {
@@ -31,21 +31,23 @@ export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) 
   const buttonText = params?.confirmButtonText || 'Confirm';
   // The outcome is said at once: a guard need not watch the screen.
   const spoken = [title, typeof subtitle === 'string' ? subtitle : ''].filter(Boolean).join('. ');
-  useEffect(() => announce(spoken), [spoken]);
+  useEffect(() => announceShown(spoken), [spoken]);
   return (
     <PageContainer style={[styles.page, { backgroundColor: color }]}>
-      <View style={styles.headline}>
-        <Image
-          source={mark}
-          style={styles.mark}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={[styles.title, { maxWidth: width - 80 }]} accessibilityRole="header">
-          {title}
-        </Text>
+      <View style={styles.outcome} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        <View style={styles.headline}>
+          <Image
+            source={mark}
+            style={styles.mark}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.title, { maxWidth: width - 80 }]} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       <ThemeButton onPress={onConfirm} style={styles.button}>
         {buttonText}
       </ThemeButton>
@@ -55,6 +57,7 @@ export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  outcome: { alignItems: 'center' },
   headline: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 40, height: 40, marginRight: 12 },
   title: {

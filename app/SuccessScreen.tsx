@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { successPageColor } from '../components/views/Theme';
 import AppService from './AppService';
 import { images } from './images';
 import { ResultView } from './ResultScreen';
@@ -16,7 +17,7 @@ export default class SuccessScreen extends React.Component<ScreenProps<'success'
     return (
       <ResultView
         params={this.props.route.params}
-        color="#00B856"
+        color={successPageColor()}
         mark={images.input['confirm-white']}
         onConfirm={this.onConfirm}
       />

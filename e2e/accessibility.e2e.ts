@@ -24,8 +24,8 @@ async function expectClean(page: Page, where: string, skip: string[]) {
     const shown = (el: Element) =>
       !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
     return {
-      main: [...document.querySelectorAll('main')].filter(shown).length,
-      h1: [...document.querySelectorAll('h1')].filter(shown).length,
+      main: Array.from(document.querySelectorAll('main')).filter(shown).length,
+      h1: Array.from(document.querySelectorAll('h1')).filter(shown).length,
     };
   });
   expect(counts, where).toEqual({ main: 1, h1: 1 });
@@ -53,7 +53,9 @@ for (const [palette, skip] of [
 ] as const) {
   test(`sign-in, home, the gate and its results have no serious finding with ${palette}`, async ({
     page,
+    server,
   }) => {
+    expect(server.url).toBeTruthy();
     if (skip.length === 0) await page.emulateMedia({ contrast: 'more' });
     await page.goto('/');
     await expect(page.getByText('WELCOME TO')).toBeVisible();
@@ -84,9 +86,9 @@ for (const [palette, skip] of [
     await expect(page.getByLabel('FIN', { exact: true })).toBeFocused();
     await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
     await page.getByRole('button', { name: 'Exit', exact: true }).click();
-    await expect(page.getByText('EXIT SUCCESSFUL')).toBeVisible();
-    // The outcome is said, not only shown.
-    await expect(page.getByTestId('announcer')).toContainText('EXIT SUCCESSFUL');
+    await expect(page.getByText('EXIT SUCCESSFUL', { exact: true })).toBeVisible();
+    // The outcome stands in an alert region: it is said as it appears, not only shown.
+    await expect(page.getByRole('alert')).toContainText('EXIT SUCCESSFUL');
     await expectClean(page, 'gate result', [...skip]);
 
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -115,7 +117,7 @@ test('a resident picks Bengali once and keeps it; the page says so', async ({ pa
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByRole('button', { name: /আবাসিক|Resident/ }).click();
+  await page.getByRole('button', { name: 'বাসিন্দা লগইন' }).click();
   await expect(page.getByRole('radio', { name: 'বাংলা' })).toHaveAttribute('aria-checked', 'true');
   await signInResident(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');

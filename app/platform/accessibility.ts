@@ -6,6 +6,15 @@ export function announce(text: string): void {
 }
 
 /**
+ * Says a text that the screen also shows in an alert region. Phones are
+ * told; the browser says an alert region as it appears, so nothing is added
+ * to the page (a copy of the words would stand beside the words).
+ */
+export function announceShown(text: string): void {
+  announce(text);
+}
+
+/**
  * Moves the screen reader to a view that has just appeared (a step that slid
  * in): it reads from there, the step's title or first field, instead of
  * starting again from the top of the page.

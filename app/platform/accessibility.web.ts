@@ -34,7 +34,12 @@ export function announce(text: string): void {
   target.appendChild(line);
 }
 
-const FIRST_STOP = 'h1, [role="heading"], input, select, textarea';
+// Where a new step's reader starts: its title, else the first box to type
+// in (what the person does next), else its first choice.
+/** The alert region the text stands in says it as it appears. */
+export function announceShown(_text: string): void {}
+
+const FIRST_STOPS = ['h1, [role="heading"]', 'input:not([type="hidden"]), textarea', 'select'];
 
 /**
  * Moves the focus into a view that has just appeared (a step that slid in):
@@ -44,7 +49,11 @@ const FIRST_STOP = 'h1, [role="heading"], input, select, textarea';
 export function focusView(view: unknown): void {
   const element = view as HTMLElement | null;
   if (!element || typeof element.querySelector !== 'function') return;
-  const target = element.querySelector<HTMLElement>(FIRST_STOP);
+  let target: HTMLElement | null = null;
+  for (const stop of FIRST_STOPS) {
+    target = element.querySelector<HTMLElement>(stop);
+    if (target) break;
+  }
   if (!target) return;
   if (!target.matches('input, select, textarea') && !target.hasAttribute('tabindex')) {
     target.setAttribute('tabindex', '-1');

@@ -1,4 +1,10 @@
-import { defaultColors, moreContrastColors, type ColorName } from './Theme';
+import {
+  applyContrast,
+  defaultColors,
+  moreContrastColors,
+  successPageColor,
+  type ColorName,
+} from './Theme';
 
 /** WCAG contrast ratio of two "#rrggbb" colours. */
 function contrast(a: string, b: string): number {
@@ -32,6 +38,16 @@ const TEXT_PAIRS: [ColorName | 'white', ColorName | 'white'][] = [
   ['white', 'error'],
   ['white', 'themeOrange'],
 ];
+
+it('the success page keeps white text at 4.5 : 1 with more contrast', () => {
+  applyContrast(true);
+  try {
+    expect(contrast(WHITE, successPageColor())).toBeGreaterThanOrEqual(4.5);
+  } finally {
+    applyContrast(false);
+  }
+  expect(successPageColor()).toBe('#00B856');
+});
 
 // Borders and controls against the page.
 const CONTROL_PAIRS: [ColorName, ColorName | 'white'][] = [

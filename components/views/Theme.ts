@@ -45,10 +45,22 @@ export const Colors: Record<ColorName, string> = {
   ...(prefersMoreContrastNow() ? moreContrastColors : defaultColors),
 };
 
+let moreContrast = prefersMoreContrastNow();
+
 /** Switches the colours in force; start-up calls it before the first screen is drawn. */
 export function applyContrast(more: boolean): void {
+  moreContrast = more;
   Object.assign(Colors, more ? moreContrastColors : defaultColors);
 }
+
+/** Whether the more-contrast colours are in force. */
+export const isMoreContrast = (): boolean => moreContrast;
+
+/**
+ * The success page's own green (it is not one of the theme's names), and
+ * its darker shade for more contrast: white text on it at 4.5 : 1.
+ */
+export const successPageColor = (): string => (moreContrast ? '#00703a' : '#00B856');
 
 const android = {
   light: 'Montserrat-Light',
