@@ -351,3 +351,10 @@ export function createRequest(
   request.supportingPhoto = Array.isArray(draft.supportingPhoto) ? draft.supportingPhoto : [];
   return request;
 }
+
+/** An upload's failure as the words shown: the server's text, or its record as text. */
+export function uploadFailureText(failure: unknown): string {
+  if (typeof failure === 'string' && failure !== '') return failure;
+  if (failure == null || failure === '') return 'Unknown Server Error';
+  return displayText(failure, 'Unknown Server Error');
+}
