@@ -239,6 +239,7 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
                 key={tab}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: shown }}
+                aria-selected={shown}
                 accessibilityLabel={tab}
                 onPress={() => this.onChangeType(tab)}
                 style={[styles.tab, shown && styles.tabShown]}
