@@ -125,7 +125,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
     return `${String(d.getDate()).padStart(2, '0')} ${months[d.getMonth()]} ${d.getFullYear()}`;
   });
   // A date confirmed without picking takes today.
-  await answer(field(1), 'None', async () => undefined, today);
+  await answer(field(1), 'None', () => snap(page, 'task-form-date'), today);
   await answer(
     field(2),
     '8:30am',
@@ -162,7 +162,10 @@ test('a form task is completed field by field with a photo and shows on the Comp
   await answer(
     field(6),
     'None',
-    () => field(6).getByLabel('Remarks', { exact: true }).fill('One fan is noisy'),
+    async () => {
+      await field(6).getByLabel('Remarks', { exact: true }).fill('One fan is noisy');
+      await snap(page, 'task-form-area');
+    },
     'One fan is noisy',
   );
   await snap(page, 'task-form-answered');
@@ -368,9 +371,7 @@ test('without the create permission: no add icon; a failed first load is told, n
     body: 'Database unavailable',
   });
   await page.getByRole('button', { name: 'My Tasks' }).click();
-  await expect(
-    page.getByText('"Database unavailable"').or(page.getByText('Database unavailable')),
-  ).toBeVisible();
+  await expect(page.getByText('"Database unavailable"')).toBeVisible();
   await expect(page.getByText('No Pending Tasks')).toHaveCount(0);
   await snap(page, 'tasks-failed');
   await page.getByRole('button', { name: 'Try Again' }).click();

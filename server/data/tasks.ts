@@ -329,7 +329,7 @@ function makeTaskData(store: Store): TaskData {
       formID: 'FRM-ROOM-AUDIT',
       form: roomAuditForm(),
       assignedPrimaryID: OFFICER,
-      assignedSecondaryID: MANAGER,
+      assignedSecondaryID: '',
       supporting: 1,
     },
     {
