@@ -6,6 +6,9 @@ import AccessScreen from '../screens/administration/AccessScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import TenantLoginScreen from '../screens/sign-in/TenantLoginScreen';
+import CreateTaskScreen from '../screens/tasks/CreateTaskScreen';
+import TaskItemScreen from '../screens/tasks/TaskItemScreen';
+import TaskListScreen from '../screens/tasks/TaskListScreen';
 import CameraScreen from './CameraScreen';
 import CodeScannerScreen from './CodeScannerScreen';
 import FailureScreen from './FailureScreen';
@@ -23,6 +26,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'code-scanner', component: CodeScannerScreen, presentation: 'modal' },
   { name: 'camera', component: CameraScreen, presentation: 'modal' },
   { name: 'tenant-login', component: TenantLoginScreen, presentation: 'modal' },
+  { name: 'task-list', component: TaskListScreen, presentation: 'card' },
+  { name: 'task-item', component: TaskItemScreen, presentation: 'card' },
+  { name: 'create-task', component: CreateTaskScreen, presentation: 'card' },
 ];
 
 /** Phones load every screen with the app; see the web variant. */

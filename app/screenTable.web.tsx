@@ -16,6 +16,9 @@ const access = lazyScreen(() => import('../screens/administration/AccessScreen')
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
+const taskList = lazyScreen(() => import('../screens/tasks/TaskListScreen'));
+const taskItem = lazyScreen(() => import('../screens/tasks/TaskItemScreen'));
+const createTask = lazyScreen(() => import('../screens/tasks/CreateTaskScreen'));
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
@@ -26,9 +29,21 @@ export const screenTable: ScreenEntry[] = [
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
   { name: 'camera', component: camera, presentation: 'modal' },
   { name: 'tenant-login', component: tenantLogin, presentation: 'modal' },
+  { name: 'task-list', component: taskList, presentation: 'card' },
+  { name: 'task-item', component: taskItem, presentation: 'card' },
+  { name: 'create-task', component: createTask, presentation: 'card' },
 ];
 
-const lazyScreens: LazyScreen[] = [home, access, codeScanner, camera, tenantLogin];
+const lazyScreens: LazyScreen[] = [
+  home,
+  access,
+  codeScanner,
+  camera,
+  tenantLogin,
+  taskList,
+  taskItem,
+  createTask,
+];
 
 /** Fetches the other screens' code while the person reads the sign-in form. */
 export function preloadScreens(): void {

@@ -5,7 +5,7 @@
  */
 import { formatDate, parseDateTime } from '../data/dates';
 import type { Store } from '../data/store';
-import type { Dormitory } from '../data/types';
+import { taskData, type Task, type TaskFormField } from '../data/tasks';
 import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
 import { forbidden, refuse } from '../http/errors';
 import { identifier, isRecord, text } from '../http/fields';
@@ -16,82 +16,10 @@ export const FORM_FIELD_UNKNOWN = 'This task form has no such field.';
 export const PHOTO_FIELD = 'Photos are added to and removed from a task as photos.';
 export const ANSWER_CHANGED = 'This answer was changed by someone else. Please reopen the task.';
 
-export type FormDataType = 'photo' | 'select' | 'date' | 'time' | 'dow' | 'area' | 'box';
+export type { FormDataType, TaskFormField } from '../data/tasks';
 
-export type TaskFormField = {
-  field: string;
-  label: string;
-  dataType: FormDataType;
-  /** The choices of a "select" field, each both value and label. */
-  options?: string[];
-  /** Absent until answered. */
-  value?: unknown;
-};
-
-export type TaskForm = {
-  taskID: string;
-  dormID: string;
-  status: 'Pending' | 'Completed';
-  form: TaskFormField[];
-};
-
-const SEED: TaskForm[] = [
-  {
-    taskID: 'TSK-2001',
-    dormID: 'HFD-01',
-    status: 'Pending',
-    form: [
-      { field: 'inspectionDate', label: 'Date of inspection', dataType: 'date' },
-      { field: 'inspectionTime', label: 'Time of inspection', dataType: 'time', value: '08:30:00' },
-      {
-        field: 'cleaningDays',
-        label: 'Cleaning days',
-        dataType: 'dow',
-        value: [0, 1, 0, 1, 0, 1, 0],
-      },
-      {
-        field: 'condition',
-        label: 'Condition',
-        dataType: 'select',
-        options: ['Good', 'Fair', 'Poor'],
-      },
-      { field: 'remarks', label: 'Remarks', dataType: 'area' },
-      { field: 'roomPhoto', label: 'Photo of the room', dataType: 'photo' },
-    ],
-  },
-  {
-    taskID: 'TSK-2002',
-    dormID: 'HFD-02',
-    status: 'Completed',
-    form: [
-      {
-        field: 'cleaningDays',
-        label: 'Cleaning days',
-        dataType: 'dow',
-        value: [1, 0, 0, 0, 0, 0, 1],
-      },
-    ],
-  },
-  {
-    taskID: 'TSK-3001',
-    dormID: 'TLG-02',
-    status: 'Pending',
-    form: [{ field: 'inspectionDate', label: 'Date of inspection', dataType: 'date' }],
-  },
-];
-
-// The answers belong to the seed the store was loaded with: a reset replaces
-// the store's lists, and with them these answers go back to the seed.
-const formsBySeed = new WeakMap<Dormitory[], TaskForm[]>();
-
-export function taskForms(store: Store): TaskForm[] {
-  let forms = formsBySeed.get(store.dormitories);
-  if (!forms) {
-    forms = structuredClone(SEED);
-    formsBySeed.set(store.dormitories, forms);
-  }
-  return forms;
-}
+/** The tasks whose forms are answered here: the tasks area's own records. */
+export const taskForms = (store: Store): Task[] => taskData(store).tasks;
 
 const NO_DAYS = [0, 0, 0, 0, 0, 0, 0];
 

@@ -5,6 +5,7 @@ import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
 import { pushRoutes } from './push';
 import { residentRoutes } from './residents';
+import { taskRoutes } from './tasks';
 
 /** Every contract path the server answers, by area. */
 export const contractRoutes: ContractRoute[] = [
@@ -14,4 +15,5 @@ export const contractRoutes: ContractRoute[] = [
   ...pushRoutes,
   ...avatarRoutes,
   ...gateRoutes,
+  ...taskRoutes,
 ];

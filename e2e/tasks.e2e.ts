@@ -1,0 +1,384 @@
+/**
+ * Staff tasks in the browser against the demo server: the list's tabs and
+ * pages, a form task completed field by field with a photo from the fake
+ * camera, an inspection graded, the ten-photo limit, and a new task with
+ * supporting photos.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { installFakeCamera, showToCamera } from './fakeCamera';
+import { expect, snap, storedUser, test } from './fixtures';
+
+test.beforeEach(async ({ context }) => installFakeCamera(context));
+
+/** A picture for the fake camera: a room corner with a label. */
+function roomPicture(label: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">
+    <rect width="640" height="480" fill="#cfd8dc"/><rect y="330" width="640" height="150" fill="#a1887f"/>
+    <rect x="80" y="80" width="180" height="140" fill="#e3f2fd" stroke="#fff" stroke-width="10"/>
+    <text x="320" y="420" font-size="40" font-family="sans-serif" text-anchor="middle" fill="#222">${label}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+async function signIn(page: Page, username = 'officer', password = 'gate1234') {
+  await page.goto('/');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText('Preparing...')).toBeHidden();
+}
+
+async function openTasks(page: Page) {
+  await page.getByRole('button', { name: 'My Tasks' }).click();
+  await expect(page.getByRole('heading', { name: 'My Task List' })).toBeVisible();
+  await expect(page.getByText('Preparing...')).toBeHidden();
+}
+
+const row = (page: Page, text: string | RegExp) =>
+  page.getByTestId('task-list').getByRole('button', { name: text });
+
+/** Takes a photo with the camera screen, which the caller has just opened. */
+async function takePhoto(page: Page, label: string) {
+  await showToCamera(page, roomPicture(label));
+  const take = page.getByRole('button', { name: 'Take Photo' });
+  await expect(take).toBeEnabled();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const video = document.querySelector('video');
+        return !!video && video.readyState >= 2 && video.videoWidth > 0;
+      }),
+    )
+    .toBe(true);
+  await take.click();
+  await expect(take).toBeHidden();
+}
+
+/** Opens an editable answer of the form, and commits what `edit` enters. */
+async function answer(field: Locator, shown: string, edit: () => Promise<void>, now: string) {
+  await field.getByRole('button', { name: shown, exact: true }).click();
+  await edit();
+  await field.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(field.getByRole('button', { name: now, exact: true })).toBeVisible();
+}
+
+test('the list pages through both tabs and marks the overdue deadline', async ({ page }) => {
+  await signIn(page);
+  await openTasks(page);
+  await expect(row(page, /Monthly audit/)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  // The room audit was due yesterday: its date is in orange.
+  const overdue = row(page, /Monthly audit/).getByTestId('overdue-date');
+  await expect(overdue).toHaveText(/^By \d\d \w{3}$/);
+  await expect(overdue).toHaveCSS('color', 'rgb(234, 170, 0)');
+  await expect(page.getByText('End of List')).toBeVisible();
+  await snap(page, 'tasks-pending');
+  expect((await storedUser(page))?.pendingTasks).toBe(4);
+
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await expect(row(page, /Corridor mopping \(1\)/)).toBeVisible();
+  await expect(page.getByTestId('overdue-date')).toHaveCount(0);
+  await snap(page, 'tasks-completed');
+  await page.getByRole('button', { name: 'Load More Entries' }).click();
+  await expect(row(page, /\(11\)/)).toBeVisible();
+  await page.getByRole('button', { name: 'Load More Entries' }).click();
+  await expect(page.getByText('End of List')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Load More Entries' })).toHaveCount(0);
+});
+
+test('a form task is completed field by field with a photo and shows on the Completed tab', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await openTasks(page);
+  await row(page, /Monthly audit/).click();
+  await expect(page.getByRole('heading', { name: 'My Task' })).toBeVisible();
+  await expect(page.getByText('Room Audit', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Harbourfront North Dormitory > Block A > Level 03 > A-03-12'),
+  ).toBeVisible();
+  await snap(page, 'task-form');
+
+  // Nothing answered yet: the first required field left empty is named.
+  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await expect(page.getByText('Input 4 is mandatory').first()).toBeVisible();
+  await snap(page, 'task-form-mandatory');
+
+  const field = (n: number) => page.getByTestId(`form-field-${n}`);
+  const today = await page.evaluate(() => {
+    const months = [
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ];
+    const d = new Date();
+    return `${String(d.getDate()).padStart(2, '0')} ${months[d.getMonth()]} ${d.getFullYear()}`;
+  });
+  // A date confirmed without picking takes today.
+  await answer(field(1), 'None', () => snap(page, 'task-form-date'), today);
+  await answer(
+    field(2),
+    '8:30am',
+    async () => {
+      await field(2)
+        .getByRole('button', { name: /\d:\d\d[ap]m/ })
+        .click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Time of inspection').fill('14:30');
+      await snap(page, 'task-form-time-picker');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+    },
+    '2:30pm',
+  );
+  await answer(
+    field(3),
+    'Mon / Wed / Fri',
+    async () => {
+      await field(3).getByRole('checkbox', { name: 'Sat' }).click();
+      await snap(page, 'task-form-days');
+    },
+    'Mon / Wed / Fri / Sat',
+  );
+  await answer(
+    field(4),
+    'None',
+    async () => {
+      await field(4).getByLabel('Condition').selectOption('Fair');
+      await snap(page, 'task-form-select');
+    },
+    'Fair',
+  );
+  await answer(field(5), 'None', () => field(5).getByLabel('Working ceiling fans').fill('4'), '4');
+  await answer(
+    field(6),
+    'None',
+    async () => {
+      await field(6).getByLabel('Remarks', { exact: true }).fill('One fan is noisy');
+      await snap(page, 'task-form-area');
+    },
+    'One fan is noisy',
+  );
+  await snap(page, 'task-form-answered');
+
+  // The photo field has none: completing names it.
+  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await expect(page.getByText('Input 7 is mandatory').first()).toBeVisible();
+  await field(7)
+    .getByRole('button', { name: /Click to add photo/ })
+    .click();
+  await takePhoto(page, 'Room A-03-12');
+  await expect(field(7).getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
+  await expect(page.getByText('Input 7 is mandatory')).toHaveCount(0);
+  await field(7).scrollIntoViewIfNeeded();
+  await snap(page, 'task-form-photo');
+
+  const commits = (await server.requests()).filter((r) => r.path === '/api/app-update-task-form');
+  expect(commits.map((r) => [r.body.id.field, r.body.newValue])).toEqual([
+    ['inspectionDate', expect.stringMatching(/^\d{4}-\d\d-\d\d$/)],
+    ['inspectionTime', '14:30:00'],
+    ['cleaningDays', [0, 1, 0, 1, 0, 1, 1]],
+    ['condition', 'Fair'],
+    ['fanCount', 4],
+    ['remarks', 'One fan is noisy'],
+  ]);
+  expect((await server.lastRequest('/api/app-add-task-photo')).body).toMatchObject({
+    taskID: 'TSK-2001',
+    field: 'form',
+    formField: 'roomPhoto',
+    userfilename: '(App) Rahman Bin Aziz.jpg',
+  });
+  const upload = await server.lastRequest('/upload');
+  expect(upload.body).toMatchObject({ accessibleForPreview: 'true' });
+
+  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await expect(page.getByText('Confirm Complete Task?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(row(page, /Monthly audit/)).toBeVisible();
+  await snap(page, 'tasks-completed-after');
+  expect((await storedUser(page))?.pendingTasks).toBe(3);
+
+  // Done: read-only.
+  await row(page, /Monthly audit/).click();
+  await expect(page.getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Complete Task' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(0);
+  await expect(field(4).getByRole('button', { name: 'Fair' })).toBeDisabled();
+  await snap(page, 'task-read-only');
+});
+
+test('an inspection is completed with a grade and remarks', async ({ page, server }) => {
+  await signIn(page);
+  await openTasks(page);
+  await row(page, /Fire safety walk/).click();
+  await expect(page.getByText('No Completion Photos')).toBeVisible();
+  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await expect(page.getByText('Inspection Review')).toBeVisible();
+  await page.getByLabel('Grade', { exact: true }).selectOption({ label: 'D - Poor' });
+  await page.getByLabel('Remarks', { exact: true }).fill('Exit sign on level 2 is out');
+  await snap(page, 'task-inspection');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Note. Did not provide completion photos')).toBeVisible();
+  await snap(page, 'task-inspection-confirm');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(row(page, /Fire safety walk/)).toBeVisible();
+  expect((await server.lastRequest('/api/app-complete-task')).body).toMatchObject({
+    taskID: 'TSK-2003',
+    grade: 'D',
+    remarks: 'Exit sign on level 2 is out',
+  });
+});
+
+test('the tenth completion photo is taken, the eleventh is refused until one is deleted', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTasks(page);
+  await row(page, /wash basins/).click();
+  await expect(page.getByText('Supporting Photos (2)')).toBeVisible();
+  await page.getByRole('button', { name: 'Next Photo' }).click();
+  await page.getByRole('button', { name: 'View Supporting Photos (2)' }).click();
+  await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
+  await snap(page, 'task-photo-viewer');
+  await page.getByRole('button', { name: 'Close Photo' }).click();
+  await expect(page.getByTestId('photo-viewer-image')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await takePhoto(page, 'Basin replaced');
+  const mine = page.getByText('(App) Rahman Bin Aziz.jpg');
+  await expect(mine).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(10);
+
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await expect(page.getByText('Only 10 Photos Allowed')).toBeVisible();
+  await expect(page.getByText('Delete existing photos to add more')).toBeVisible();
+  await snap(page, 'task-photo-limit');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText('Only 10 Photos Allowed')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Delete (App) Rahman Bin Aziz.jpg' }).click();
+  await expect(page.getByText('Confirm Delete Image?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(mine).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(9);
+
+  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
+  // Back from the camera brings no photo: nothing is uploaded again.
+  // The camera's own "Back" (the task's header arrow is named so too).
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'My Task' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(9);
+});
+
+test('a new task with two supporting photos is found on the Pending tab', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await openTasks(page);
+  await page.getByRole('button', { name: 'Create Task' }).click();
+  await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
+  await expect(page.getByLabel('Dormitory', { exact: true })).toHaveValue('HFD-01');
+  await expect(page.getByText('No Supporting Photos')).toBeVisible();
+  await snap(page, 'create-task-form');
+
+  // A room of a dormitory with blocks but no zones: no Zone choice.
+  await page.getByLabel('Location', { exact: true }).first().selectOption({ label: 'Room' });
+  await expect(page.getByLabel('Building', { exact: true })).toHaveValue('HFD-01-A');
+  await expect(page.getByLabel('Zone', { exact: true })).toHaveCount(0);
+  await page.getByLabel('Building', { exact: true }).selectOption({ label: 'Block B' });
+  await expect(page.getByLabel('Level', { exact: true })).toHaveValue('HFD-01-B-L02');
+  await page.getByLabel('Level', { exact: true }).selectOption({ label: 'Level 04' });
+  await expect(page.getByLabel('Room', { exact: true })).toHaveValue('HFD-01-B-L04-04-04');
+  await page.getByLabel('Room', { exact: true }).selectOption({ label: 'B-04-08' });
+  await snap(page, 'create-task-estate');
+
+  // Another dormitory starts the place afresh, with the levels it has.
+  await page.getByLabel('Dormitory', { exact: true }).selectOption('HFD-02');
+  await expect(page.getByLabel('Building', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Level', { exact: true })).toHaveValue('HFD-02-L01');
+  await page.getByLabel('Level', { exact: true }).selectOption({ label: 'Level 03' });
+  await page.getByLabel('Room', { exact: true }).selectOption({ label: '#03-07' });
+  await page.getByLabel('Task Type', { exact: true }).selectOption('Pest Control');
+  await page.getByLabel('Secondary', { exact: true }).selectOption({ label: 'Grace Lim Mei Ling' });
+
+  for (const label of ['Bed frame', 'Mattress seam']) {
+    await page.getByRole('button', { name: 'Add Photo' }).click();
+    await takePhoto(page, label);
+    await expect(page.getByText('Supporting Photos (Max 10)')).toBeVisible();
+  }
+  await expect(page.getByText('(App) Rahman Bin Aziz.jpg')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Create Task' }).click();
+  await expect(page.getByText('Field: Task Description is required').first()).toBeVisible();
+  await page.getByLabel('Task Description', { exact: true }).fill('Bed bugs found in two bunks');
+  await snap(page, 'create-task-photos');
+  await page.getByRole('button', { name: 'Create Task' }).click();
+  await expect(page.getByText('Confirm Create Task?')).toBeVisible();
+  await expect(page.getByText('Note. Did not provide supporting photos')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+
+  await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, /Bed bugs found in two bunks/)).toBeVisible();
+  const sent = (await server.lastRequest('/api/app-create-new-task')).body;
+  expect(sent).toMatchObject({
+    dormID: 'HFD-02',
+    taskType: 'Pest Control',
+    taskLocation: 'room',
+    locationDetails: { levelID: 'HFD-02-L03', roomID: 'HFD-02-L03-03-07' },
+    formID: 'default',
+    assignedPrimaryID: 'STF-1001',
+    assignedSecondaryID: 'STF-1002',
+    deadline: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:00:00$/),
+  });
+  expect(sent.supportingPhoto).toHaveLength(2);
+  expect(sent).not.toHaveProperty('deadlineDate');
+
+  await row(page, /Bed bugs found in two bunks/).click();
+  await expect(page.getByText('Supporting Photos (2)')).toBeVisible();
+  await expect(page.getByText('Harbourfront South Dormitory > Level 03 > #03-07')).toBeVisible();
+  await snap(page, 'task-created');
+});
+
+test('without the create permission: no add icon; a failed first load is told, not "no tasks"', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, 'clerk', 'clerk1234');
+  await server.control('/__test/fail', {
+    path: '/api/get-app-task-list',
+    mode: 'status',
+    status: 500,
+    body: 'Database unavailable',
+  });
+  await page.getByRole('button', { name: 'My Tasks' }).click();
+  await expect(page.getByText('"Database unavailable"')).toBeVisible();
+  await expect(page.getByText('No Pending Tasks')).toHaveCount(0);
+  await snap(page, 'tasks-failed');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('No Pending Tasks')).toBeVisible();
+  await expect(page.getByText('You do not have permissions to create tasks')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create Task' })).toHaveCount(0);
+  await snap(page, 'tasks-empty');
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await expect(row(page, /Laundry room clean-up \(1\)/)).toBeVisible();
+});
