@@ -13,6 +13,8 @@ export type { ScreenEntry };
 
 const home = lazyScreen(() => import('../screens/home/HomeScreen'));
 const access = lazyScreen(() => import('../screens/administration/AccessScreen'));
+const exitRequest = lazyScreen(() => import('../screens/resident/ExitRequestFormScreen'));
+const bookFacility = lazyScreen(() => import('../screens/resident/BookFacilityScreen'));
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
@@ -21,6 +23,8 @@ export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
   { name: 'home', component: home, presentation: 'card' },
   { name: 'access', component: access, presentation: 'card' },
+  { name: 'exit-request-form', component: exitRequest, presentation: 'card' },
+  { name: 'book-facility', component: bookFacility, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
@@ -28,7 +32,15 @@ export const screenTable: ScreenEntry[] = [
   { name: 'tenant-login', component: tenantLogin, presentation: 'modal' },
 ];
 
-const lazyScreens: LazyScreen[] = [home, access, codeScanner, camera, tenantLogin];
+const lazyScreens: LazyScreen[] = [
+  home,
+  access,
+  exitRequest,
+  bookFacility,
+  codeScanner,
+  camera,
+  tenantLogin,
+];
 
 /** Fetches the other screens' code while the person reads the sign-in form. */
 export function preloadScreens(): void {
