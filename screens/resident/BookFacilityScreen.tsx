@@ -376,7 +376,7 @@ export default class BookFacilityScreen extends React.Component<
         onPress={() => {
           if (view.open) this.onSlot(slot);
         }}
-        style={[styles.row, !view.open && styles.closedRow]}
+        style={[styles.row, { backgroundColor: view.background }]}
       >
         <Text style={[styles.cell, styles.slotCell]}>{view.times}</Text>
         <View style={styles.cell}>{this.renderCount(view.booked)}</View>
@@ -654,7 +654,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e2e2e2',
   },
-  closedRow: { backgroundColor: 'lightgrey' },
   headRow: { minHeight: 32, backgroundColor: Colors.greyBG },
   head: { fontFamily: FontFamily.bold, fontSize: FontSize.small, color: Colors.black },
   cell: { flex: 1, alignItems: 'center' },

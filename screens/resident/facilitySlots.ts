@@ -101,17 +101,21 @@ export type SlotView = {
   waitlist: Count;
   /** Pressable: room on the slot or its waitlist, or a staff member looking. */
   open: boolean;
+  /** White while open, light grey while closed. */
+  background: string;
 };
 
 /** How a slot row shows a slot, for a resident or for staff. */
 export function slotView(slot: BookingHour, entry: FacilityEntry, staff: boolean): SlotView {
   const booked = countOf(slot.booked, entry.capacity, Colors.themeGreen);
   const waitlist = countOf(slot.waitlist, entry.waitlist, Colors.themeGreen);
+  const open = !booked.full || !waitlist.full || staff;
   return {
     times: slotTimes(slot),
     booked,
     waitlist,
-    open: !booked.full || !waitlist.full || staff,
+    open,
+    background: open ? 'white' : 'lightgrey',
   };
 }
 
