@@ -3,7 +3,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import { md5Hex } from '../../app/platform/md5';
@@ -15,6 +15,14 @@ import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 
 const demo = useDemoServer();
+
+// There is no picture loader under jest: photos report the size the demo server draws them at.
+beforeEach(() => {
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 function Home({ route }: any) {
   return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
@@ -79,6 +87,11 @@ describe('the booking screen', () => {
   it('opens a booker’s record for staff with the tenantID as searchParam, and shows the slot again on return', async () => {
     await openBooking(await signInManager());
     await openFacility('Badminton Court');
+    // The photo spans the width given to it, its height in the picture's proportions.
+    fireEvent(screen.getByTestId('facility-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+    });
+    expect(screen.getByTestId('facility-photo')).toHaveStyle({ width: 412, height: 206 });
     fireEvent.press(screen.getByRole('button', { name: '8:00pm - 9:00pm' }));
     // The disclaimer comes first for staff too.
     fireEvent.press(within(screen.getByText('Disclaimer').parent!.parent!).getByText('Confirm'));

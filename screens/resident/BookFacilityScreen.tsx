@@ -75,17 +75,6 @@ const copyOf = (params: unknown): AppUser =>
 const text = (value: unknown): string => displayText(value);
 
 /**
- * The natural size of a loaded picture: phones report it as the load
- * event's `source`; the browser's event comes from the picture element itself.
- */
-function loadedSize(event: unknown): { width: number; height: number } | null {
-  const native = (event as { nativeEvent?: any } | null)?.nativeEvent;
-  const width = Number(native?.source?.width ?? native?.target?.naturalWidth);
-  const height = Number(native?.source?.height ?? native?.target?.naturalHeight);
-  return width > 0 && height > 0 ? { width, height } : null;
-}
-
-/**
  * Facility bookings: a resident books a slot of one of the dormitory's
  * facilities on a day, or joins its waitlist when it is full; staff look at
  * the same slots and open the record of a resident who booked.
@@ -124,6 +113,7 @@ export default class BookFacilityScreen extends React.Component<
   /** The resident's record was handed to "tenant"; a return shows the booking step again. */
   private handedOver = false;
   private photoRatio: number | null = null;
+  private measuredPhoto: string | undefined;
   private unsubscribeFocus: (() => void) | null = null;
   private unmounted = false;
 
@@ -203,8 +193,8 @@ export default class BookFacilityScreen extends React.Component<
       (answer) => {
         if (load !== this.entryLoad) return;
         const facility = facilityOf(answer);
-        if (this.photoURL(facility) !== this.photoURL()) this.photoRatio = null;
         this.update({ facility, step: 'view', smallStep: 'view', error: '', selectedPhoto: 0 });
+        this.measurePhoto(facility);
       },
       (message) => {
         if (load !== this.entryLoad) return;
@@ -231,13 +221,22 @@ export default class BookFacilityScreen extends React.Component<
     return typeof url === 'string' && url !== '' ? url : undefined;
   }
 
-  /** The photo's own proportions, once it has loaded: its height follows the drawn width. */
-  onPhotoLoad = (event: unknown): void => {
-    const size = loadedSize(event);
-    if (!size) return;
-    this.photoRatio = size.height / size.width;
-    this.update({ imageHeight: Math.round(this.state.imageWidth * this.photoRatio) });
-  };
+  /** Reads the photo's own proportions once it has loaded; its height follows the drawn width. */
+  private measurePhoto(facility: FacilityEntry): void {
+    const url = this.photoURL(facility);
+    if (!url || url === this.measuredPhoto) return;
+    this.measuredPhoto = url;
+    this.photoRatio = null;
+    Image.getSize(
+      url,
+      (width, height) => {
+        if (url !== this.measuredPhoto || width <= 0 || height <= 0) return;
+        this.photoRatio = height / width;
+        this.update({ imageHeight: Math.round(this.state.imageWidth * this.photoRatio) });
+      },
+      () => undefined,
+    );
+  }
 
   onViewLayout = (event: LayoutChangeEvent): void => {
     const imageWidth = Math.round(event.nativeEvent.layout.width);
@@ -417,6 +416,7 @@ export default class BookFacilityScreen extends React.Component<
         contentContainerStyle={styles.viewContent}
         onLayout={this.onViewLayout}
         keyboardShouldPersistTaps="handled"
+        testID="facility-view"
       >
         {photo ? (
           <View style={{ width: imageWidth, height: imageHeight }}>
@@ -424,7 +424,6 @@ export default class BookFacilityScreen extends React.Component<
               source={{ uri: photo }}
               style={{ width: imageWidth, height: imageHeight }}
               resizeMode="cover"
-              onLoad={this.onPhotoLoad}
               accessibilityLabel={text(facility.facilityName)}
               testID="facility-photo"
             />
