@@ -476,7 +476,7 @@ export default class BookFacilityScreen extends React.Component<
   private renderBooker(booker: Booker, waitlisted: boolean, key: string) {
     const staff = this.staff;
     const name = text(booker.tenantName);
-    const shown = waitlisted ? `${name}${AppService.tx('facility-waitlist-suffix')}` : name;
+    const shown = waitlisted ? `${name} ${AppService.tx('facility-waitlist-suffix')}` : name;
     const avatar = text(booker.tenantAvatarLink);
     const body = (
       <>
@@ -491,7 +491,9 @@ export default class BookFacilityScreen extends React.Component<
               {name}
             </Text>
             {waitlisted ? (
-              <Text style={styles.bookerName}>{AppService.tx('facility-waitlist-suffix')}</Text>
+              <Text style={[styles.bookerName, styles.suffix]}>
+                {AppService.tx('facility-waitlist-suffix')}
+              </Text>
             ) : null}
           </View>
           {staff ? (
@@ -715,6 +717,7 @@ const styles = StyleSheet.create({
   bookerText: { flex: 1, marginLeft: 12 },
   bookerLine: { flexDirection: 'row', alignItems: 'flex-start' },
   shrink: { flexShrink: 1 },
+  suffix: { marginLeft: 5 },
   bookerName: { fontFamily: FontFamily.medium, fontSize: FontSize.normal, color: Colors.black },
   bookerDetail: {
     marginTop: 2,
