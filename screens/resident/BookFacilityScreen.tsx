@@ -205,6 +205,7 @@ export default class BookFacilityScreen extends React.Component<
   }
 
   onFacility = (option: OptionRecord): void => {
+    if (this.requestsOut > 0) return;
     this.openFacility(option.value, this.state.selectedDate, false);
   };
 
@@ -276,6 +277,8 @@ export default class BookFacilityScreen extends React.Component<
   };
 
   onBook = (): void => {
+    // A second press of the dialog's confirm books nothing more.
+    if (this.requestsOut > 0) return;
     const { facility, selectedDate, slot } = this.state;
     this.update({ step: 'loading', error: '', submit: false });
     this.post<unknown>(
@@ -291,6 +294,7 @@ export default class BookFacilityScreen extends React.Component<
   };
 
   onBooker = (booker: Booker): void => {
+    if (this.requestsOut > 0) return;
     this.update({ step: 'loading', error: '' });
     this.post<unknown>(
       SEARCH_TENANT_PATH,

@@ -122,14 +122,15 @@ export default class ExitRequestFormScreen extends React.Component<
 
   onSubmit = (): void => {
     const request = this.request;
-    if (!request || this.state.loading) return;
+    // A second press before the form has gone sends nothing more.
+    if (!request) return;
+    this.request = null;
     this.update({ submit: false, loading: true });
     AppService.post({
       url: EXIT_REQUEST_PATH,
       data: request,
       success: () => {
         if (this.unmounted) return;
-        this.request = null;
         this.update({ entryData: {}, loading: false });
         AppService.success(this, {
           title: AppService.tx('confirm-success'),
