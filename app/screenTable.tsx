@@ -4,6 +4,8 @@
  */
 import AccessScreen from '../screens/administration/AccessScreen';
 import HomeScreen from '../screens/home/HomeScreen';
+import BookFacilityScreen from '../screens/resident/BookFacilityScreen';
+import ExitRequestFormScreen from '../screens/resident/ExitRequestFormScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import TenantLoginScreen from '../screens/sign-in/TenantLoginScreen';
 import CreateTaskScreen from '../screens/tasks/CreateTaskScreen';
@@ -21,6 +23,8 @@ export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
   { name: 'home', component: HomeScreen, presentation: 'card' },
   { name: 'access', component: AccessScreen, presentation: 'card' },
+  { name: 'exit-request-form', component: ExitRequestFormScreen, presentation: 'card' },
+  { name: 'book-facility', component: BookFacilityScreen, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: CodeScannerScreen, presentation: 'modal' },

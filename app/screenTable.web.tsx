@@ -13,6 +13,8 @@ export type { ScreenEntry };
 
 const home = lazyScreen(() => import('../screens/home/HomeScreen'));
 const access = lazyScreen(() => import('../screens/administration/AccessScreen'));
+const exitRequest = lazyScreen(() => import('../screens/resident/ExitRequestFormScreen'));
+const bookFacility = lazyScreen(() => import('../screens/resident/BookFacilityScreen'));
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
@@ -24,6 +26,8 @@ export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
   { name: 'home', component: home, presentation: 'card' },
   { name: 'access', component: access, presentation: 'card' },
+  { name: 'exit-request-form', component: exitRequest, presentation: 'card' },
+  { name: 'book-facility', component: bookFacility, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
@@ -34,16 +38,10 @@ export const screenTable: ScreenEntry[] = [
   { name: 'create-task', component: createTask, presentation: 'card' },
 ];
 
-const lazyScreens: LazyScreen[] = [
-  home,
-  access,
-  codeScanner,
-  camera,
-  tenantLogin,
-  taskList,
-  taskItem,
-  createTask,
-];
+// Every screen fetched apart from the first one.
+const lazyScreens: LazyScreen[] = screenTable
+  .map((entry) => entry.component)
+  .filter((component): component is LazyScreen => 'preload' in component);
 
 /** Fetches the other screens' code while the person reads the sign-in form. */
 export function preloadScreens(): void {

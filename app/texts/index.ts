@@ -4,5 +4,6 @@
  */
 import { commonTexts } from './common';
 import type { TextTable } from './defineTexts';
+import { facilityTexts } from './facilities';
 
-export const addedTexts: TextTable<string>[] = [commonTexts];
+export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts];

@@ -1,6 +1,8 @@
 import type { ContractRoute } from '../http/context';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatars';
+import { exitRequestRoutes } from './exitRequests';
+import { facilityRoutes } from './facilities';
 import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
 import { pushRoutes } from './push';
@@ -16,4 +18,6 @@ export const contractRoutes: ContractRoute[] = [
   ...avatarRoutes,
   ...gateRoutes,
   ...taskRoutes,
+  ...exitRequestRoutes,
+  ...facilityRoutes,
 ];

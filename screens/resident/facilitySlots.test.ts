@@ -1,0 +1,96 @@
+import { Colors } from '../../components/views/Theme';
+import {
+  bookingButtonText,
+  bookingCounts,
+  bookingResult,
+  facilityOf,
+  slotView,
+  type BookingHour,
+} from './facilitySlots';
+
+const person = (n: number) => ({ tenantID: `T-${n}`, tenantName: `Resident ${n}` });
+const people = (count: number) => Array.from({ length: count }, (_, i) => person(i + 1));
+
+const entry = facilityOf({ facilityID: 'FAC-1', capacity: 2, waitlist: 1, bookingHours: [] });
+const slot = (booked: number, waitlist: number): BookingHour => ({
+  timeStart: '09:00:00',
+  timeEnd: '10:30:00',
+  booked: people(booked),
+  waitlist: people(waitlist),
+});
+
+describe('slot rows', () => {
+  it.each([
+    ['below capacity', 1, 0, Colors.themeGreen, Colors.themeGreen, true, 'Book Now'],
+    ['at capacity with waitlist room', 2, 0, Colors.error, Colors.themeGreen, true, 'Waitlist'],
+    ['at capacity and waitlist limit', 2, 1, Colors.error, Colors.error, false, 'Fully Booked'],
+  ])('%s', (_name, booked, waitlist, bookedColor, waitlistColor, residentOpens, button) => {
+    const row = slotView(slot(booked, waitlist), entry, false);
+    expect(row).toEqual({
+      times: '9:00am - 10:30am',
+      booked: { count: booked, limit: 2, full: booked >= 2, color: bookedColor },
+      waitlist: { count: waitlist, limit: 1, full: waitlist >= 1, color: waitlistColor },
+      open: residentOpens,
+      background: residentOpens ? 'white' : 'lightgrey',
+    });
+    // Staff open every slot, full ones included, to see who booked.
+    expect(slotView(slot(booked, waitlist), entry, true)).toMatchObject({
+      open: true,
+      background: 'white',
+    });
+    expect(bookingButtonText(slot(booked, waitlist), entry)).toBe(button);
+  });
+
+  it('shows the booking step’s waitlist count in orange below its limit', () => {
+    expect(bookingCounts(slot(2, 0), entry).waitlist.color).toBe(Colors.themeOrange);
+    expect(bookingCounts(slot(2, 1), entry).waitlist.color).toBe(Colors.error);
+  });
+
+  it('takes an entry with lists left out as one without photos or slots', () => {
+    const read = facilityOf({
+      capacity: '3',
+      bookingHours: [{ timeStart: '09:00:00', timeEnd: '10:00:00' }],
+    });
+    expect(read.photo).toEqual([]);
+    expect(read.bookingHours[0]).toMatchObject({ booked: [], waitlist: [] });
+    expect(slotView(read.bookingHours[0], read, false).booked.limit).toBe(3);
+  });
+});
+
+describe('booking answers', () => {
+  it.each([
+    [
+      { success: true, waitlist: true },
+      true,
+      'Successfully Waitlisted',
+      'You will be notified if your booking is upgraded',
+      { action: 'none' },
+    ],
+    [
+      { success: true, waitlist: false },
+      true,
+      'Successfully Booked',
+      'You may cancel your booking at any time to free up the slot for people on the waitlist',
+      { action: 'none' },
+    ],
+    [
+      { success: false, waitlist: false },
+      false,
+      'Booking Failed',
+      'Time slot has already been fully booked, please try again in a different slot',
+      { action: 'reset' },
+    ],
+    [
+      { success: false, waitlist: true },
+      false,
+      'Booking Failed',
+      'Time slot has already been fully booked, please try again in a different slot',
+      { action: 'reset' },
+    ],
+  ])('%j', (answer, success, title, subtitle, confirmParams) => {
+    expect(bookingResult(answer)).toEqual({
+      success,
+      result: { title, subtitle, confirmLink: 'home', confirmParams },
+    });
+  });
+});

@@ -1,0 +1,168 @@
+/**
+ * The facility booking's plain logic: the records the server sends, how a
+ * slot row and the booking step show a slot's counts, whether a slot opens,
+ * the booking button's text and the result screen of a booking's answer.
+ */
+import AppService from '../../app/AppService';
+import type { ResultParams } from '../../app/routes';
+import { showTime } from '../../components/forms/dates';
+import { Colors } from '../../components/views/Theme';
+
+export const FACILITY_OPTIONS_PATH = '/api/get-app-facility-options';
+export const FACILITY_ENTRY_PATH = '/api/get-app-facility-entry';
+export const BOOK_FACILITY_PATH = '/api/app-book-facility';
+export const SEARCH_TENANT_PATH = '/api/search-for-tenant';
+
+/** The fixed numbers the server receives with these requests. */
+export const TEST_DELAY = { options: 500, entry: 1000, book: 500 } as const;
+
+/** A resident on a slot's booked list or waitlist. */
+export type Booker = {
+  tenantID?: string | number;
+  tenantName?: unknown;
+  tenantNRIC?: unknown;
+  tenantRoomLabel?: unknown;
+  tenantAvatarLink?: unknown;
+  [key: string]: unknown;
+};
+
+/** One slot of a facility's day. */
+export type BookingHour = {
+  timeStart: string;
+  timeEnd: string;
+  booked: Booker[];
+  waitlist: Booker[];
+  [key: string]: unknown;
+};
+
+/** One facility on one day, as the server sent it. */
+export type FacilityEntry = {
+  facilityID?: string | number;
+  facilityName?: unknown;
+  dormID?: string | number;
+  photo: { url?: string }[];
+  description?: unknown;
+  disclaimer?: unknown;
+  capacity?: unknown;
+  waitlist?: unknown;
+  bookingHours: BookingHour[];
+  [key: string]: unknown;
+};
+
+export const EMPTY_FACILITY: FacilityEntry = { photo: [], bookingHours: [] };
+export const EMPTY_SLOT: BookingHour = {
+  timeStart: '00:00:00',
+  timeEnd: '00:00:00',
+  booked: [],
+  waitlist: [],
+};
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** A limit the server sent; anything that is not a number counts as 0. */
+const limitOf = (value: unknown): number => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The entry with its lists made safe to walk, whatever the server left out. */
+export function facilityOf(answer: unknown): FacilityEntry {
+  const record = (
+    answer !== null && typeof answer === 'object' ? answer : {}
+  ) as Partial<FacilityEntry>;
+  return {
+    ...record,
+    photo: listOf(record.photo),
+    bookingHours: listOf<BookingHour>(record.bookingHours).map((hour) => ({
+      ...hour,
+      booked: listOf(hour?.booked),
+      waitlist: listOf(hour?.waitlist),
+    })),
+  };
+}
+
+/** "9:00am - 10:00am". */
+export const slotTimes = (slot: BookingHour): string =>
+  `${showTime(slot.timeStart, 'h:mma')} - ${showTime(slot.timeEnd, 'h:mma')}`;
+
+export type Count = { count: number; limit: number; full: boolean; color: string };
+
+/** A count against its limit: the error colour once it reaches the limit, else `below`. */
+function countOf(list: unknown[], limit: unknown, below: string): Count {
+  const max = limitOf(limit);
+  const count = list.length;
+  const full = count >= max;
+  return { count, limit: max, full, color: full ? Colors.error : below };
+}
+
+export type SlotView = {
+  times: string;
+  booked: Count;
+  waitlist: Count;
+  /** Pressable: room on the slot or its waitlist, or a staff member looking. */
+  open: boolean;
+  /** White while open, light grey while closed. */
+  background: string;
+};
+
+/** How a slot row shows a slot, for a resident or for staff. */
+export function slotView(slot: BookingHour, entry: FacilityEntry, staff: boolean): SlotView {
+  const booked = countOf(slot.booked, entry.capacity, Colors.themeGreen);
+  const waitlist = countOf(slot.waitlist, entry.waitlist, Colors.themeGreen);
+  const open = !booked.full || !waitlist.full || staff;
+  return {
+    times: slotTimes(slot),
+    booked,
+    waitlist,
+    open,
+    background: open ? 'white' : 'lightgrey',
+  };
+}
+
+/** The booking step's counts: the waitlist's in orange below its limit. */
+export function bookingCounts(
+  slot: BookingHour,
+  entry: FacilityEntry,
+): { booked: Count; waitlist: Count } {
+  return {
+    booked: countOf(slot.booked, entry.capacity, Colors.themeGreen),
+    waitlist: countOf(slot.waitlist, entry.waitlist, Colors.themeOrange),
+  };
+}
+
+/** The booking button's text: a place, else the waitlist, else nothing left. */
+export function bookingButtonText(slot: BookingHour, entry: FacilityEntry): string {
+  const { booked, waitlist } = bookingCounts(slot, entry);
+  if (!booked.full) return AppService.tx('facility-book-now');
+  if (!waitlist.full) return AppService.tx('facility-join-waitlist');
+  return AppService.tx('facility-fully-booked');
+}
+
+/**
+ * The result screen of a booking's answer. A refusal (the slot filled up
+ * meanwhile) is no failure of the request; it leads home to start over.
+ */
+export function bookingResult(answer: unknown): { success: boolean; result: ResultParams } {
+  const record = (answer ?? {}) as { success?: unknown; waitlist?: unknown };
+  if (record.success !== true) {
+    return {
+      success: false,
+      result: {
+        title: AppService.tx('facility-failed'),
+        subtitle: AppService.tx('facility-failed-info'),
+        confirmLink: 'home',
+        confirmParams: { action: 'reset' },
+      },
+    };
+  }
+  const waitlisted = record.waitlist === true;
+  return {
+    success: true,
+    result: {
+      title: AppService.tx(waitlisted ? 'facility-waitlisted' : 'facility-booked-title'),
+      subtitle: AppService.tx(waitlisted ? 'facility-waitlisted-info' : 'facility-booked-info'),
+      confirmLink: 'home',
+      confirmParams: { action: 'none' },
+    },
+  };
+}
