@@ -249,7 +249,7 @@ describe('resident sign-in', () => {
         avatarLink: 'http://localhost:80/files/avatar-t-10001.png',
       },
       qrcode: 'G5271843N',
-      roomLabel: 'Room A-03-12 / Bed 2',
+      roomLabel: 'Room #03-12 / Bed 2',
       pendingNotifications: 2,
       nextVitalCheckStart: '2025-03-10T12:00:00',
       nextVitalCheckEnd: '2025-03-10T14:00:00',

@@ -49,8 +49,10 @@ function residentOf(context: CallContext): Resident {
   const resident = store.resident(tenantID);
   if (!resident || resident.dormID !== dormID) throw refuse(RESIDENT_UNKNOWN);
   if (session?.kind === 'staff') {
+    // Within the organisation of the session, as every resident lookup.
     const member = store.staffMember(session.staffID);
-    const works = member?.assignments.some((a) => a.dormIDs.includes(resident.dormID));
+    const mine = member ? store.staffDormitories(member, session.ownerID) : [];
+    const works = mine.some((dorm) => dorm.dormID === resident.dormID);
     if (!works) throw forbidden('You do not work in this resident’s dormitory.');
   }
   return resident;

@@ -4,12 +4,12 @@ import { avatarRoutes } from './avatars';
 import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
 import { pushRoutes } from './push';
-import { residentRoutes } from './residents';
+import { recordRoutes } from './records';
 
 /** Every contract path the server answers, by area. */
 export const contractRoutes: ContractRoute[] = [
   ...authRoutes,
-  ...residentRoutes,
+  ...recordRoutes,
   ...formRoutes,
   ...pushRoutes,
   ...avatarRoutes,
