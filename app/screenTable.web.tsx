@@ -13,6 +13,9 @@ export type { ScreenEntry };
 
 const home = lazyScreen(() => import('../screens/home/HomeScreen'));
 const access = lazyScreen(() => import('../screens/administration/AccessScreen'));
+const enroll = lazyScreen(() => import('../screens/administration/EnrollScreen'));
+const vitals = lazyScreen(() => import('../screens/administration/VitalsScreen'));
+const tenant = lazyScreen(() => import('../screens/administration/TenantScreen'));
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
@@ -21,14 +24,26 @@ export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
   { name: 'home', component: home, presentation: 'card' },
   { name: 'access', component: access, presentation: 'card' },
+  { name: 'enroll', component: enroll, presentation: 'card' },
+  { name: 'vitals', component: vitals, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
   { name: 'camera', component: camera, presentation: 'modal' },
+  { name: 'tenant', component: tenant, presentation: 'modal' },
   { name: 'tenant-login', component: tenantLogin, presentation: 'modal' },
 ];
 
-const lazyScreens: LazyScreen[] = [home, access, codeScanner, camera, tenantLogin];
+const lazyScreens: LazyScreen[] = [
+  home,
+  access,
+  enroll,
+  vitals,
+  tenant,
+  codeScanner,
+  camera,
+  tenantLogin,
+];
 
 /** Fetches the other screens' code while the person reads the sign-in form. */
 export function preloadScreens(): void {
