@@ -476,7 +476,13 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   picture: { width: '80%', maxWidth: 320, height: 200, marginBottom: 16 },
-  pair: { flexDirection: 'row', paddingHorizontal: 20, marginTop: 12, marginBottom: 6 },
+  pair: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    marginTop: 12,
+    marginBottom: 6,
+  },
   form: { paddingHorizontal: 20, paddingBottom: 32 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   loadText: {

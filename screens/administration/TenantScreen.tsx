@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
     color: Colors.black,
     marginVertical: 12,
   },
-  buttons: { flexDirection: 'row', paddingHorizontal: 20, marginTop: 16 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 16 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   loadText: {
     fontFamily: FontFamily.regular,

@@ -122,12 +122,13 @@ export function roomText(content: TenantRecord, config: DormConfig): string {
 
 function unitText(content: TenantRecord, config: DormConfig, prefixKey: string, nameKey: string) {
   const name = displayText(content[nameKey]);
+  if (name === '') return NONE;
   const prefix = LocationLabels.getPrefixValue(
     placeNames(content),
     template(config, prefixKey),
     true,
   );
-  return name === '' && prefix === '' ? NONE : `${prefix}${name}`;
+  return `${prefix}${name}`;
 }
 
 const caption = (captionText: string, text: string): RecordRow => ({

@@ -378,6 +378,14 @@ function enrollTenant(context: CallContext) {
     checkOutDate: null,
     locationStatus: false,
     avatarFile: photo,
+    // The room is given at check-in; a bed held before a check-out is not kept.
+    clusterID: null,
+    clusterName: null,
+    buildingID: null,
+    buildingName: null,
+    levelName: '',
+    roomName: '',
+    bedName: '',
   });
   return tenantRecord(context.store, resident, context.links);
 }
