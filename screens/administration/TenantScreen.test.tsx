@@ -15,14 +15,21 @@ import { useDemoServer } from '../../test-support/demoServer';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
+const expoCamera = jest.requireMock('expo-camera');
 const demo = useDemoServer();
 
 function Home({ route }: any) {
   return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
+/** Stands in for the camera: shows that it opened; the test hands the photo back. */
+function Camera() {
+  return <Text>camera</Text>;
+}
+
 const screens = [
   { name: 'home' as const, component: Home, presentation: 'card' as const },
+  { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
   ...screenTable.filter((s) => ['tenant', 'vitals', 'success'].includes(s.name)),
 ];
 
@@ -83,6 +90,7 @@ const confirmEdit = () => fireEvent.press(screen.getByRole('button', { name: 'Co
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  expoCamera.Camera.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
   officer = await signInOfficer();
 });
 
@@ -234,4 +242,93 @@ test('a record with absent and odd fields is usable: "None", no invalid dates', 
   choose('None', 'Status', '35', 2);
   confirmEdit();
   expect(await screen.findByText(/changed by someone else/)).toBeTruthy();
+});
+
+describe('the photo', () => {
+  const PHOTO =
+    'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64');
+  const cameraParams = () =>
+    ref.current?.getRootState()?.routes.find((r) => r.name === 'camera')?.params as any;
+
+  async function askForPhoto() {
+    fireEvent.press(screen.getByRole('button', { name: 'Update Resident Photo' }));
+    expect(screen.getByText('Update Resident Photo?')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' }).at(-1)!);
+    // The permission's answer arrives.
+    await act(async () => undefined);
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  /** The camera hands the photo back as it does: to the route on the stack, merging parameters. */
+  const returnFromCamera = () =>
+    act(() =>
+      ref.current?.navigate({
+        name: 'tenant',
+        params: { ...cameraParams().returnParams, photo: { uri: PHOTO } },
+        merge: true,
+        pop: true,
+      } as any),
+    );
+
+  it('opens the camera 250 ms after the question, with the record, and commits the photo taken', async () => {
+    await openRecord(await recordOf('G6039217K'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    await askForPhoto();
+    expect(screen.queryByText('Update Resident Photo?')).toBeNull();
+    act(() => jest.advanceTimersByTime(249));
+    expect(cameraParams()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    expect(await screen.findByText('camera')).toBeTruthy();
+    expect(cameraParams()).toMatchObject({
+      returnRoute: 'tenant',
+      square: true,
+      returnParams: { tenantID: 'T-10002', dormID: 'HFD-01', action: 'photo' },
+    });
+
+    returnFromCamera();
+    expect(await screen.findByText('Confirm Photo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Dormitory:')).toBeTruthy();
+    const commit = (await demo.lastRequest('/api/commit-tenant-avatar'))!.body;
+    expect(commit).toMatchObject({
+      id: { tenantID: 'T-10002', dormID: 'HFD-01' },
+      filename: expect.stringMatching(/^\/files\/.+\.jpg$/),
+    });
+    await waitFor(() =>
+      expect(tenantParams()).toMatchObject({
+        action: 'none',
+        avatarLink: expect.stringContaining((commit.filename as string).slice('/files/'.length)),
+      }),
+    );
+  });
+
+  it('a refused camera leaves the record as it is, without a message', async () => {
+    expoCamera.Camera.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
+    await openRecord(await recordOf('G6039217K'));
+    await askForPhoto();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(cameraParams()).toBeUndefined();
+    expect(screen.getByText('Dormitory:')).toBeTruthy();
+  });
+
+  it('a failed commit comes back to the photo with the message; Confirm tries again', async () => {
+    await openRecord(await recordOf('G6039217K'));
+    await askForPhoto();
+    expect(await screen.findByText('camera')).toBeTruthy();
+    returnFromCamera();
+    expect(await screen.findByText('Confirm Photo')).toBeTruthy();
+    await demo.fail({
+      path: '/api/commit-tenant-avatar',
+      mode: 'status',
+      status: 400,
+      body: 'No.',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('"No."')).toBeTruthy();
+    expect(screen.getByText('Confirm Photo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Dormitory:')).toBeTruthy();
+  });
 });
