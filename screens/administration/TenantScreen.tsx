@@ -24,6 +24,7 @@ import { photoFileName } from '../home/photoFileName';
 import type { DormConfig } from './LocationLabels';
 import { isReference, UNKNOWN_SERVER_ERROR, uploadFailureText } from './photoFailure';
 import {
+  copyRecord,
   dormConfigOf,
   fieldValue,
   idOf,
@@ -66,7 +67,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** The record of the route parameters, without the screen's own hand-over fields. */
 function recordOf(params: Record<string, unknown> | undefined): TenantRecord {
   const { action: _action, photo: _photo, ...record } = params ?? {};
-  return structuredClone(record);
+  return copyRecord(record);
 }
 
 const sameResident = (a: TenantRecord, b: TenantRecord): boolean =>
@@ -149,7 +150,7 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
   };
 
   onVitals = (): void => {
-    AppService.navigate(this, { name: 'vitals', params: structuredClone(this.state.content) });
+    AppService.navigate(this, { name: 'vitals', params: copyRecord(this.state.content) });
   };
 
   // ------------------------------------------------------------------ photo

@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import AppService from '../../app/AppService';
 import type { OptionRecord } from '../../app/types';
 import { Countries, Gender, PermitSector, PermitType } from './ReferenceTables';
+import { copyRecord } from './tenantRecord';
 
 export type EntryData = Record<string, unknown>;
 
@@ -24,7 +25,7 @@ export const isUnknownPerson = (answer: EntryData): boolean =>
  */
 export function entryFromLookup(answer: unknown): EntryData | null {
   if (!isRecord(answer)) return null;
-  const entry: EntryData = structuredClone(answer);
+  const entry: EntryData = copyRecord(answer);
   if (isUnknownPerson(entry)) {
     entry.gender = Gender[0].value;
     entry.nationality = Countries[0].value;

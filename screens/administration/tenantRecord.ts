@@ -50,6 +50,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export const dormConfigOf = (record: unknown): DormConfig =>
   isRecord(record) && isRecord(record.dormConfig) ? (record.dormConfig as DormConfig) : {};
 
+/**
+ * A deep copy of a record the server sent (plain JSON data). Written out
+ * rather than with structuredClone, which not every phone's engine has.
+ */
+export const copyRecord = <T>(record: T): T => JSON.parse(JSON.stringify(record)) as T;
+
 /** A value is set when it is not absent, null or empty text. */
 export const isSet = (value: unknown): boolean =>
   value !== undefined && value !== null && displayText(value) !== '';
