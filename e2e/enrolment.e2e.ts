@@ -136,9 +136,13 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   await expect(page.getByText('Leave Fields Empty?')).toBeVisible();
   await snap(page, 'enrol-leave-empty');
   expect(await requestsTo(server, '/api/staff-app-enroll-tenant')).toHaveLength(0);
+  // The upload is held back a moment so that its progress can be seen.
+  await server.control('/__test/fail', { path: '/upload', mode: 'delay', delayMs: 1200 });
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText(/^Uploading\.\.\.\d+%$/)).toBeVisible();
+  await snap(page, 'enrol-uploading');
 
-  await expect(page.getByRole('heading', { name: 'Resident' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Resident', exact: true })).toBeVisible();
   const sent = (await server.lastRequest('/api/staff-app-enroll-tenant')).body.fields;
   expect(sent).toMatchObject({
     tenantID: null,
@@ -286,7 +290,7 @@ test('a checked-out resident known to the service is enrolled again, then checke
   await page.getByLabel('Contact Number').fill('+65 8001 7777');
   await page.getByRole('button', { name: 'Confirm' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Resident' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Resident', exact: true })).toBeVisible();
   expect((await server.lastRequest('/api/staff-app-enroll-tenant')).body.fields).toMatchObject({
     tenantID: 'T-10005',
     statusID: '21',
