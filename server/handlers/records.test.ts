@@ -271,6 +271,12 @@ describe('/api/staff-app-enroll-tenant', () => {
       /already enrolled in Harbourfront North/,
     ],
     ['a known resident who has not checked out', { tenantID: 'T-10001' }, /already enrolled/],
+    [
+      'a FIN of a resident of another organisation',
+      { nric: 'F6650128H' },
+      /^FIN F6650128H is already enrolled in another dormitory\.$/,
+    ],
+    ['a known resident of another organisation', { tenantID: 'T-30001' }, /could not be found/],
     ['no photo upload', { avatarLink: '/files/avatar-t-10001.png' }, /has not been uploaded/],
     ['an agreement of another dormitory', { quotationID: 'Q-2041' }, /not offered/],
     ['a date of birth that is no date', { dateOfBirth: '15/06/1990' }, /must be a date/],

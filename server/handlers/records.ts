@@ -306,24 +306,27 @@ function enrollTenant(context: CallContext) {
     throw refuse(PHOTO_NOT_UPLOADED);
   }
 
+  const mine = staffDormitories(context);
+  const isMine = (entry: Resident) => mine.some((d) => d.dormID === entry.dormID);
+  // Who lives where is told only within the staff member's own dormitories.
+  const alreadyEnrolled = (entry: Resident) =>
+    isMine(entry)
+      ? refuse(
+          `${entry.tenantName} is already enrolled in ${context.store.dormitory(entry.dormID)?.dormName}.`,
+        )
+      : refuse(`FIN ${nric} is already enrolled in another dormitory.`);
   const living = context.store.residents.find(
     (entry) => entry.nric === nric && !isCheckedOut(entry.statusID),
   );
   let resident: Resident;
   if (fields.tenantID != null) {
     const known = context.store.resident(identifier(fields, 'tenantID'));
-    if (!known) throw refuse(RESIDENT_UNKNOWN);
-    if (!isCheckedOut(known.statusID)) {
-      const home = context.store.dormitory(known.dormID)?.dormName ?? known.dormID;
-      throw refuse(`${known.tenantName} is already enrolled in ${home}.`);
-    }
-    if (living && living !== known) throw refuse(`FIN ${nric} belongs to another resident.`);
+    if (!known || !isMine(known)) throw refuse(RESIDENT_UNKNOWN);
+    if (!isCheckedOut(known.statusID)) throw alreadyEnrolled(known);
+    if (living && living !== known) throw alreadyEnrolled(living);
     resident = known;
   } else {
-    if (living) {
-      const home = context.store.dormitory(living.dormID)?.dormName ?? living.dormID;
-      throw refuse(`${living.tenantName} is already enrolled in ${home}.`);
-    }
+    if (living) throw alreadyEnrolled(living);
     resident = {
       tenantID: `T-${records.nextTenant++}`,
       dormID: dorm.dormID,
