@@ -3,6 +3,9 @@
  * with its presentation. A route gets its line here when its screen exists.
  */
 import AccessScreen from '../screens/administration/AccessScreen';
+import EnrollScreen from '../screens/administration/EnrollScreen';
+import TenantScreen from '../screens/administration/TenantScreen';
+import VitalsScreen from '../screens/administration/VitalsScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import BookFacilityScreen from '../screens/resident/BookFacilityScreen';
 import ExitRequestFormScreen from '../screens/resident/ExitRequestFormScreen';
@@ -25,10 +28,13 @@ export const screenTable: ScreenEntry[] = [
   { name: 'access', component: AccessScreen, presentation: 'card' },
   { name: 'exit-request-form', component: ExitRequestFormScreen, presentation: 'card' },
   { name: 'book-facility', component: BookFacilityScreen, presentation: 'card' },
+  { name: 'enroll', component: EnrollScreen, presentation: 'card' },
+  { name: 'vitals', component: VitalsScreen, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: CodeScannerScreen, presentation: 'modal' },
   { name: 'camera', component: CameraScreen, presentation: 'modal' },
+  { name: 'tenant', component: TenantScreen, presentation: 'modal' },
   { name: 'tenant-login', component: TenantLoginScreen, presentation: 'modal' },
   { name: 'task-list', component: TaskListScreen, presentation: 'card' },
   { name: 'task-item', component: TaskItemScreen, presentation: 'card' },

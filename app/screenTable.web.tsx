@@ -15,6 +15,9 @@ const home = lazyScreen(() => import('../screens/home/HomeScreen'));
 const access = lazyScreen(() => import('../screens/administration/AccessScreen'));
 const exitRequest = lazyScreen(() => import('../screens/resident/ExitRequestFormScreen'));
 const bookFacility = lazyScreen(() => import('../screens/resident/BookFacilityScreen'));
+const enroll = lazyScreen(() => import('../screens/administration/EnrollScreen'));
+const vitals = lazyScreen(() => import('../screens/administration/VitalsScreen'));
+const tenant = lazyScreen(() => import('../screens/administration/TenantScreen'));
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
@@ -28,10 +31,13 @@ export const screenTable: ScreenEntry[] = [
   { name: 'access', component: access, presentation: 'card' },
   { name: 'exit-request-form', component: exitRequest, presentation: 'card' },
   { name: 'book-facility', component: bookFacility, presentation: 'card' },
+  { name: 'enroll', component: enroll, presentation: 'card' },
+  { name: 'vitals', component: vitals, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
   { name: 'camera', component: camera, presentation: 'modal' },
+  { name: 'tenant', component: tenant, presentation: 'modal' },
   { name: 'tenant-login', component: tenantLogin, presentation: 'modal' },
   { name: 'task-list', component: taskList, presentation: 'card' },
   { name: 'task-item', component: taskItem, presentation: 'card' },

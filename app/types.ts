@@ -13,6 +13,8 @@ export type Modules = {
   exitRequest?: boolean;
   vitalsSubmission?: boolean;
   covidSelfSubmission?: boolean;
+  /** Enrolment of new residents; accounts without it do not see the entry at all. */
+  enrollResident?: boolean;
 };
 
 /**

@@ -126,11 +126,11 @@ test('a resident books a slot; the next resident finds it booked and joins the w
   await openFacility(page, 'Facility Bookings', 'Study Room');
   await expect(slotRow(page, '9:00am - 10:00am')).toContainText('1 / 1');
   await slotRow(page, '9:00am - 10:00am').click();
-  await expect(page.getByText('G5271843N   Room A-03-12 / Bed 2')).toBeVisible();
+  await expect(page.getByText('G5271843N   Room #03-12 / Bed 2')).toBeVisible();
   await expect(
     page.getByRole('button', { name: 'Ramesh Kumar S/O Subramaniam (Waitlist)' }),
   ).toBeVisible();
-  await expect(page.getByText('G6039217K   Room B-05-04 / Bed 1')).toBeVisible();
+  await expect(page.getByText('G6039217K   Room #05-04 / Bed 1')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Book Now' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Waitlist', exact: true })).toHaveCount(0);
   await snap(page, 'booking-staff-book');
@@ -143,9 +143,10 @@ test('a resident books a slot; the next resident finds it booked and joins the w
     dormID: 'HFD-01',
     searchParam: 'T-10002',
   });
-  // The record is handed to the resident record screen, "tenant", which this build does not hold:
-  // the navigator reports the navigation it could not take.
-  await expect.poll(() => appLog.some((line) => line.includes('NAVIGATE to tenant'))).toBe(true);
+  // The record opens on the resident record screen.
+  await expect(page.getByText('Ramesh Kumar S/O Subramaniam').first()).toBeVisible();
+  await expect(page.getByText('G6039217K').first()).toBeVisible();
+  expect(appLog.some((line) => line.includes('NAVIGATE to tenant'))).toBe(false);
   await snap(page, 'booking-staff-open-resident');
 });
 

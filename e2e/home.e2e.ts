@@ -205,7 +205,7 @@ test.describe('a resident’s window add-ons by where the present time stands', 
       await page.clock.install({ time: phoneNow });
       await signInResident(page, 'HFD-01', 'G5271843N');
       await homeShows(page, 'Mohammad Karim Uddin');
-      await expect(page.getByText('Room A-03-12 / Bed 2')).toBeVisible();
+      await expect(page.getByText('Room #03-12 / Bed 2')).toBeVisible();
       await expect(page.getByText('Harbourfront North Dormitory')).toBeVisible();
       expect(await menu(page)).toEqual([
         { label: 'View Inbox', disabled: false, badge: '2' },

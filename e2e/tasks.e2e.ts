@@ -309,13 +309,14 @@ test('a new task with two supporting photos is found on the Pending tab', async 
   await expect(page.getByLabel('Level', { exact: true })).toHaveValue('HFD-01-B-L02');
   await page.getByLabel('Level', { exact: true }).selectOption({ label: 'Level 04' });
   await expect(page.getByLabel('Room', { exact: true })).toHaveValue('HFD-01-B-L04-04-04');
-  await page.getByLabel('Room', { exact: true }).selectOption({ label: 'B-04-08' });
+  await page.getByLabel('Room', { exact: true }).selectOption({ label: '#04-08' });
   await snap(page, 'create-task-estate');
 
-  // Another dormitory starts the place afresh, with the levels it has.
+  // Another dormitory starts the place afresh, from its own blocks.
   await page.getByLabel('Dormitory', { exact: true }).selectOption('HFD-02');
-  await expect(page.getByLabel('Building', { exact: true })).toHaveCount(0);
-  await expect(page.getByLabel('Level', { exact: true })).toHaveValue('HFD-02-L01');
+  await expect(page.getByLabel('Zone', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Building', { exact: true })).toHaveValue('HFD-02-C');
+  await expect(page.getByLabel('Level', { exact: true })).toHaveValue('HFD-02-C-L01');
   await page.getByLabel('Level', { exact: true }).selectOption({ label: 'Level 03' });
   await page.getByLabel('Room', { exact: true }).selectOption({ label: '#03-07' });
   await page.getByLabel('Task Type', { exact: true }).selectOption('Pest Control');
@@ -344,7 +345,11 @@ test('a new task with two supporting photos is found on the Pending tab', async 
     dormID: 'HFD-02',
     taskType: 'Pest Control',
     taskLocation: 'room',
-    locationDetails: { levelID: 'HFD-02-L03', roomID: 'HFD-02-L03-03-07' },
+    locationDetails: {
+      buildingID: 'HFD-02-C',
+      levelID: 'HFD-02-C-L03',
+      roomID: 'HFD-02-C-L03-03-07',
+    },
     formID: 'default',
     assignedPrimaryID: 'STF-1001',
     assignedSecondaryID: 'STF-1002',

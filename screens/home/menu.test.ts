@@ -114,6 +114,30 @@ describe('enabled by modules', () => {
     const food = entries.find((e) => e.label === 'Food Collection')!;
     expect([food.enabled, food.addonText]).toEqual([false, undefined]);
   });
+
+  it.each<[string, unknown, string[]]>([
+    ['on', true, ['Find Resident', 'Enroll Resident', 'Facility Bookings']],
+    ['off', false, ['Find Resident', 'Facility Bookings']],
+    ['absent', undefined, ['Find Resident', 'Facility Bookings']],
+    ['not a boolean', 'yes', ['Find Resident', 'Facility Bookings']],
+  ])(
+    'shows enrolment beside "Find Resident" only to accounts that have it: %s',
+    (_c, on, shown) => {
+      const record = staff({ modules: { ...ALL_STAFF, enrollResident: on as boolean } });
+      const labels = menuEntries(record, NOW, tx).map((e) => e.label);
+      expect(labels.slice(2, 2 + shown.length)).toEqual(shown);
+      const enroll = menuEntries(record, NOW, tx).find((e) => e.label === 'Enroll Resident');
+      expect(enroll === undefined ? undefined : [enroll.route, enroll.enabled]).toEqual(
+        on === true ? ['enroll', true] : undefined,
+      );
+      // Residents never see it.
+      expect(
+        menuEntries(resident({ modules: { enrollResident: true } as any }), NOW, tx).map(
+          (e) => e.label,
+        ),
+      ).not.toContain('Enroll Resident');
+    },
+  );
 });
 
 describe('badges', () => {

@@ -39,6 +39,8 @@ type Row = {
   module: keyof Modules;
   badge?: (data: AppUser) => number;
   window?: WindowFields;
+  /** Shown only to accounts that have the module, rather than greyed for everyone else. */
+  onlyWhenOn?: boolean;
 };
 
 const WINDOW_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
@@ -67,6 +69,13 @@ const STAFF_ROWS: Row[] = [
     badge: (data) => count(data.pendingTasks),
   },
   { key: 'find', label: english('Find Resident'), route: 'find-tenant', module: 'findResident' },
+  {
+    key: 'enroll',
+    label: english('Enroll Resident'),
+    route: 'enroll',
+    module: 'enrollResident',
+    onlyWhenOn: true,
+  },
   {
     key: 'facility',
     label: english('Facility Bookings'),
@@ -174,7 +183,9 @@ export const LOGOUT_LABEL = 'Logout';
 export function menuEntries(data: AppUser | null | undefined, now: Date, tx: Lookup): MenuEntry[] {
   const record: AppUser = data !== null && typeof data === 'object' ? data : {};
   const modules = modulesOf(record);
-  const rows = isStaff(record) ? STAFF_ROWS : RESIDENT_ROWS;
+  const rows = (isStaff(record) ? STAFF_ROWS : RESIDENT_ROWS).filter(
+    (row) => !row.onlyWhenOn || modules[row.module] === true,
+  );
   const entries = rows.map((row): MenuEntry => {
     const enabled = modules[row.module] === true;
     const entry: MenuEntry = {

@@ -95,7 +95,7 @@ describe('the booking screen', () => {
     fireEvent.press(screen.getByRole('button', { name: '8:00pm - 9:00pm' }));
     // The disclaimer comes first for staff too.
     fireEvent.press(within(screen.getByText('Disclaimer').parent!.parent!).getByText('Confirm'));
-    expect(await screen.findByText('G8124450W   Room B-04-01 / Bed 3')).toBeOnTheScreen();
+    expect(await screen.findByText('G8124450W   Room #04-01 / Bed 3')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Fully Booked' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Aung Ko Ko (Waitlist)' }));

@@ -15,6 +15,13 @@ import type {
   VitalConfig,
   VitalsWindow,
 } from './types';
+import {
+  HARBOURFRONT_NAMING,
+  recordDormitories,
+  recordPasswords,
+  recordResidents,
+  recordStaff,
+} from './recordSeeds';
 
 export type StaffSeed = Omit<StaffAccount, 'password'>;
 export type ResidentSeed = Omit<Resident, 'lastActivityTime'> & {
@@ -77,17 +84,7 @@ export const dormitories: Dormitory[] = [
     blockName: '21',
     streetName: 'Harbour Crescent',
     postalCode: '099421',
-    dormConfig: {
-      cluster: false,
-      building: true,
-      level: true,
-      room: true,
-      bed: true,
-      buildingSingle: 'Block',
-      buildingPrefix: 'Block ',
-      levelPrefix: 'Level ',
-      roomPrefix: 'buildingName-',
-    },
+    dormConfig: HARBOURFRONT_NAMING,
     residentModules: modulesWith(
       'inbox',
       'exitRequest',
@@ -107,15 +104,7 @@ export const dormitories: Dormitory[] = [
     blockName: '9',
     streetName: 'Keppel Marina Walk',
     postalCode: '098375',
-    dormConfig: {
-      cluster: false,
-      building: false,
-      level: true,
-      room: true,
-      bed: true,
-      levelPrefix: 'Level ',
-      roomPrefix: '#',
-    },
+    dormConfig: HARBOURFRONT_NAMING,
     residentModules: modulesWith('inbox', 'exitRequest', 'foodCollection', 'covidSelfSubmission'),
     vitalConfig: { ...ALL_VITALS, bloodPressure: false, chestPain: false },
     vitalWindows: THREE_READINGS,
@@ -162,6 +151,7 @@ export const dormitories: Dormitory[] = [
       { start: '17:30:00', end: '19:30:00' },
     ],
   },
+  ...recordDormitories,
 ];
 
 /** Staff sign-ins of the demo, in the order they are printed. */
@@ -169,6 +159,7 @@ export const demoPasswords: Record<string, string> = {
   officer: 'gate1234',
   manager: 'dorms5678',
   clerk: 'clerk1234',
+  ...recordPasswords,
 };
 
 export const staff: StaffSeed[] = [
@@ -181,14 +172,17 @@ export const staff: StaffSeed[] = [
     contactNumber: '+65 8123 4501',
     avatarFile: 'avatar-stf-1001.png',
     permissions: { task: { create: true, update: true, complete: true, delete: false } },
-    modules: modulesWith(
-      'inbox',
-      'tasks',
-      'findResident',
-      'scanResident',
-      'checkInOut',
-      'foodCollection',
-    ),
+    modules: {
+      ...modulesWith(
+        'inbox',
+        'tasks',
+        'findResident',
+        'scanResident',
+        'checkInOut',
+        'foodCollection',
+      ),
+      enrollResident: true,
+    },
     assignments: [{ ownerID: 'OWN-HFD', dormIDs: ['HFD-01', 'HFD-02'] }],
     pendingNotifications: 1,
     pendingTasks: 4,
@@ -202,15 +196,18 @@ export const staff: StaffSeed[] = [
     contactNumber: '+65 9188 2302',
     avatarFile: 'avatar-stf-1002.png',
     permissions: { task: { create: true, update: true, complete: true, delete: true } },
-    modules: modulesWith(
-      'inbox',
-      'tasks',
-      'findResident',
-      'facilityBooking',
-      'scanResident',
-      'checkInOut',
-      'foodCollection',
-    ),
+    modules: {
+      ...modulesWith(
+        'inbox',
+        'tasks',
+        'findResident',
+        'facilityBooking',
+        'scanResident',
+        'checkInOut',
+        'foodCollection',
+      ),
+      enrollResident: true,
+    },
     assignments: [
       { ownerID: 'OWN-HFD', dormIDs: ['HFD-01', 'HFD-02'] },
       { ownerID: 'OWN-TLG', dormIDs: ['TLG-02'] },
@@ -232,6 +229,7 @@ export const staff: StaffSeed[] = [
     pendingNotifications: 0,
     pendingTasks: 0,
   },
+  ...recordStaff,
 ];
 
 type ResidentDetails = Pick<
@@ -486,4 +484,5 @@ export const residents: ResidentSeed[] = [
     windowOverrides: { vitals: { startMinutes: 120, endMinutes: 240 } },
     lastActivityMinutesAgo: 500,
   }),
+  ...recordResidents,
 ];

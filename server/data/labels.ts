@@ -17,7 +17,7 @@ export function fillTemplate(template: string | undefined, names: PlaceNames): s
   return PLACEHOLDERS.reduce((text, key) => text.split(key).join(names[key] ?? ''), template);
 }
 
-/** The resident's room as the home screen shows it, e.g. "Room A-03-12 / Bed 2". */
+/** The resident's room as the home screen shows it, e.g. "Room #03-12 / Bed 2". */
 export function roomLabel(resident: Resident, dormName: string, config: DormConfig): string {
   const names: PlaceNames = { ...resident, dormName };
   const room = `Room ${fillTemplate(config.roomPrefix, names)}${resident.roomName}`;

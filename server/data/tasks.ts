@@ -158,7 +158,7 @@ function estateOf(dorm: Dormitory, shape: Partial<Record<EstateType, string[]>>)
 function seedEstate(store: Store): EstateUnit[] {
   const shapes: Record<string, Partial<Record<EstateType, string[]>>> = {
     'HFD-01': { building: ['A', 'B'], level: ['02', '03', '04', '05'], room: ['04', '08', '12'] },
-    'HFD-02': { level: ['01', '02', '03'], room: ['03', '07', '11'] },
+    'HFD-02': { building: ['C'], level: ['01', '02', '03'], room: ['03', '07', '11'] },
     'TLG-02': {
       cluster: ['East', 'West'],
       building: ['1', '2'],
@@ -385,7 +385,11 @@ function makeTaskData(store: Store): TaskData {
       deadline: at(today, -4, '12:00:00'),
       completedOn: at(today, -5, '15:20:00'),
       taskLocation: 'room',
-      locationDetails: { levelID: 'HFD-02-L02', roomID: 'HFD-02-L02-02-11' },
+      locationDetails: {
+        buildingID: 'HFD-02-C',
+        levelID: 'HFD-02-C-L02',
+        roomID: 'HFD-02-C-L02-02-11',
+      },
       locationDetailsText: '',
       formID: 'FRM-ROSTER',
       form: [
@@ -407,7 +411,11 @@ function makeTaskData(store: Store): TaskData {
       taskDescription: 'Bed bug treatment follow-up in room #03-07',
       deadline: at(today, 2, '09:00:00'),
       taskLocation: 'room',
-      locationDetails: { levelID: 'HFD-02-L03', roomID: 'HFD-02-L03-03-07' },
+      locationDetails: {
+        buildingID: 'HFD-02-C',
+        levelID: 'HFD-02-C-L03',
+        roomID: 'HFD-02-C-L03-03-07',
+      },
       locationDetailsText: '',
       formID: 'default',
       assignedPrimaryID: MANAGER,

@@ -22,6 +22,9 @@ export type ModuleFlags = {
   covidSelfSubmission: boolean;
 };
 
+/** A staff member's entries: the ten, and enrolment, which only some accounts have at all. */
+export type StaffModules = ModuleFlags & { enrollResident?: boolean };
+
 /** Which measurements a resident reports with their vitals. */
 export type VitalConfig = {
   temperature: boolean;
@@ -108,7 +111,7 @@ export type StaffAccount = {
   /** Name of the picture under /files/. */
   avatarFile: string;
   permissions: StaffPermissions;
-  modules: ModuleFlags;
+  modules: StaffModules;
   assignments: Assignment[];
   pendingNotifications: number;
   pendingTasks: number;
@@ -184,7 +187,7 @@ export type StaffAppUser = {
     permissions: StaffPermissions;
   };
   qrcode: string;
-  modules: ModuleFlags;
+  modules: StaffModules;
   pendingNotifications: number;
   pendingTasks: number;
   dormOptions: OptionRecord[];

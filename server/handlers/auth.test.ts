@@ -91,7 +91,8 @@ describe('staff sign-in', () => {
       dormConfig: { building: true, buildingSingle: 'Block', cluster: false },
       notificationList: { pageContent: [] },
     });
-    expect(Object.keys(user.modules).sort()).toEqual([...MODULE_KEYS].sort());
+    // The ten entries, and enrolment, which this account has.
+    expect(Object.keys(user.modules).sort()).toEqual([...MODULE_KEYS, 'enrollResident'].sort());
     expect(user.modules).toMatchObject({ scanResident: true, facilityBooking: false });
   });
 
@@ -249,7 +250,7 @@ describe('resident sign-in', () => {
         avatarLink: 'http://localhost:80/files/avatar-t-10001.png',
       },
       qrcode: 'G5271843N',
-      roomLabel: 'Room A-03-12 / Bed 2',
+      roomLabel: 'Room #03-12 / Bed 2',
       pendingNotifications: 2,
       nextVitalCheckStart: '2025-03-10T12:00:00',
       nextVitalCheckEnd: '2025-03-10T14:00:00',

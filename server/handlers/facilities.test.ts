@@ -112,7 +112,7 @@ describe('/api/get-app-facility-entry', () => {
         tenantID: 'T-10004',
         tenantName: 'Aung Ko Ko',
         tenantNRIC: 'G8124450W',
-        tenantRoomLabel: 'Room B-04-01 / Bed 3',
+        tenantRoomLabel: 'Room #04-01 / Bed 3',
         tenantAvatarLink: expect.stringMatching(/\/files\/avatar-t-10004\.png$/),
       },
     ]);
@@ -293,7 +293,7 @@ describe('/api/search-for-tenant', () => {
       'manager',
       { dormID: 'HFD-01', searchParam: 'T-20001' },
       400,
-      'This resident could not be found.',
+      'No resident was found with FIN T-20001.',
     ],
     [
       'a dormitory the staff member does not work at in this organisation',
@@ -301,13 +301,6 @@ describe('/api/search-for-tenant', () => {
       { dormID: 'TLG-02', searchParam: 'T-30001' },
       403,
       'You do not work at this dormitory.',
-    ],
-    [
-      'a FIN in place of the tenantID',
-      'manager',
-      { dormID: 'HFD-01', searchParam: 'G8124450W' },
-      400,
-      'This resident could not be found.',
     ],
     [
       'a resident asking',

@@ -18,18 +18,10 @@ import {
   type Facility,
 } from '../data/facilities';
 import { formatDate } from '../data/dates';
-import type { FileLinks } from '../data/appUser';
-import type { Store } from '../data/store';
-import type { Dormitory, Resident } from '../data/types';
-import {
-  staffSessionOf,
-  tenantSessionOf,
-  type CallContext,
-  type ContractRoute,
-} from '../http/context';
-import { forbidden, invalidToken, refuse } from '../http/errors';
+import type { Resident } from '../data/types';
+import { tenantSessionOf, type CallContext, type ContractRoute } from '../http/context';
+import { invalidToken, refuse } from '../http/errors';
 import { identifier, isRecord, text, type Body } from '../http/fields';
-import { RESIDENT_UNKNOWN } from './residents';
 
 export const FACILITY_UNKNOWN = 'This facility could not be found.';
 export const SLOT_UNKNOWN = 'This slot is not offered on that day.';
@@ -64,12 +56,6 @@ function sessionResident(context: CallContext): Resident {
   const resident = context.store.resident(session.tenantID);
   if (!resident) throw invalidToken();
   return resident;
-}
-
-/** The dormitories a staff member works in within the organisation of the session. */
-function staffDormitories(context: CallContext): Dormitory[] {
-  staffSessionOf(context);
-  return [...context.scope.dormitories];
 }
 
 /** The dormitories whose facilities this session sees: the session's reach. */
@@ -160,59 +146,6 @@ function bookFacility(context: CallContext) {
   return { success: true, waitlist: outcome.waitlist, bookingID: outcome.booking.bookingID };
 }
 
-/** The resident record as the staff screens receive it. */
-export function tenantRecord(store: Store, resident: Resident, links: FileLinks) {
-  const dorm = store.dormitory(resident.dormID);
-  return {
-    tenantID: resident.tenantID,
-    dormID: resident.dormID,
-    dormName: dorm?.dormName ?? '',
-    tenantName: resident.tenantName,
-    avatarLink: links.file(resident.avatarFile),
-    quotationID: resident.quotationID,
-    quotationReference: resident.quotationReference,
-    clusterID: resident.clusterID,
-    clusterName: resident.clusterName,
-    buildingID: resident.buildingID,
-    buildingName: resident.buildingName,
-    levelName: resident.levelName,
-    roomName: resident.roomName,
-    bedName: resident.bedName,
-    locationStatus: resident.locationStatus,
-    lastActivityTime: resident.lastActivityTime,
-    statusID: resident.statusID,
-    checkOutDate: resident.checkOutDate,
-    contactNumber: resident.contactNumber,
-    workPermit: resident.workPermit,
-    nric: resident.nric,
-    permitType: resident.permitType,
-    permitSector: resident.permitSector,
-    nationality: resident.nationality,
-    dateOfBirth: resident.dateOfBirth,
-    gender: resident.gender,
-    registeredCompanyName: resident.registeredCompanyName,
-    workPlaceAddress: resident.workPlaceAddress,
-  };
-}
-
-/**
- * The record of a facility's booker, for staff: `searchParam` is the
- * resident's `tenantID`, `dormID` the facility's dormitory, which must be
- * one the staff member works in within the organisation of the session.
- */
-export function findBooker(context: CallContext) {
-  const dormID = identifier(context.body, 'dormID');
-  const tenantID = identifier(context.body, 'searchParam').trim();
-  const dorm = context.store.findDormitory(dormID);
-  if (!dorm) throw refuse('Dormitory not found.');
-  if (!staffDormitories(context).some((entry) => entry.dormID === dorm.dormID)) {
-    throw forbidden('You do not work at this dormitory.');
-  }
-  const resident = context.store.resident(tenantID);
-  if (!resident || resident.dormID !== dorm.dormID) throw refuse(RESIDENT_UNKNOWN);
-  return tenantRecord(context.store, resident, context.links);
-}
-
 export const facilityRoutes: ContractRoute[] = [
   {
     path: '/api/get-app-facility-options',
@@ -232,12 +165,5 @@ export const facilityRoutes: ContractRoute[] = [
     module: 'facilityBooking',
     scope: 'dormitories',
     handle: bookFacility,
-  },
-  {
-    path: '/api/search-for-tenant',
-    access: 'staff',
-    module: 'facilityBooking',
-    scope: 'dormitories',
-    handle: findBooker,
   },
 ];

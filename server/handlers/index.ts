@@ -6,13 +6,13 @@ import { facilityRoutes } from './facilities';
 import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
 import { pushRoutes } from './push';
-import { residentRoutes } from './residents';
 import { taskRoutes } from './tasks';
+import { recordRoutes } from './records';
 
 /** Every contract path the server answers, by area. */
 export const contractRoutes: ContractRoute[] = [
   ...authRoutes,
-  ...residentRoutes,
+  ...recordRoutes,
   ...formRoutes,
   ...pushRoutes,
   ...avatarRoutes,

@@ -127,12 +127,7 @@ describe('choices', () => {
       'HFD-01',
       ['HFD-01-A', 'HFD-01-B'],
     ],
-    [
-      'levels right under a dormitory without blocks',
-      'level',
-      'HFD-02',
-      ['HFD-02-L01', 'HFD-02-L02', 'HFD-02-L03'],
-    ],
+    ['levels of a block', 'level', 'HFD-02-C', ['HFD-02-C-L01', 'HFD-02-C-L02', 'HFD-02-C-L03']],
     [
       'rooms of a level',
       'room',
@@ -296,7 +291,7 @@ describe('creation', () => {
         },
       },
       200,
-      'Block B > Level 04 > B-04-08',
+      'Block B > Level 04 > #04-08',
     ],
     [
       'a room whose level is of another block',

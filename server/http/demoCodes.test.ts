@@ -6,7 +6,7 @@ import { TextDecoder } from 'node:util';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { buildServer } from '../app';
-import { residents } from '../data/fixtures';
+import { dormitories, residents } from '../data/fixtures';
 
 // The app's test preset puts a UTF-8-only TextDecoder in place; the reader needs Node's.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
@@ -44,7 +44,7 @@ test('the demo codes page, in test mode or not, shows codes that read back as th
       ),
     ];
     const expected = [
-      ...['HFD-01', 'HFD-02', 'TLG-02'].map((id) => ['QR code', id]),
+      ...dormitories.map((dorm) => ['QR code', dorm.dormID]),
       ...residents.flatMap((r) => [
         ['Code 39 barcode', r.nric],
         ['QR code', r.nric],

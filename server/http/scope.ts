@@ -8,7 +8,7 @@
  */
 import type { Session } from '../data/sessions';
 import type { Store } from '../data/store';
-import type { Dormitory, ModuleFlags, Resident } from '../data/types';
+import type { Dormitory, Resident, StaffModules } from '../data/types';
 import { HttpError, forbidden, refuse } from './errors';
 import { type Body, identifier, isRecord } from './fields';
 
@@ -20,8 +20,8 @@ export const NOT_YOUR_OWN_DORMITORY = 'This is not your dormitory.';
 export const OWN_RECORD_ONLY = 'You may act only on your own record.';
 export const MODULE_OFF = 'This part of the app is not enabled for your account.';
 
-/** A menu entry of the signed-in record (`modules`), such as "scanResident". */
-export type ModuleName = keyof ModuleFlags;
+/** A menu entry of the signed-in record (`modules`), such as "scanResident" or "enrollResident". */
+export type ModuleName = keyof StaffModules;
 
 /**
  * The menu entry a path serves: one name, a list (any one of them enabled
@@ -53,7 +53,7 @@ export function modulesNeeded(rule: ModuleRule | undefined, kind: Session['kind'
 const isModuleList = (rule: ModuleRule): rule is readonly ModuleName[] => Array.isArray(rule);
 
 /** Refuses (403) a session none of whose needed entries is enabled. */
-export function checkModules(needed: ModuleName[], modules: ModuleFlags): void {
+export function checkModules(needed: ModuleName[], modules: Partial<StaffModules>): void {
   if (needed.length > 0 && !needed.some((name) => modules[name] === true)) {
     throw forbidden(MODULE_OFF);
   }
