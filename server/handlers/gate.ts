@@ -39,15 +39,15 @@ function approvalFlag(context: CallContext): boolean {
   return approval === 1;
 }
 
-/** The dormitories the gate officer works at in the organisation of the session. */
-function officerDormitories(context: CallContext): Dormitory[] {
+/** The dormitories the staff member works at in the organisation of the session. */
+export function officerDormitories(context: CallContext): Dormitory[] {
   const session = staffSessionOf(context);
   const member = context.store.staffMember(session.staffID);
   return member ? context.store.staffDormitories(member, session.ownerID) : [];
 }
 
-/** The dormitory named by `dormID`, which must be one of the officer's. */
-function chosenDormitory(context: CallContext, mine: Dormitory[]): Dormitory | undefined {
+/** The dormitory named by `dormID`, which must be one of the staff member's; none when left out. */
+export function chosenDormitory(context: CallContext, mine: Dormitory[]): Dormitory | undefined {
   if (context.body.dormID === undefined) return undefined;
   const dorm = context.store.findDormitory(identifier(context.body, 'dormID'));
   if (!dorm) throw refuse('Dormitory not found.');
