@@ -3,6 +3,9 @@
  * with its presentation. A route gets its line here when its screen exists.
  */
 import AccessScreen from '../screens/administration/AccessScreen';
+import CheckInOutScreen from '../screens/administration/CheckInOutScreen';
+import FindTenantScreen from '../screens/administration/FindTenantScreen';
+import FoodCollectionStaffScreen from '../screens/administration/FoodCollectionStaffScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import TenantLoginScreen from '../screens/sign-in/TenantLoginScreen';
@@ -18,6 +21,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
   { name: 'home', component: HomeScreen, presentation: 'card' },
   { name: 'access', component: AccessScreen, presentation: 'card' },
+  { name: 'check-in-out', component: CheckInOutScreen, presentation: 'card' },
+  { name: 'find-tenant', component: FindTenantScreen, presentation: 'card' },
+  { name: 'food-collection-staff', component: FoodCollectionStaffScreen, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: CodeScannerScreen, presentation: 'modal' },

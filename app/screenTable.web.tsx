@@ -13,6 +13,11 @@ export type { ScreenEntry };
 
 const home = lazyScreen(() => import('../screens/home/HomeScreen'));
 const access = lazyScreen(() => import('../screens/administration/AccessScreen'));
+const checkInOut = lazyScreen(() => import('../screens/administration/CheckInOutScreen'));
+const findTenant = lazyScreen(() => import('../screens/administration/FindTenantScreen'));
+const foodCollectionStaff = lazyScreen(
+  () => import('../screens/administration/FoodCollectionStaffScreen'),
+);
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
@@ -21,6 +26,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
   { name: 'home', component: home, presentation: 'card' },
   { name: 'access', component: access, presentation: 'card' },
+  { name: 'check-in-out', component: checkInOut, presentation: 'card' },
+  { name: 'find-tenant', component: findTenant, presentation: 'card' },
+  { name: 'food-collection-staff', component: foodCollectionStaff, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
@@ -28,7 +36,16 @@ export const screenTable: ScreenEntry[] = [
   { name: 'tenant-login', component: tenantLogin, presentation: 'modal' },
 ];
 
-const lazyScreens: LazyScreen[] = [home, access, codeScanner, camera, tenantLogin];
+const lazyScreens: LazyScreen[] = [
+  home,
+  access,
+  checkInOut,
+  findTenant,
+  foodCollectionStaff,
+  codeScanner,
+  camera,
+  tenantLogin,
+];
 
 /** Fetches the other screens' code while the person reads the sign-in form. */
 export function preloadScreens(): void {
