@@ -21,7 +21,7 @@ import {
   wantedKinds,
   type ScanMemory,
 } from './scanRules';
-import { ScanToast } from './ScanToast';
+import { ScanToast, ScanToastColumn } from './ScanToast';
 
 /** The scanner's feedback operation, handed to a continuous-mode caller. */
 export type CreateScreenElement = (
@@ -271,14 +271,16 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
             <Text style={styles.coverText}>{`${AppService.tx('processing')}...`}</Text>
           </View>
         ) : null}
-        {overlays.map((banner) => (
-          <ScanToast
-            key={banner.key}
-            color={banner.color}
-            text={banner.text}
-            onGone={() => this.onBannerGone(banner.key)}
-          />
-        ))}
+        <ScanToastColumn>
+          {overlays.map((banner) => (
+            <ScanToast
+              key={banner.key}
+              color={banner.color}
+              text={banner.text}
+              onGone={() => this.onBannerGone(banner.key)}
+            />
+          ))}
+        </ScanToastColumn>
       </View>
     );
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../components/views/PageContainer';
 import { FontFamily, FontSize } from '../components/views/Theme';
@@ -81,14 +81,17 @@ export class ScanToast extends React.Component<ScanToastProps> {
 }
 
 const styles = StyleSheet.create({
-  place: {
+  column: {
     position: 'absolute',
     left: '20%',
     width: '60%',
     bottom: TOAST_REST,
+    flexDirection: 'column-reverse',
     zIndex: 20,
     elevation: 20,
   },
+  // The banners stand in one column (see `ScanToastColumn`), each slid from below its place.
+  place: { width: '100%', marginTop: 8 },
   banner: {
     borderRadius: 10,
     paddingVertical: 14,
@@ -103,5 +106,18 @@ const styles = StyleSheet.create({
     fontSize: FontSize.normal,
   },
 });
+
+/**
+ * Where the banners stand: 60 % of the width, centred, the first 100 above
+ * the bottom edge and each later one above the earlier ones, so that every
+ * banner on screen can be read.
+ */
+export function ScanToastColumn({ children }: { children: React.ReactNode }) {
+  return (
+    <View pointerEvents="box-none" style={styles.column}>
+      {children}
+    </View>
+  );
+}
 
 export default ScanToast;

@@ -6,6 +6,9 @@ import AccessScreen from '../screens/administration/AccessScreen';
 import EnrollScreen from '../screens/administration/EnrollScreen';
 import TenantScreen from '../screens/administration/TenantScreen';
 import VitalsScreen from '../screens/administration/VitalsScreen';
+import CheckInOutScreen from '../screens/administration/CheckInOutScreen';
+import FindTenantScreen from '../screens/administration/FindTenantScreen';
+import FoodCollectionStaffScreen from '../screens/administration/FoodCollectionStaffScreen';
 import HomeScreen from '../screens/home/HomeScreen';
 import BookFacilityScreen from '../screens/resident/BookFacilityScreen';
 import ExitRequestFormScreen from '../screens/resident/ExitRequestFormScreen';
@@ -30,6 +33,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'book-facility', component: BookFacilityScreen, presentation: 'card' },
   { name: 'enroll', component: EnrollScreen, presentation: 'card' },
   { name: 'vitals', component: VitalsScreen, presentation: 'card' },
+  { name: 'check-in-out', component: CheckInOutScreen, presentation: 'card' },
+  { name: 'find-tenant', component: FindTenantScreen, presentation: 'card' },
+  { name: 'food-collection-staff', component: FoodCollectionStaffScreen, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: CodeScannerScreen, presentation: 'modal' },

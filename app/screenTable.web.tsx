@@ -18,6 +18,11 @@ const bookFacility = lazyScreen(() => import('../screens/resident/BookFacilitySc
 const enroll = lazyScreen(() => import('../screens/administration/EnrollScreen'));
 const vitals = lazyScreen(() => import('../screens/administration/VitalsScreen'));
 const tenant = lazyScreen(() => import('../screens/administration/TenantScreen'));
+const checkInOut = lazyScreen(() => import('../screens/administration/CheckInOutScreen'));
+const findTenant = lazyScreen(() => import('../screens/administration/FindTenantScreen'));
+const foodCollectionStaff = lazyScreen(
+  () => import('../screens/administration/FoodCollectionStaffScreen'),
+);
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
@@ -33,6 +38,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'book-facility', component: bookFacility, presentation: 'card' },
   { name: 'enroll', component: enroll, presentation: 'card' },
   { name: 'vitals', component: vitals, presentation: 'card' },
+  { name: 'check-in-out', component: checkInOut, presentation: 'card' },
+  { name: 'find-tenant', component: findTenant, presentation: 'card' },
+  { name: 'food-collection-staff', component: foodCollectionStaff, presentation: 'card' },
   { name: 'success', component: SuccessScreen, presentation: 'modal' },
   { name: 'failure', component: FailureScreen, presentation: 'modal' },
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },

@@ -96,7 +96,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
   await expect(page.getByRole('heading', { name: 'My Task' })).toBeVisible();
   await expect(page.getByText('Room Audit', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('Harbourfront North Dormitory > Block A > Level 03 > A-03-12'),
+    page.getByText('Harbourfront North Dormitory > Block A > Level 03 > #03-12'),
   ).toBeVisible();
   await snap(page, 'task-form');
 

@@ -21,7 +21,7 @@ const COMMIT_DELAY_MS = 500;
  * or cleared, intervals not cleared, and event listeners not removed. Given
  * as text so that it runs in the page before the app's own scripts.
  */
-const COUNTERS = `(() => {
+export const COUNTERS = `(() => {
   const timeouts = new Set();
   const intervals = new Set();
   const setTimeout0 = window.setTimeout;
@@ -108,7 +108,7 @@ const COUNTERS = `(() => {
   window.__gateCounts = () => ({ timers: timeouts.size, intervals: intervals.size, ...listenerCounts() });
 })();`;
 
-type Counts = {
+export type Counts = {
   timers: number;
   intervals: number;
   listeners: number;
@@ -119,7 +119,7 @@ type Counts = {
 
 type Passage = { total: number; scanner: number; server: number };
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };

@@ -14,6 +14,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildServer } from '../server/app';
+import type { Store } from '../server/data/store';
+import { foodBench } from './bench-food';
 import { gateBench } from './bench-gate';
 import { scanBench } from './bench-scan';
 import { buildWeb } from './build-web';
@@ -114,10 +116,13 @@ export type BenchContext = {
   browser: Browser;
   appURL: string;
   control: (path: string, body?: unknown) => Promise<unknown>;
+  /** The demo server's data, for benches that need more of it than the seed has. */
+  store: Store;
 };
 export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<void> }[] = [
   scanBench,
   gateBench,
+  foodBench,
 ];
 
 async function main(): Promise<void> {
@@ -200,7 +205,7 @@ async function main(): Promise<void> {
     // BENCH_START_ONLY=1 stops after the start-up figures.
     for (const bench of process.env.BENCH_START_ONLY ? [] : extraBenches) {
       console.log(`\n${bench.name}`);
-      await bench.run({ browser, appURL, control });
+      await bench.run({ browser, appURL, control, store: appServer.bunkhaven.store });
     }
   } finally {
     await browser.close();

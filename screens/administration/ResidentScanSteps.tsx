@@ -9,6 +9,7 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -180,12 +181,36 @@ export function ResidentScanSteps({
   );
 }
 
+export type ResidentScanPageProps = {
+  flow: ResidentScanFlow;
+  title: string;
+  children: React.ReactNode;
+};
+
+/** A scan screen's page: its header, whose back action leads home, over the scrolling steps. */
+export function ResidentScanPage({ flow, title, children }: ResidentScanPageProps) {
+  return (
+    <View style={styles.page}>
+      <CommonViews.ThemeHeader title={title} onBack={flow.onBack} />
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
 /** The layout of the flow's panels, for a screen's own choices to match. */
 export const scanStyles = StyleSheet.create({
   field: { width: '100%', maxWidth: 360, marginVertical: 6 },
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
   fill: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 28 },
   title: {

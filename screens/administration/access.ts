@@ -3,7 +3,7 @@
  * `AccessScreen` sends to `/api/manual-scan` and what it shows afterwards.
  */
 import type { OptionRecord } from '../../app/types';
-import type { ResultTexts } from './residentScan';
+import { withDormID, type ResultTexts } from './residentScan';
 
 export type AccessType = 'enter' | 'exit';
 
@@ -47,16 +47,11 @@ export const manualConfirmLabel = (accessType: AccessType): string =>
  * goes exactly as read or typed: the server decides what it names.
  */
 export function manualScanRequest(choices: GateChoices, fin: string): ManualScanRequest {
-  const request: ManualScanRequest = {
+  return withDormID(choices.dormID, {
     type: choices.accessType,
-    approval: Number(choices.approval) === 1 ? 1 : 0,
+    approval: Number(choices.approval) === 1 ? (1 as const) : (0 as const),
     searchParam: fin,
-  };
-  const { dormID } = choices;
-  if (dormID !== undefined && dormID !== null && dormID !== '') {
-    return { dormID, ...request };
-  }
-  return request;
+  });
 }
 
 /** The result screen for the server's answer: which of the two, and its texts. */

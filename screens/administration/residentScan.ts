@@ -79,6 +79,22 @@ export function dormitoryAtFocus(
   };
 }
 
+/**
+ * A request body with the chosen dormitory first, or without `dormID` when
+ * none is chosen (an account without dormitories).
+ */
+export function withDormID<T extends object>(
+  dormID: OptionRecord['value'] | null | undefined,
+  fields: T,
+): T & { dormID?: OptionRecord['value'] } {
+  if (dormID === undefined || dormID === null || dormID === '') return fields;
+  return { dormID, ...fields };
+}
+
+/** A server answer the screens read fields from: a record, not a text, list or nothing. */
+export const isAnswerRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 /** The keyboard offset of the manual step while its FIN box has focus. */
 export function finFocusPad(os: string, windowHeight: number): number {
   return os === 'ios' && windowHeight < SMALL_IOS_HEIGHT ? SMALL_IOS_PAD : 0;
@@ -119,6 +135,11 @@ export type ResidentScanOptions = {
    * and the delayed commit (for example reopening the scanner, or taking a photo in).
    */
   onAction?: (action: unknown, params: Params) => void;
+  /**
+   * Scanner parameters of the screen's own, read each time the scanner opens
+   * (continuous mode: `onScan` and the dormitory chosen at that moment).
+   */
+  scanner?: () => ScanRequest['scanner'];
 };
 
 export type ScanRequest = {
@@ -252,6 +273,11 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
 
   onShowScan = (): void => this.showStep(this.steps.scan);
 
+  /** The header's back action: "home", told to start over. */
+  onBack = (): void => {
+    AppService.navigate(this.screen, { name: 'home', params: { action: 'reset' } });
+  };
+
   onDormChange = (
     value: unknown,
     _name?: string,
@@ -300,6 +326,7 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
         AppService.scan(this.screen, {
           barcodeType: FIN_BARCODES,
           ignoreLink: true,
+          ...this.options.scanner?.(),
           ...request.scanner,
           returnRoute: this.options.route,
           returnParams: this.handOn(action),

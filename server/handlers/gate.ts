@@ -6,7 +6,7 @@
  * officer reads out, and nothing changes.
  */
 import type { Dormitory, Resident } from '../data/types';
-import type { CallContext, ContractRoute } from '../http/context';
+import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
 import { refuse } from '../http/errors';
 import { identifier, int, text } from '../http/fields';
 import { normaliseFIN } from '../http/scope';
@@ -39,8 +39,14 @@ function approvalFlag(context: CallContext): boolean {
   return approval === 1;
 }
 
-/** The dormitory named by `dormID`, which must be one of the officer's; none when left out. */
-function chosenDormitory(context: CallContext): Dormitory | undefined {
+/** The dormitories the staff member works at in the organisation of the session. */
+export function officerDormitories(context: CallContext): Dormitory[] {
+  staffSessionOf(context);
+  return [...context.scope.dormitories];
+}
+
+/** The dormitory named by `dormID`, which must be one of the staff member's; none when left out. */
+export function chosenDormitory(context: CallContext): Dormitory | undefined {
   if (context.body.dormID === undefined) return undefined;
   return context.scope.dormitory(identifier(context.body, 'dormID'));
 }

@@ -3,8 +3,10 @@ import { authRoutes } from './auth';
 import { avatarRoutes } from './avatars';
 import { exitRequestRoutes } from './exitRequests';
 import { facilityRoutes } from './facilities';
+import { foodCollectionRoutes } from './foodCollection';
 import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
+import { processingRoutes } from './processing';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
 import { recordRoutes } from './records';
@@ -20,4 +22,6 @@ export const contractRoutes: ContractRoute[] = [
   ...taskRoutes,
   ...exitRequestRoutes,
   ...facilityRoutes,
+  ...processingRoutes,
+  ...foodCollectionRoutes,
 ];

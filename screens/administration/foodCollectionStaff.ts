@@ -1,0 +1,77 @@
+/**
+ * The staff food line without a view: the two requests' bodies and what
+ * each answer becomes, as a banner over the open scanner or as a result
+ * screen after a typed FIN.
+ */
+import type { OptionRecord } from '../../app/types';
+import { showDate } from '../../components/forms/dates';
+import { Colors } from '../../components/views/Theme';
+import { displayText } from '../../components/views/displayText';
+import { withDormID, type ResultTexts } from './residentScan';
+
+export type WindowAnswer = {
+  available?: unknown;
+  nextCollectionStart?: unknown;
+  nextCollectionEnd?: unknown;
+};
+
+export type EntryAnswer = { reject?: unknown; tenantName?: unknown };
+
+/** How the window's times are shown: 7:00am. */
+const WINDOW_TIME = 'h:mma';
+
+export const windowRequest = (dormID: OptionRecord['value'] | undefined) => withDormID(dormID, {});
+
+/**
+ * The entry's body. `stationCode` names the staff member who recorded the
+ * collection, not a food station: the line is run by a person.
+ */
+export const entryRequest = (
+  dormID: OptionRecord['value'] | undefined,
+  fin: string,
+  staffName: unknown,
+) =>
+  withDormID(dormID, {
+    searchParam: fin,
+    stationCode: typeof staffName === 'string' ? staffName : undefined,
+  });
+
+/** The "Window Closed" screen, with the next window's times in local time. */
+export function windowClosedTexts(answer: WindowAnswer): ResultTexts {
+  const start = showDate(answer.nextCollectionStart, WINDOW_TIME);
+  const end = showDate(answer.nextCollectionEnd, WINDOW_TIME);
+  return {
+    title: 'Window Closed',
+    subtitle: `Dormitory's food collection window is currently closed. Next window is between ${start} - ${end}`,
+  };
+}
+
+export type EntryOutcome = {
+  /** A new entry; false for a double collection. */
+  created: boolean;
+  /** The banner's colour over the scanner. */
+  color: string;
+  text: string;
+  /** The result screen after a typed FIN. */
+  texts: ResultTexts;
+};
+
+export function entryOutcome(answer: EntryAnswer): EntryOutcome {
+  const name = displayText(answer.tenantName);
+  if (answer.reject === true) {
+    const text = `Food entry has already been created for ${name} for this collection window`;
+    return {
+      created: false,
+      color: Colors.error,
+      text,
+      texts: { title: 'Double Collection', subtitle: text },
+    };
+  }
+  const text = `Successfully created food entry for ${name}`;
+  return {
+    created: true,
+    color: Colors.success,
+    text,
+    texts: { title: 'Collection Successful', subtitle: text },
+  };
+}

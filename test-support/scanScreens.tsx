@@ -1,0 +1,123 @@
+/**
+ * The staff scan screens under jest: a signed-in staff member, the screen
+ * opened as the home menu opens it (with a copy of the signed-in record),
+ * and the actions of a person at it. The test file itself mocks
+ * expo-camera with test-support/cameraMock, so reads can be handed to the
+ * scanner's camera view.
+ */
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import Navigator from '../app/Navigator';
+import { md5Hex } from '../app/platform/md5';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { screenTable, type ScreenEntry } from '../app/screenTable';
+import { writeAppUser } from '../app/sessionStore';
+import { settings } from '../app/settings';
+import type { AppUser } from '../app/types';
+import type { DemoServer } from './demoServer';
+
+export type NavigationRef = React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
+
+/** A stand-in for a route that shows its parameters, such as "home". */
+export function paramsScreen(name: RouteName): ScreenEntry {
+  function ParamsScreen({ route }: any) {
+    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  }
+  return { name, component: ParamsScreen, presentation: 'card' };
+}
+
+/** Signs a demo staff member in on the demo server and stores the record as the app does. */
+export async function signInStaff(
+  demo: DemoServer,
+  username = 'officer',
+  password = 'gate1234',
+): Promise<AppUser> {
+  const csrfToken = settings.csrfToken;
+  const owners = await demo.control('/noauth/get-owner-options', {
+    username,
+    password: md5Hex(password),
+    csrfToken,
+  });
+  const user = await demo.control('/noauth/staff-app-login-with-token', {
+    token: owners[0].token,
+    csrfToken,
+  });
+  await writeAppUser(user);
+  return user;
+}
+
+/**
+ * Renders the navigator on stand-in "home" and opens `route` with the
+ * signed-in record (changed by `change`). `stand-ins` replace real routes.
+ */
+export async function openScanScreen(options: {
+  route: RouteName;
+  user: AppUser;
+  firstText: string;
+  change?: Partial<AppUser>;
+  standIns?: RouteName[];
+}): Promise<NavigationRef> {
+  const standIns = ['home' as RouteName, ...(options.standIns ?? [])];
+  const real = [options.route, 'success', 'failure', 'code-scanner'] as RouteName[];
+  const screens = [
+    ...standIns.map(paramsScreen),
+    ...screenTable.filter((s) => real.includes(s.name) && !standIns.includes(s.name)),
+  ];
+  const ref: NavigationRef = React.createRef();
+  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
+  await screen.findByText(/^home/);
+  act(() =>
+    ref.current?.navigate(options.route as any, {
+      ...structuredClone(options.user),
+      ...options.change,
+    }),
+  );
+  await screen.findByText(options.firstText);
+  return ref;
+}
+
+export const routeNames = (ref: NavigationRef) =>
+  ref.current?.getRootState()?.routes.map((r) => r.name);
+
+export const routeParams = (ref: NavigationRef, name: RouteName) =>
+  ref.current?.getRootState()?.routes.find((r) => r.name === name)?.params as any;
+
+/** Turns a choice field (the iOS wheel) from the option it shows to another. */
+export function choose(label: string, shown: string, value: string, position: number) {
+  fireEvent.press(screen.getByRole('button', { name: shown }));
+  fireEvent(screen.getByLabelText(label), 'valueChange', value, position);
+  fireEvent.press(screen.getByText('SELECT'));
+}
+
+const camera = () => jest.requireMock('expo-camera').mockCamera;
+
+/** Hands the open scanner's camera a read, as the barcode scanner would. */
+export function read(code: string, type = 'code39') {
+  act(() => camera().props.onBarcodeScanned({ data: code, type }));
+}
+
+/** "Scan Now", then waits for the scanner's camera. */
+export async function openScanner() {
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+  await screen.findByTestId('camera');
+}
+
+/** "Enter Manually", the FIN typed, and the manual step's confirm button. */
+export function typeFIN(fin: string, confirm: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
+  fireEvent.changeText(screen.getByLabelText('FIN'), fin);
+  fireEvent.press(screen.getByRole('button', { name: confirm }));
+}
+
+/** The request body the app sent, without the envelope (which the gateway's tests cover). */
+export async function sentTo(demo: DemoServer, path: string) {
+  return (await demo.requests())
+    .filter((r) => r.path === path)
+    .map(({ body }) => {
+      const { sessionToken: _s, staffID: _id, csrfToken: _c, ...fields } = body;
+      return fields;
+    });
+}
