@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AvatarCache } from './data/avatars';
 import { Clock } from './data/clock';
+import { DEFAULT_WEB_HOST } from './data/foodStations';
 import { DEFAULT_MIN_VERSION, Store } from './data/store';
 import { parseVersion } from './data/version';
 import { contractRoutes } from './handlers';
@@ -30,6 +31,8 @@ export type BuildOptions = {
   logger?: boolean;
   /** Versions below this one must update; "1.4.0" by default. */
   minVersion?: string;
+  /** The service's web host in food-station links; "https://bunkhaven.app" by default. */
+  webHost?: string;
   /** The contract paths to answer; all areas by default. */
   routes?: ContractRoute[];
 };
@@ -61,7 +64,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const clock = new Clock();
   const store = new Store(clock, minVersion);
   const deps: ServerDeps = {
-    config: { csrfToken: opts.csrfToken ?? DEFAULT_CSRF_TOKEN, testMode },
+    config: {
+      csrfToken: opts.csrfToken ?? DEFAULT_CSRF_TOKEN,
+      testMode,
+      webHost: opts.webHost ?? DEFAULT_WEB_HOST,
+    },
     clock,
     store,
     avatars: new AvatarCache(store),

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     csrfToken: setting(process.env.BUNKHAVEN_CSRF_TOKEN) ?? DEFAULT_CSRF_TOKEN,
     minVersion: setting(process.env.BUNKHAVEN_MIN_VERSION),
     logger: setting(process.env.BUNKHAVEN_LOG) === '1',
+    webHost: setting(process.env.BUNKHAVEN_WEB_HOST),
   });
 
   let closing = false;

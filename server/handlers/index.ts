@@ -1,10 +1,13 @@
 import type { ContractRoute } from '../http/context';
 import { authRoutes } from './auth';
+import { artRoutes } from './art';
 import { avatarRoutes } from './avatars';
+import { foodStationRoutes } from './foodStations';
 import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
 import { pushRoutes } from './push';
 import { residentRoutes } from './residents';
+import { vitalsRoutes } from './vitals';
 
 /** Every contract path the server answers, by area. */
 export const contractRoutes: ContractRoute[] = [
@@ -14,4 +17,7 @@ export const contractRoutes: ContractRoute[] = [
   ...pushRoutes,
   ...avatarRoutes,
   ...gateRoutes,
+  ...vitalsRoutes,
+  ...artRoutes,
+  ...foodStationRoutes,
 ];

@@ -15,6 +15,8 @@ export type ServerConfig = {
   csrfToken: string;
   /** Test controls, the request log and failure injection are on. */
   testMode: boolean;
+  /** The service's web host, with its scheme, that food-station links name. */
+  webHost: string;
 };
 
 /** Everything the routes share: settings, data and the test machinery. */
