@@ -4,6 +4,9 @@
  */
 import AccessScreen from '../screens/administration/AccessScreen';
 import HomeScreen from '../screens/home/HomeScreen';
+import FoodCollectionScreen from '../screens/resident/FoodCollectionScreen';
+import SubmitCovidResultScreen from '../screens/resident/SubmitCovidResultScreen';
+import VitalsGuidedScreen from '../screens/resident/VitalsGuidedScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import TenantLoginScreen from '../screens/sign-in/TenantLoginScreen';
 import CameraScreen from './CameraScreen';
@@ -23,6 +26,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'code-scanner', component: CodeScannerScreen, presentation: 'modal' },
   { name: 'camera', component: CameraScreen, presentation: 'modal' },
   { name: 'tenant-login', component: TenantLoginScreen, presentation: 'modal' },
+  { name: 'vitals-guided', component: VitalsGuidedScreen, presentation: 'card' },
+  { name: 'submit-covid-result', component: SubmitCovidResultScreen, presentation: 'modal' },
+  { name: 'food-collection', component: FoodCollectionScreen, presentation: 'card' },
 ];
 
 /** Phones load every screen with the app; see the web variant. */

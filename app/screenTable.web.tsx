@@ -16,6 +16,9 @@ const access = lazyScreen(() => import('../screens/administration/AccessScreen')
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
+const vitalsGuided = lazyScreen(() => import('../screens/resident/VitalsGuidedScreen'));
+const submitCovidResult = lazyScreen(() => import('../screens/resident/SubmitCovidResultScreen'));
+const foodCollection = lazyScreen(() => import('../screens/resident/FoodCollectionScreen'));
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
@@ -26,9 +29,21 @@ export const screenTable: ScreenEntry[] = [
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
   { name: 'camera', component: camera, presentation: 'modal' },
   { name: 'tenant-login', component: tenantLogin, presentation: 'modal' },
+  { name: 'vitals-guided', component: vitalsGuided, presentation: 'card' },
+  { name: 'submit-covid-result', component: submitCovidResult, presentation: 'modal' },
+  { name: 'food-collection', component: foodCollection, presentation: 'card' },
 ];
 
-const lazyScreens: LazyScreen[] = [home, access, codeScanner, camera, tenantLogin];
+const lazyScreens: LazyScreen[] = [
+  home,
+  access,
+  codeScanner,
+  camera,
+  tenantLogin,
+  vitalsGuided,
+  submitCovidResult,
+  foodCollection,
+];
 
 /** Fetches the other screens' code while the person reads the sign-in form. */
 export function preloadScreens(): void {
