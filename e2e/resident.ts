@@ -11,6 +11,19 @@ import { expect } from './fixtures';
 export type Language = 'en' | 'ta';
 export const LOCALES: Record<Language, string> = { en: 'en-SG', ta: 'ta-IN' };
 
+/**
+ * The page's document says lang="en" whatever the app shows; this machine's
+ * Chromium then draws some Tamil words with no face at all. The journeys in
+ * another language name it on the document, so their screenshots can be read.
+ */
+export async function nameLanguage(page: Page, language: Language): Promise<void> {
+  await page.addInitScript((lang) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.lang = lang;
+    });
+  }, language);
+}
+
 /** The catalogue text of a key in a language, falling back to English as the app does. */
 export function textsOf(language: Language): (key: string) => string {
   return (key) => translations[language][key] ?? translations.en[key];

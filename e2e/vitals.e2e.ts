@@ -10,6 +10,7 @@ import {
   LOCALES,
   addonOf,
   homeShows,
+  nameLanguage,
   signInResident,
   textsOf,
   wrapping,
@@ -19,6 +20,7 @@ import {
 for (const language of ['en', 'ta'] as Language[]) {
   test.describe(language, () => {
     test.use({ locale: LOCALES[language] });
+    test.beforeEach(({ page }) => nameLanguage(page, language));
     const t = textsOf(language);
     const shot = (name: string) => `vitals-${name}-${language}`;
     const message = (label: string, rule: string, bound?: number) =>
@@ -74,7 +76,10 @@ for (const language of ['en', 'ta'] as Language[]) {
       await snap(page, shot('6-attention'));
 
       // Back goes through the pages visited; what was entered stays.
-      await page.getByRole('button', { name: t('back'), exact: true }).last().click();
+      await page
+        .getByRole('button', { name: t('back'), exact: true })
+        .last()
+        .click();
       await expect(page.getByText(t('chest-pain-question'))).toBeVisible();
       await next.click();
       await next.click();
@@ -135,7 +140,10 @@ for (const language of ['en', 'ta'] as Language[]) {
       expect(wrapped.lines).toBeGreaterThan(1);
       expect((await closed.boundingBox())!.width).toBeLessThanOrEqual(320);
       await snap(page, shot('closed'));
-      await page.getByRole('button', { name: t('back'), exact: true }).last().click();
+      await page
+        .getByRole('button', { name: t('back'), exact: true })
+        .last()
+        .click();
       await homeShows(page);
     });
   });
