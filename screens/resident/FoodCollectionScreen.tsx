@@ -283,7 +283,7 @@ export default class FoodCollectionScreen extends React.Component<
     return (
       <View style={styles.page}>
         <Text style={styles.title}>{title}</Text>
-        {this.picture(images.covid.closed, title)}
+        {this.picture(images.vitals.closed, title)}
         <Text style={styles.sentence} textBreakStrategy="simple" testID="next-window">
           {nextWindowSentence(
             AppService.tx('next-collection'),
