@@ -65,7 +65,7 @@ for (const language of ['en', 'ta'] as Language[]) {
 
       await expect(page.getByText(t('breathing-difficulty-question'))).toBeVisible();
       await page
-        .getByLabel(t('breathing-difficulty', { exact: true }))
+        .getByLabel(t('breathing-difficulty'), { exact: true })
         .selectOption({ label: t('yes') });
       await snap(page, shot('4-breathing'));
       await next.click();
