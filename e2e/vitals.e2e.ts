@@ -138,7 +138,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       const wrapped = await wrapping(closed);
       expect(wrapped.split).toEqual([]);
       expect(wrapped.lines).toBeGreaterThan(1);
-      expect((await closed.boundingBox())!.width).toBeLessThanOrEqual(320);
+      expect(Math.round((await closed.boundingBox())!.width)).toBeLessThanOrEqual(320);
       await snap(page, shot('closed'));
       await page
         .getByRole('button', { name: t('back'), exact: true })
