@@ -57,7 +57,10 @@ for (const language of ['en', 'ta'] as Language[]) {
       await page.getByLabel('SYS', { exact: true }).fill('120');
       await next.click();
 
-      await expect(page.getByText(t('take-oxygen-pulse'))).toBeVisible();
+      const both = page.getByText(t('take-oxygen-pulse'));
+      await expect(both).toBeVisible();
+      // A title too long for one line breaks between words.
+      expect((await wrapping(both)).split).toEqual([]);
       await page.getByLabel('SpO2', { exact: true }).fill('98');
       await page.getByLabel('PR', { exact: true }).fill('72');
       await snap(page, shot('3-oxygen-pulse'));

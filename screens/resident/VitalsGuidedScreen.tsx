@@ -11,7 +11,7 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { YesNoSelect } from '../administration/ReferenceTables';
-import { nextWindowSentence } from './nextWindow';
+import { nextWindowSentence, wrapsBetweenWords } from './nextWindow';
 import {
   BOX_FIELDS,
   PAST_LAST_PAGE,
@@ -304,10 +304,12 @@ export default class VitalsGuidedScreen extends React.Component<
 
   private renderPage(page: Page) {
     const spec = pageSpec(page, this.config);
-    const title = AppService.tx(spec.instruction);
+    const title = wrapsBetweenWords(AppService.tx(spec.instruction));
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} textBreakStrategy="simple">
+          {title}
+        </Text>
         <Image
           source={spec.picture}
           style={styles.picture}

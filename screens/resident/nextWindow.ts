@@ -22,10 +22,15 @@ export function windowTime(value: unknown): string {
 }
 
 /**
- * The sentence. The lead starts the line, so the line breaker keeps its
- * words together wherever it fits on one line; its no-break spaces become
- * ordinary ones so that, in a column too narrow for it, it breaks between
- * words and never inside one. The closing phrase follows after a space only
+ * A text that starts its own line, with its no-break spaces made ordinary:
+ * the line breaker still keeps its words on one line wherever they fit, and
+ * in a column too narrow for them it breaks between words, never inside one.
+ */
+export const wrapsBetweenWords = (text: string): string => text.replace(/\u00a0/g, ' ');
+
+/**
+ * The sentence. The lead starts the line, so its words stay together
+ * wherever they fit (see `wrapsBetweenWords`). The closing phrase follows after a space only
  * when it is not empty, unless `alwaysClose` asks for the space anyway.
  */
 export function nextWindowSentence(
@@ -35,6 +40,6 @@ export function nextWindowSentence(
   closing: string,
   alwaysClose = false,
 ): string {
-  const sentence = `${lead.replace(/\u00a0/g, ' ')} ${windowTime(start)} - ${windowTime(end)}`;
+  const sentence = `${wrapsBetweenWords(lead)} ${windowTime(start)} - ${windowTime(end)}`;
   return closing !== '' || alwaysClose ? `${sentence} ${closing}` : sentence;
 }
