@@ -85,3 +85,14 @@ it.each([
 ])('names the web host %s as %s in station links', (host, origin) => {
   expect(webOrigin(host)).toBe(origin);
 });
+
+it('moves a resident’s own daily window to the next day once collected', async () => {
+  await at('2025-03-10T03:00:00');
+  // Ramesh's own window runs from an hour before his sign-in to an hour after.
+  const ramesh = await signInTenant(app, 'HFD-01', 'G6039217K');
+  expect((await collect(ramesh)).json()).toEqual({
+    reject: false,
+    nextCollectionStart: '2025-03-11T02:00:00',
+    nextCollectionEnd: '2025-03-11T04:00:00',
+  });
+});
