@@ -5,7 +5,6 @@
  * station's code as `s`. A resident scans it (or types the code) to record a
  * collection, once per collection window.
  */
-import { canSignIn } from './appUser';
 import { dailySlots, relativeSlots, slotInForce, slotKey, type SlotState } from './slots';
 import type { Store } from './store';
 import type { DateTimeText, Dormitory, Resident } from './types';
@@ -70,10 +69,9 @@ export function collectionWindow(
   return slotInForce(slots, (slot) => collected.has(slotKey(slot)), now);
 }
 
-/** The stations of the dormitories, with residents who may collect. */
+/** The stations of a dormitory whose residents collect food. */
 export function stationsOf(store: Store, dormID: string): FoodStation[] {
   const dorm = store.dormitory(dormID);
   if (!dorm?.residentModules.foodCollection) return [];
-  const anyone = store.residents.some((r) => r.dormID === dormID && canSignIn(r.statusID));
-  return anyone ? FOOD_STATIONS.filter((station) => station.dormID === dormID) : [];
+  return FOOD_STATIONS.filter((station) => station.dormID === dormID);
 }

@@ -10,7 +10,7 @@ import { readingOf, vitalsData, vitalsWindow, type VitalsEntry } from '../data/v
 import type { CallContext, ContractRoute } from '../http/context';
 import { HttpError, refuse } from '../http/errors';
 import { int, optionalText, text } from '../http/fields';
-import { signedInResident } from './residentSession';
+import { signedInResident, type SignedInResident } from './residentSession';
 
 export const WINDOW_CLOSED = 'The submission window is closed. Please submit in your next window.';
 export const NO_WINDOWS = 'No vitals windows are set for your dormitory.';
@@ -38,10 +38,10 @@ const MEASUREMENTS: {
 
 type YesNoField = 'breathingDifficulty' | 'chestPain' | 'requiresAttention';
 
-function vitalConfigOf(context: CallContext): VitalConfig {
-  const { resident, dorm } = signedInResident(context);
-  return { ...dorm.vitalConfig, ...resident.vitalConfigOverrides };
-}
+const vitalConfigOf = ({ resident, dorm }: SignedInResident): VitalConfig => ({
+  ...dorm.vitalConfig,
+  ...resident.vitalConfigOverrides,
+});
 
 /** A measurement as typed: text holding a number (digits, maybe a decimal part) in range. */
 function measurement(context: CallContext, rule: (typeof MEASUREMENTS)[number]): string {
@@ -73,8 +73,9 @@ function checkVitalType(context: CallContext) {
 }
 
 function createVitalsEntry(context: CallContext) {
-  const { session, resident, dorm } = signedInResident(context);
-  const config = vitalConfigOf(context);
+  const signedIn = signedInResident(context);
+  const { session, resident, dorm } = signedIn;
+  const config = vitalConfigOf(signedIn);
   const type = text(context.body, 'type');
   const now = context.clock.now();
   const state = vitalsWindow(context.store, resident, dorm, session.openedAt, now);
