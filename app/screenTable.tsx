@@ -12,6 +12,9 @@ import FoodCollectionStaffScreen from '../screens/administration/FoodCollectionS
 import HomeScreen from '../screens/home/HomeScreen';
 import BookFacilityScreen from '../screens/resident/BookFacilityScreen';
 import ExitRequestFormScreen from '../screens/resident/ExitRequestFormScreen';
+import FoodCollectionScreen from '../screens/resident/FoodCollectionScreen';
+import SubmitCovidResultScreen from '../screens/resident/SubmitCovidResultScreen';
+import VitalsGuidedScreen from '../screens/resident/VitalsGuidedScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import TenantLoginScreen from '../screens/sign-in/TenantLoginScreen';
 import CreateTaskScreen from '../screens/tasks/CreateTaskScreen';
@@ -45,6 +48,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'task-list', component: TaskListScreen, presentation: 'card' },
   { name: 'task-item', component: TaskItemScreen, presentation: 'card' },
   { name: 'create-task', component: CreateTaskScreen, presentation: 'card' },
+  { name: 'vitals-guided', component: VitalsGuidedScreen, presentation: 'card' },
+  { name: 'submit-covid-result', component: SubmitCovidResultScreen, presentation: 'modal' },
+  { name: 'food-collection', component: FoodCollectionScreen, presentation: 'card' },
 ];
 
 /** Phones load every screen with the app; see the web variant. */

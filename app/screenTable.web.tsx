@@ -29,6 +29,9 @@ const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScree
 const taskList = lazyScreen(() => import('../screens/tasks/TaskListScreen'));
 const taskItem = lazyScreen(() => import('../screens/tasks/TaskItemScreen'));
 const createTask = lazyScreen(() => import('../screens/tasks/CreateTaskScreen'));
+const vitalsGuided = lazyScreen(() => import('../screens/resident/VitalsGuidedScreen'));
+const submitCovidResult = lazyScreen(() => import('../screens/resident/SubmitCovidResultScreen'));
+const foodCollection = lazyScreen(() => import('../screens/resident/FoodCollectionScreen'));
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
@@ -50,6 +53,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'task-list', component: taskList, presentation: 'card' },
   { name: 'task-item', component: taskItem, presentation: 'card' },
   { name: 'create-task', component: createTask, presentation: 'card' },
+  { name: 'vitals-guided', component: vitalsGuided, presentation: 'card' },
+  { name: 'submit-covid-result', component: submitCovidResult, presentation: 'modal' },
+  { name: 'food-collection', component: foodCollection, presentation: 'card' },
 ];
 
 // Every screen fetched apart from the first one.

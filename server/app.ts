@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { AvatarCache } from './data/avatars';
 import { Clock } from './data/clock';
+import { DEFAULT_WEB_HOST } from './data/foodStations';
 import { SESSION_IDLE_MS } from './data/sessions';
 import { DEFAULT_MIN_VERSION, Store } from './data/store';
 import { parseVersion } from './data/version';
@@ -36,6 +37,8 @@ export type BuildOptions = {
   logger?: boolean;
   /** Versions below this one must update; "1.4.0" by default. */
   minVersion?: string;
+  /** The service's web host in food-station links; "https://bunkhaven.app" by default. */
+  webHost?: string;
   /** The contract paths to answer; all areas by default. */
   routes?: ContractRoute[];
   /** Sign-in requests per address and window; 30 a minute by default. */
@@ -91,7 +94,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const store = new Store(clock, minVersion);
   store.sessions.idleMs = sessionIdleMs;
   const deps: ServerDeps = {
-    config: { csrfToken: opts.csrfToken ?? DEFAULT_CSRF_TOKEN, testMode, uploadQuota },
+    config: {
+      csrfToken: opts.csrfToken ?? DEFAULT_CSRF_TOKEN,
+      testMode,
+      uploadQuota,
+      webHost: opts.webHost ?? DEFAULT_WEB_HOST,
+    },
     clock,
     store,
     avatars: new AvatarCache(store),

@@ -54,6 +54,7 @@ async function main(): Promise<void> {
       ),
     },
     sessionIdleMs: hours(positive('BUNKHAVEN_SESSION_IDLE_HOURS')),
+    webHost: setting(process.env.BUNKHAVEN_WEB_HOST),
   });
 
   let closing = false;

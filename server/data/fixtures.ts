@@ -308,6 +308,8 @@ export const residents: ResidentSeed[] = [
     roomName: '05-04',
     bedName: '1',
     locationStatus: false,
+    // Whenever the demo runs: a food collection window is open.
+    windowOverrides: { collection: { startMinutes: -60, endMinutes: 60 } },
     lastActivityMinutesAgo: 40,
   }),
   resident({

@@ -8,10 +8,12 @@
  * it, so that no one outside can read or record collections.
  */
 import { collectionIn, dormCollectionWindow, foodCollections } from '../data/foodCollection';
+import { foodStationData } from '../data/foodStations';
 import type { Dormitory } from '../data/types';
 import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
 import { refuse } from '../http/errors';
 import { optionalText, text } from '../http/fields';
+import { createResidentCollection, isResidentCollection } from './foodStations';
 import { chosenDormitory, normaliseFIN } from './gate';
 
 export type WindowAnswer = {
@@ -71,7 +73,12 @@ function createFoodCollectionEntry(context: CallContext): EntryAnswer {
   if (!window?.open) throw refuse(`The food collection window of ${dorm.dormName} is closed.`);
 
   const data = foodCollections(context.store);
-  const earlier = collectionIn(data, resident.tenantID, window);
+  // One meal per window, whether the staff desk or a food station recorded it.
+  const earlier =
+    collectionIn(data, resident.tenantID, window) ??
+    foodStationData(context.store).collections.find(
+      (entry) => entry.tenantID === resident.tenantID && entry.window === window.start,
+    );
   if (earlier) {
     return {
       reject: true,
@@ -102,10 +109,14 @@ export const foodCollectionRoutes: ContractRoute[] = [
     handle: getFoodCollectionWindow,
   },
   {
+    // Staff record a resident by FIN at the desk; a resident records their
+    // own collection at a food station (the request carries `tenantID`).
     path: '/noauth/create-food-collection-entry',
-    access: 'staff',
     module: 'foodCollection',
     scope: 'dormitories',
-    handle: createFoodCollectionEntry,
+    handle: (context) =>
+      isResidentCollection(context.body)
+        ? createResidentCollection(context)
+        : createFoodCollectionEntry(context),
   },
 ];

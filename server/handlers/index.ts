@@ -1,5 +1,6 @@
 import type { ContractRoute } from '../http/context';
 import { authRoutes } from './auth';
+import { artRoutes } from './art';
 import { avatarRoutes } from './avatars';
 import { exitRequestRoutes } from './exitRequests';
 import { facilityRoutes } from './facilities';
@@ -10,6 +11,7 @@ import { processingRoutes } from './processing';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
 import { recordRoutes } from './records';
+import { vitalsRoutes } from './vitals';
 
 /** Every contract path the server answers, by area. */
 export const contractRoutes: ContractRoute[] = [
@@ -24,4 +26,6 @@ export const contractRoutes: ContractRoute[] = [
   ...facilityRoutes,
   ...processingRoutes,
   ...foodCollectionRoutes,
+  ...vitalsRoutes,
+  ...artRoutes,
 ];

@@ -19,6 +19,8 @@ export type ServerConfig = {
   testMode: boolean;
   /** What one session may send through `/upload`, in all. */
   uploadQuota: UploadQuota;
+  /** The service's web host, with its scheme, that food-station links name. */
+  webHost: string;
 };
 
 /** The most files and bytes one session may upload. */

@@ -7,6 +7,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { buildServer } from '../app';
 import { dormitories, residents } from '../data/fixtures';
+import { FOOD_STATIONS, stationLink } from '../data/foodStations';
 
 // The app's test preset puts a UTF-8-only TextDecoder in place; the reader needs Node's.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
@@ -49,12 +50,20 @@ test('the demo codes page, in test mode or not, shows codes that read back as th
         ['Code 39 barcode', r.nric],
         ['QR code', r.nric],
       ]),
+      ...FOOD_STATIONS.map((station) => ['QR code', `food station ${station.stationCode}`]),
     ];
+    // A station's code reads as its link on the service's web host.
+    const links = new Map(
+      FOOD_STATIONS.map((station) => [
+        `food station ${station.stationCode}`,
+        stationLink('https://bunkhaven.app', station),
+      ]),
+    );
     expect(cells.map(([, kind, text]) => [kind, text]).sort()).toEqual(expected.sort());
 
     for (const [, kind, text, svg] of cells) {
       expect(await decode(svg)).toEqual([
-        { text, format: kind === 'QR code' ? 'QRCode' : 'Code39' },
+        { text: links.get(text) ?? text, format: kind === 'QR code' ? 'QRCode' : 'Code39' },
       ]);
     }
     // The resident who has checked out is marked as one whose sign-in is refused.

@@ -2,13 +2,15 @@
  * `GET /demo-codes`: a printable page of the demo dormitory's codes, so that
  * a person trying the web build can hold them up to a webcam (or print
  * them): each dormitory's QR code, and each resident's FIN as the Code 39
- * barcode of a work permit and as a QR code. Always offered, test mode or not.
+ * barcode of a work permit and as a QR code, and each food station's QR
+ * link. Always offered, test mode or not.
  */
 import bwipjs from 'bwip-js';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
 import { canSignIn } from '../data/appUser';
+import { stationLink, stationsOf } from '../data/foodStations';
 import type { Store } from '../data/store';
 import type { ServerDeps } from './context';
 
@@ -65,13 +67,21 @@ const STYLE = `
   th, td { text-align: left; padding: 8px; border-bottom: 1px solid #ddd; vertical-align: middle; }
   tr { break-inside: avoid; }
   .note { color: #ef1e6d; font-size: 13px; }
+  .link { font-size: 12px; word-break: break-all; }
   @media print { body { margin: 0; } a { color: inherit; text-decoration: none; } }
 `;
 
-type Card = { dormID: string; dormName: string; qr: string; residents: ResidentRow[] };
+type Card = {
+  dormID: string;
+  dormName: string;
+  qr: string;
+  residents: ResidentRow[];
+  stations: StationRow[];
+};
+type StationRow = { name: string; code: string; link: string; qr: string };
 type ResidentRow = { name: string; fin: string; code39: string; qr: string; refused: boolean };
 
-async function cards(store: Store): Promise<Card[]> {
+async function cards(store: Store, webHost: string): Promise<Card[]> {
   return Promise.all(
     store.dormitories.map(async (dorm) => ({
       dormID: dorm.dormID,
@@ -88,13 +98,36 @@ async function cards(store: Store): Promise<Card[]> {
             refused: !canSignIn(entry.statusID),
           })),
       ),
+      stations: await Promise.all(
+        stationsOf(store, dorm.dormID).map(async (station) => {
+          const link = stationLink(webHost, station);
+          return { name: station.name, code: station.stationCode, link, qr: await qrSVG(link) };
+        }),
+      ),
     })),
   );
 }
 
 /** The page itself, from the server's current data. */
-export async function demoCodesPage(store: Store): Promise<string> {
-  const sections = (await cards(store)).map((card) => {
+export async function demoCodesPage(store: Store, webHost: string): Promise<string> {
+  const sections = (await cards(store, webHost)).map((card) => {
+    const stations = card.stations
+      .map(
+        (s) => `
+        <tr>
+          <td>${escapeHtml(s.name)}<br>Station code <strong>${escapeHtml(s.code)}</strong><br>
+          <span class="link">${escapeHtml(s.link)}</span></td>
+          <td class="qr" aria-label="QR code of food station ${escapeHtml(s.code)}">${s.qr}</td>
+        </tr>`,
+      )
+      .join('');
+    const stationTable = stations
+      ? `
+      <table>
+        <thead><tr><th>Food station (scan at "Food Collection")</th><th>Station QR link</th></tr></thead>
+        <tbody>${stations}</tbody>
+      </table>`
+      : '';
     const rows = card.residents
       .map(
         (r) => `
@@ -118,7 +151,7 @@ export async function demoCodesPage(store: Store): Promise<string> {
       <table>
         <thead><tr><th>Resident and FIN</th><th>Work permit barcode (Code 39)</th><th>FIN as QR code</th></tr></thead>
         <tbody>${rows}</tbody>
-      </table>
+      </table>${stationTable}
     </section>`;
   });
   return `<!doctype html>
@@ -133,7 +166,8 @@ export async function demoCodesPage(store: Store): Promise<string> {
   <h1>Bunkhaven demo codes</h1>
   <p class="how">To sign in as a resident, choose "Resident Login", show the dormitory's QR code at the
   first step and then the resident's FIN barcode. Hold the screen or the printed page up to the
-  webcam, or print this page.</p>
+  webcam, or print this page. A resident collects food by scanning a food station's QR code at
+  "Food Collection", or by typing the station code.</p>
   ${sections.join('\n')}
 </body>
 </html>
@@ -146,6 +180,6 @@ export function registerDemoCodes(app: FastifyInstance, deps: ServerDeps): void 
       .code(200)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .send(await demoCodesPage(deps.store)),
+      .send(await demoCodesPage(deps.store, deps.config.webHost)),
   );
 }

@@ -1,0 +1,98 @@
+/**
+ * Helpers for the journeys of a resident's own services: texts in the
+ * language of the page, sign-in by typed codes, the home screen settled,
+ * and how a sentence wraps.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { translations } from '../app/translations';
+import { expect } from './fixtures';
+
+export type Language = 'en' | 'ta';
+export const LOCALES: Record<Language, string> = { en: 'en-SG', ta: 'ta-IN' };
+
+/**
+ * The page's document says lang="en" whatever the app shows; this machine's
+ * Chromium then draws some Tamil words with no face at all. The journeys in
+ * another language name it on the document, so their screenshots can be read.
+ */
+export async function nameLanguage(page: Page, language: Language): Promise<void> {
+  await page.addInitScript((lang) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.lang = lang;
+    });
+  }, language);
+}
+
+/** The catalogue text of a key in a language, falling back to English as the app does. */
+export function textsOf(language: Language): (key: string) => string {
+  return (key) => translations[language][key] ?? translations.en[key];
+}
+
+export async function signInResident(
+  page: Page,
+  t: (key: string) => string,
+  dormID: string,
+  fin: string,
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: t('resident-login') }).click();
+  await page.getByRole('button', { name: t('enter-manually') }).click();
+  await page.getByLabel(t('dormitory-id')).fill(dormID);
+  await page.getByRole('button', { name: t('next') }).click();
+  await expect(page.getByText(t('scan-fin'))).toBeVisible();
+  await page.getByRole('button', { name: t('enter-manually') }).click();
+  await page.getByLabel('FIN').fill(fin);
+  await page.getByRole('button', { name: t('next') }).click();
+  await homeShows(page);
+}
+
+/** The home screen after its cover: the menu is there and "Logout" can be pressed. */
+export async function homeShows(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.getByTestId('home-menu').evaluate((menu) => {
+        let opacity = 1;
+        for (let e: Element | null = menu; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/** The add-on beside a home menu entry, "( 6:00pm - 8:00pm )", or null. */
+export async function addonOf(page: Page, label: string): Promise<string | null> {
+  return page.getByRole('button', { name: label, exact: true }).evaluate(
+    (button) =>
+      Array.from(button.querySelectorAll('[dir="auto"]'))
+        .map((text) => text.textContent ?? '')
+        .find((text) => text.startsWith('( ')) ?? null,
+  );
+}
+
+/**
+ * How a text element's words lie: the number of lines, and the words that
+ * the line breaker split across two lines (none, when it wraps between words).
+ */
+export async function wrapping(text: Locator): Promise<{ lines: number; split: string[] }> {
+  return text.evaluate((element) => {
+    const node = Array.from(element.childNodes).find((n) => n.nodeType === Node.TEXT_NODE)!;
+    const content = node.textContent ?? '';
+    const split: string[] = [];
+    const tops = new Set<number>();
+    for (const match of content.matchAll(/[^\s]+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      const rows = new Set(rects.map((r) => Math.round(r.top)));
+      if (rows.size > 1) split.push(match[0]);
+      rows.forEach((row) => tops.add(row));
+    }
+    return { lines: tops.size, split };
+  });
+}

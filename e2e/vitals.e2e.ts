@@ -1,0 +1,170 @@
+/**
+ * A resident reports their vitals in the browser against the demo server:
+ * page by page with the rules of each field, the confirmation, the success
+ * screen with the next window, the home screen's add-on, and the closed
+ * window when the reading is in. In English and in Tamil.
+ */
+import { nextWindowSentence } from '../screens/resident/nextWindow';
+import { expect, snap, storedUser, test } from './fixtures';
+import {
+  LOCALES,
+  addonOf,
+  homeShows,
+  nameLanguage,
+  signInResident,
+  textsOf,
+  wrapping,
+  type Language,
+} from './resident';
+
+for (const language of ['en', 'ta'] as Language[]) {
+  test.describe(language, () => {
+    test.use({ locale: LOCALES[language] });
+    test.beforeEach(({ page }) => nameLanguage(page, language));
+    const t = textsOf(language);
+    const shot = (name: string) => `vitals-${name}-${language}`;
+    const message = (label: string, rule: string, bound?: number) =>
+      `${t('error-field')}: ${label} ${t(rule)}${bound === undefined ? '' : ` ${bound}`}`;
+
+    test('a resident reports vitals page by page and sees the next window on the home screen', async ({
+      page,
+      server,
+    }) => {
+      // The Second Reading's window (12:00 to 14:00) is open.
+      await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+      await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
+      await signInResident(page, t, 'HFD-01', 'G5271843N');
+      await page.getByRole('button', { name: t('submit-vitals'), exact: true }).click();
+
+      const next = page.getByRole('button', { name: t('next'), exact: true });
+      const error = (text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
+
+      await expect(page.getByText(t('take-temperature'))).toBeVisible();
+      await snap(page, shot('1-temperature'));
+      await page.getByLabel(t('temperature'), { exact: true }).fill('36,5');
+      await next.click();
+      await error(message(t('temperature'), 'error-no-letters'));
+      await snap(page, shot('1-error'));
+      await page.getByLabel(t('temperature'), { exact: true }).fill('36.8');
+      await next.click();
+
+      await expect(page.getByText(t('take-blood-pressure'))).toBeVisible();
+      await page.getByLabel('SYS', { exact: true }).fill('201');
+      await page.getByLabel('DIA', { exact: true }).fill('80');
+      await next.click();
+      await error(message('SYS', 'error-max-value', 200));
+      await snap(page, shot('2-blood-pressure'));
+      await page.getByLabel('SYS', { exact: true }).fill('120');
+      await next.click();
+
+      const both = page.getByText(t('take-oxygen-pulse'));
+      await expect(both).toBeVisible();
+      // A title too long for one line breaks between words.
+      expect((await wrapping(both)).split).toEqual([]);
+      await page.getByLabel('SpO2', { exact: true }).fill('98');
+      await page.getByLabel('PR', { exact: true }).fill('72');
+      await snap(page, shot('3-oxygen-pulse'));
+      await next.click();
+
+      await expect(page.getByText(t('breathing-difficulty-question'))).toBeVisible();
+      await page
+        .getByLabel(t('breathing-difficulty'), { exact: true })
+        .selectOption({ label: t('yes') });
+      await snap(page, shot('4-breathing'));
+      await next.click();
+      await expect(page.getByText(t('chest-pain-question'))).toBeVisible();
+      await snap(page, shot('5-chest-pain'));
+      await next.click();
+      await expect(page.getByText(t('requires-attention-question'))).toBeVisible();
+      await snap(page, shot('6-attention'));
+
+      // Back goes through the pages visited; what was entered stays.
+      await page
+        .getByRole('button', { name: t('back'), exact: true })
+        .last()
+        .click();
+      await expect(page.getByText(t('chest-pain-question'))).toBeVisible();
+      await next.click();
+      await next.click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText(t('submit-vitals-confirm'))).toBeVisible();
+      await snap(page, shot('confirm-dialog'));
+      await dialog.getByRole('button', { name: t('confirm') }).click();
+
+      const sentence = nextWindowSentence(
+        t('next-reading'),
+        '2025-03-10T18:00:00',
+        '2025-03-10T20:00:00',
+        t('next-reading-long'),
+      );
+      await expect(page.getByText(t('submit-success').toUpperCase())).toBeVisible();
+      await expect(page.getByText(sentence, { exact: true })).toBeVisible();
+      await snap(page, shot('success'));
+      const sent = await server.lastRequest('/api/app-create-vitals-entry');
+      expect(sent.status).toBe(200);
+      expect(sent.body).toEqual({
+        type: 'Second Reading',
+        temperature: '36.8',
+        systolicBP: '120',
+        diastolicBP: '80',
+        oxygenSaturation: '98',
+        pulse: '72',
+        breathingDifficulty: 1,
+        chestPain: 0,
+        requiresAttention: 0,
+        sessionToken: '<session>',
+        csrfToken: expect.any(String),
+      });
+      expect(await storedUser(page)).toMatchObject({
+        nextVitalCheckStart: '2025-03-10T18:00:00',
+        nextVitalCheckEnd: '2025-03-10T20:00:00',
+      });
+
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await homeShows(page);
+      expect(await addonOf(page, t('submit-vitals'))).toBe('( 6:00pm - 8:00pm )');
+
+      // The reading is in: the window is closed until the next one.
+      await page.getByRole('button', { name: t('submit-vitals'), exact: true }).click();
+      await expect(page.getByText(t('no-window'))).toBeVisible();
+      const closed = page.getByTestId('next-window');
+      await expect(closed).toHaveText(
+        nextWindowSentence(
+          t('next-reading'),
+          '2025-03-10T18:00:00',
+          '2025-03-10T20:00:00',
+          t('next-reading-long'),
+          true,
+        ),
+      );
+      // It wraps between words, never inside one, in its 320-point column.
+      const wrapped = await wrapping(closed);
+      expect(wrapped.split).toEqual([]);
+      expect(wrapped.lines).toBeGreaterThan(1);
+      expect(Math.round((await closed.boundingBox())!.width)).toBeLessThanOrEqual(320);
+      await snap(page, shot('closed'));
+      await page
+        .getByRole('button', { name: t('back'), exact: true })
+        .last()
+        .click();
+      await homeShows(page);
+    });
+  });
+}
+
+test('a failed window check says why and offers to try again', async ({ page, server }) => {
+  const t = textsOf('en');
+  await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+  await signInResident(page, t, 'HFD-01', 'G5271843N');
+  await server.control('/__test/fail', {
+    path: '/api/app-check-vital-type',
+    mode: 'status',
+    status: 500,
+    body: 'Database unavailable',
+  });
+  await page.getByRole('button', { name: 'Submit Vitals', exact: true }).click();
+  await expect(page.getByText('"Database unavailable"')).toBeVisible();
+  await snap(page, 'vitals-check-failed-en');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Take Your Temperature')).toBeVisible();
+});

@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import Navigator from '../../app/Navigator';
+import type { RootStackParamList } from '../../app/routes';
+import { screenTable } from '../../app/screenTable';
+import { readAppUser, writeAppUser } from '../../app/sessionStore';
+import { settings } from '../../app/settings';
+import type { AppUser } from '../../app/types';
+import { useDemoServer } from '../../test-support/demoServer';
+
+const demo = useDemoServer();
+
+function Home({ route }: any) {
+  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** The camera stands in as a page; the test hands back what it would. */
+function Camera({ route }: any) {
+  return <Text>{`camera ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const screens = [
+  { name: 'home' as const, component: Home, presentation: 'card' as const },
+  { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
+  ...screenTable.filter((s) => ['submit-covid-result', 'success'].includes(s.name)),
+];
+
+const PHOTO =
+  'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0xff, 0xd9]).toString('base64');
+
+let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
+
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+
+/** As the camera leaves: back to the screen, its parameters merged. */
+const cameraReturns = (params: Record<string, unknown>) =>
+  act(() =>
+    ref.current?.navigate({ name: 'submit-covid-result', params, merge: true, pop: true } as any),
+  );
+
+/** Zhang Wei, whose result is due, at the confirm page with a result chosen and a photo. */
+async function atConfirmPage(): Promise<AppUser> {
+  const user: AppUser = await demo.control('/noauth/tenant-app-login', {
+    dormID: 'HFD-01',
+    searchParam: 'F7712306Q',
+    csrfToken: settings.csrfToken,
+  });
+  await writeAppUser(user);
+  ref = React.createRef();
+  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
+  await screen.findByText(/^home/);
+  act(() => ref.current?.navigate('submit-covid-result', structuredClone(user)));
+  expect(await screen.findByText('Select Test Result')).toBeTruthy();
+  press('Next');
+  press('Take Photo');
+  await screen.findByText(/^camera .*"action":"photo-taken".*"result":"Negative"/);
+  // Leaving the camera without a photo comes back to the photo step.
+  cameraReturns({ action: 'none' });
+  expect(await screen.findByText('Take a photo of test result')).toBeTruthy();
+  press('Take Photo');
+  await screen.findByText(/^camera/);
+  cameraReturns({
+    action: 'photo-taken',
+    entryData: { result: 'Negative' },
+    photo: { uri: PHOTO },
+  });
+  expect(await screen.findByText('Confirm Submission')).toBeTruthy();
+  return user;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+test('a failed upload sends no result and stays on the confirm page; Confirm tries again', async () => {
+  await atConfirmPage();
+  await demo.fail({ path: '/upload', mode: 'status', status: 500, body: 'Disk full' });
+  press('Confirm');
+  press('Confirm');
+  expect(await screen.findByText('Disk full')).toBeTruthy();
+  expect(screen.getByText('Confirm Submission')).toBeTruthy();
+  expect(await demo.lastRequest('/api/covid-test-self-submission')).toBeUndefined();
+
+  press('Confirm');
+  press('Confirm');
+  expect(await screen.findByText('SUCCESSFULLY SUBMITTED')).toBeTruthy();
+  expect((await demo.lastRequest('/api/covid-test-self-submission'))?.body).toMatchObject({
+    result: 'Negative',
+    photo: expect.stringMatching(/^\/files\/.+\.jpg$/),
+  });
+});
+
+test('success clears the result due in the stored record as it is now, and keeps the rest', async () => {
+  const user = await atConfirmPage();
+  // Written by another screen while this one was open.
+  await writeAppUser({ ...(await readAppUser())!, pendingNotifications: 5 });
+  press('Confirm');
+  press('Confirm');
+  expect(await screen.findByText('SUCCESSFULLY SUBMITTED')).toBeTruthy();
+  const stored = (await readAppUser())!;
+  expect(stored).toMatchObject({ needSubmitART: false, pendingNotifications: 5 });
+  expect(stored.sessionToken).toBe(user.sessionToken);
+  for (const routeOnly of ['action', 'entryData', 'photo'])
+    expect(stored).not.toHaveProperty(routeOnly);
+  press('Confirm');
+  expect(await screen.findByText(/^home/)).toBeTruthy();
+});

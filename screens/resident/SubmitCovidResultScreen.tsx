@@ -1,0 +1,449 @@
+import React from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import AppService from '../../app/AppService';
+import { images } from '../../app/images';
+import { uploadPhoto } from '../../app/photoUpload';
+import type { ScreenProps } from '../../app/routes';
+import { subscribeFocus } from '../../app/screenFocus';
+import type { AppUser, OptionRecord } from '../../app/types';
+import { FormKit } from '../../components/forms/FormKit';
+import type { FieldHandle } from '../../components/forms/types';
+import { CommonViews } from '../../components/views/CommonViews';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+
+export const OPTIONS_PATH = '/api/get-covid-test-result-options';
+export const CAN_SUBMIT_PATH = '/api/can-submit-covid-test-result';
+export const SUBMIT_PATH = '/api/covid-test-self-submission';
+export const PHOTO_NAME = 'App-ART.jpg';
+
+type Step = 'loading' | 'result' | 'take-photo' | 'confirm-photo' | 'no-window' | 'view';
+
+type State = {
+  content: AppUser;
+  step: Step;
+  error: string;
+  entryData: { result?: unknown };
+  loadText: string;
+  /** The confirmation dialog is open. */
+  submit: boolean;
+  resultOptions: OptionRecord[];
+  /** Where the photo taken lies (`uri`). */
+  photo?: string;
+};
+
+const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const copyOf = (params: unknown): AppUser => (isRecord(params) ? structuredClone(params) : {});
+
+const dots = (key: string) => `${AppService.tx(key)}...`;
+
+/** Options as the server sent them, keeping only records that can be shown and sent. */
+function optionList(answer: unknown): OptionRecord[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(
+    (o): o is OptionRecord =>
+      isRecord(o) &&
+      (typeof o.value === 'string' || typeof o.value === 'number') &&
+      (typeof o.label === 'string' || typeof o.label === 'number'),
+  );
+}
+
+/** An upload failure arrives as the server's body itself: a text stays a text. */
+function uploadMessage(failure: unknown): string {
+  if (typeof failure === 'string' && failure !== '') return failure;
+  if (failure == null || failure === '') return UNKNOWN_SERVER_ERROR;
+  try {
+    return JSON.stringify(failure) ?? UNKNOWN_SERVER_ERROR;
+  } catch {
+    return UNKNOWN_SERVER_ERROR;
+  }
+}
+
+/**
+ * A resident reports the result of an antigen rapid test they took, with a
+ * photo of the test: the result, the photo through the shared camera, the
+ * confirmation, the upload and the submission.
+ */
+export default class SubmitCovidResultScreen extends React.Component<
+  ScreenProps<'submit-covid-result'>,
+  State
+> {
+  state: State = {
+    content: copyOf(this.props.route.params),
+    step: 'loading',
+    error: '',
+    entryData: {},
+    loadText: dots('preparing'),
+    submit: false,
+    resultOptions: [],
+  };
+
+  /** The camera is open for this screen: a return without a photo is a cancel. */
+  private atCamera = false;
+  /** The entry and photo when the camera opened, for a return without a photo. */
+  private beforeCamera: { entryData: State['entryData']; photo?: string } = { entryData: {} };
+  /** Set while the window check waits for its answer or has failed. */
+  private checked = false;
+  private unmounted = false;
+  private unsubscribe?: () => void;
+  private resultField: FieldHandle | null = null;
+
+  componentDidMount(): void {
+    this.unsubscribe = subscribeFocus(this.props.navigation, {
+      onFocus: this.onFocus,
+      onBlur: this.onBlur,
+    });
+    // Once per display of the route, not at every focus; neither waits for the other.
+    this.getOptions();
+    this.checkTestTaken();
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.unsubscribe?.();
+  }
+
+  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
+    if (!this.unmounted) this.setState(partial as any);
+  }
+
+  getOptions = (): void => {
+    AppService.post<unknown>({
+      url: OPTIONS_PATH,
+      success: (answer) => this.update({ resultOptions: optionList(answer) }),
+      error: (message) => this.update({ error: message }),
+    });
+  };
+
+  checkTestTaken = (): void => {
+    this.checked = false;
+    AppService.post<{ canSubmit?: unknown }>({
+      url: CAN_SUBMIT_PATH,
+      success: (answer) => {
+        this.checked = true;
+        const can = isRecord(answer) && answer.canSubmit === true;
+        this.update({ step: can ? 'result' : 'no-window', error: '' });
+      },
+      error: (message) => this.update({ error: message }),
+    });
+  };
+
+  /** A failed check: ask again, and the options too when they did not come. */
+  onTryAgain = (): void => {
+    this.update({ error: '', loadText: dots('preparing') });
+    if (this.state.resultOptions.length === 0) this.getOptions();
+    this.checkTestTaken();
+  };
+
+  onFocus = (): void => {
+    const params = (this.props.route.params ?? {}) as Record<string, unknown>;
+    const fromCamera = this.atCamera;
+    this.atCamera = false;
+    if (params.action === 'photo-taken') {
+      const photo = isRecord(params.photo) ? params.photo.uri : undefined;
+      // Taken in once: a later focus does not take the same photo in again.
+      this.props.navigation.setParams({ action: 'none' });
+      if (typeof photo === 'string' && photo !== '') {
+        this.update({
+          entryData: isRecord(params.entryData) ? { ...params.entryData } : {},
+          photo,
+          error: '',
+          step: 'confirm-photo',
+        });
+        return;
+      }
+    }
+    if (fromCamera) {
+      // The camera was left without a photo: back to the photo step, choices kept.
+      const { entryData, photo } = this.beforeCamera;
+      this.update({ entryData, photo, step: photo ? 'confirm-photo' : 'take-photo' });
+      return;
+    }
+    this.update({ content: copyOf(params) });
+  };
+
+  onBlur = (): void => {
+    this.update({ step: 'view', entryData: {}, submit: false });
+  };
+
+  onChangeEntry = (value: unknown): void => {
+    this.update({ entryData: { result: value } });
+  };
+
+  onConfirmResult = (): void => {
+    this.update({ error: '' });
+    if (this.state.resultOptions.length === 0) {
+      // Nothing to choose from yet: ask for the options again.
+      this.getOptions();
+      return;
+    }
+    const result = this.resultField?.validate();
+    if (result && !result.valid) {
+      this.update({ error: result.value });
+      return;
+    }
+    const value = result?.valid ? result.value : this.state.resultOptions[0].value;
+    this.update({ entryData: { result: value }, step: 'take-photo' });
+  };
+
+  onTakePhoto = (): void => {
+    const { entryData, photo } = this.state;
+    this.beforeCamera = { entryData: { ...entryData }, photo };
+    this.atCamera = true;
+    AppService.photo(this, {
+      returnRoute: 'submit-covid-result',
+      square: true,
+      returnParams: { action: 'photo-taken', entryData: { ...entryData } },
+    });
+  };
+
+  onSubmit = (): void => {
+    const { photo, entryData } = this.state;
+    if (!photo) return;
+    const submitting = dots('submitting');
+    this.update({ error: '', submit: false, step: 'loading', loadText: submitting });
+    const failed = (message: string) => this.update({ step: 'confirm-photo', error: message });
+    uploadPhoto<unknown>({
+      uri: photo,
+      filename: PHOTO_NAME,
+      onProgress: (percent) => this.update({ loadText: `${submitting} ${percent}%` }),
+      success: (reference) => {
+        this.update({ loadText: submitting });
+        AppService.post({
+          url: SUBMIT_PATH,
+          data: { result: entryData.result, photo: reference },
+          success: () => this.onSubmitted(),
+          error: failed,
+        });
+      },
+      error: (failure) => failed(uploadMessage(failure)),
+    });
+  };
+
+  /**
+   * The stored record is read afresh and only `needSubmitART` changes, so
+   * that what other screens stored meanwhile stays; the home screen reads
+   * it when it comes back, so the write is done before leaving.
+   */
+  private onSubmitted(): void {
+    this.update((s) => ({ content: { ...s.content, needSubmitART: false } }));
+    AppService.patchAppUser({ needSubmitART: false }, () => {
+      if (this.unmounted) return;
+      AppService.success(this, {
+        title: AppService.tx('confirm-success'),
+        confirmLink: 'home',
+      });
+    });
+  }
+
+  onBack = (): void => {
+    AppService.navigate(this, { name: 'home', params: { action: 'reset' } });
+  };
+
+  private show(step: Step, clearError: boolean): void {
+    this.update(clearError ? { step, error: '' } : { step });
+  }
+
+  // ------------------------------------------------------------------ views
+
+  private renderButtons(left: [string, () => void], right: [string, () => void]) {
+    return (
+      <View style={styles.buttons}>
+        <FormKit.ThemeButton type="double" onPress={left[1]}>
+          {left[0]}
+        </FormKit.ThemeButton>
+        <FormKit.ThemeButton type="double" onPress={right[1]}>
+          {right[0]}
+        </FormKit.ThemeButton>
+      </View>
+    );
+  }
+
+  private picture(source: number, label: string) {
+    return (
+      <Image
+        source={source}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel={label}
+      />
+    );
+  }
+
+  private renderLoading() {
+    const { error, loadText } = this.state;
+    if (error !== '' && !this.checked) {
+      // A failed check: say why, and offer a way on.
+      return (
+        <View style={styles.page}>
+          <Text style={styles.title}>{AppService.tx('submit-covid-result')}</Text>
+          <CommonViews.Error>{error}</CommonViews.Error>
+          {this.renderButtons(
+            [AppService.tx('back'), this.onBack],
+            [AppService.tx('try-again'), this.onTryAgain],
+          )}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.loading} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={Colors.themeBlue} />
+        <Text style={styles.loadText}>{loadText}</Text>
+      </View>
+    );
+  }
+
+  private renderResult() {
+    const { resultOptions, entryData, error } = this.state;
+    const title = AppService.tx('result-instruction');
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>{title}</Text>
+        {this.picture(images.covid.testing, title)}
+        <FormKit.Select
+          ref={((handle: FieldHandle | null) => (this.resultField = handle)) as any}
+          label={AppService.tx('covid-result')}
+          field="result"
+          hideLabel
+          values={{ value: entryData.result, options: resultOptions }}
+          onChange={this.onChangeEntry}
+          style={styles.field}
+        />
+        <CommonViews.Error>{error}</CommonViews.Error>
+        {this.renderButtons(
+          [AppService.tx('back'), this.onBack],
+          [AppService.tx('next'), this.onConfirmResult],
+        )}
+      </View>
+    );
+  }
+
+  private renderTakePhoto() {
+    const title = AppService.tx('take-result-photo');
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>{title}</Text>
+        {this.picture(images.covid['take-art-photo'], title)}
+        <Text style={styles.info}>{AppService.tx('take-photo-instruction')}</Text>
+        <CommonViews.Error>{this.state.error}</CommonViews.Error>
+        {this.renderButtons(
+          [AppService.tx('back'), () => this.show('result', true)],
+          [AppService.tx('take-photo'), this.onTakePhoto],
+        )}
+      </View>
+    );
+  }
+
+  private renderConfirmPhoto() {
+    const { photo, error } = this.state;
+    const title = AppService.tx('confirm-submit');
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>{title}</Text>
+        {photo ? (
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityLabel={title}
+            testID="art-photo"
+          />
+        ) : null}
+        <FormKit.TextButton onPress={this.onTakePhoto}>
+          {AppService.tx('retake-photo')}
+        </FormKit.TextButton>
+        <Text style={styles.info}>{AppService.tx('take-photo-instruction')}</Text>
+        <CommonViews.Error>{error}</CommonViews.Error>
+        {this.renderButtons(
+          [AppService.tx('back'), () => this.show('take-photo', false)],
+          [AppService.tx('confirm'), () => this.update({ submit: true })],
+        )}
+      </View>
+    );
+  }
+
+  private renderClosed() {
+    const title = AppService.tx('confirm-success');
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>{title}</Text>
+        {this.picture(images.covid.closed, title)}
+        <Text style={styles.info}>{AppService.tx('next-submission')}</Text>
+        <CommonViews.Error>{this.state.error}</CommonViews.Error>
+        <FormKit.ThemeButton onPress={this.onBack} style={styles.single}>
+          {AppService.tx('back')}
+        </FormKit.ThemeButton>
+      </View>
+    );
+  }
+
+  render() {
+    const { step, submit } = this.state;
+    return (
+      <View style={styles.screen}>
+        <CommonViews.ThemeHeader
+          title={AppService.tx('submit-covid-result')}
+          onBack={this.onBack}
+        />
+        <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+          <CommonViews.Step active={step === 'loading'} initialStep>
+            {this.renderLoading()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'result'}>{this.renderResult()}</CommonViews.Step>
+          <CommonViews.Step active={step === 'take-photo'}>
+            {this.renderTakePhoto()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'confirm-photo'}>
+            {this.renderConfirmPhoto()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'no-window'}>{this.renderClosed()}</CommonViews.Step>
+        </ScrollView>
+        <CommonViews.PopupDialog
+          active={submit}
+          onBack={() => this.update({ submit: false })}
+          onConfirm={this.onSubmit}
+        >
+          {`${AppService.tx('confirm-submit')}?`}
+        </CommonViews.PopupDialog>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  title: {
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+    textAlign: 'center',
+    marginVertical: 12,
+    maxWidth: 360,
+  },
+  info: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normal,
+    color: Colors.black,
+    textAlign: 'center',
+    maxWidth: 320,
+    marginVertical: 8,
+  },
+  picture: { width: '100%', maxWidth: 320, height: 200, marginVertical: 12 },
+  photo: { width: 260, height: 260, borderRadius: 12, marginVertical: 12 },
+  field: { alignSelf: 'stretch', maxWidth: 360, marginVertical: 8 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
+  single: { alignSelf: 'stretch', marginTop: 16 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
+  loadText: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+    marginTop: 12,
+  },
+});

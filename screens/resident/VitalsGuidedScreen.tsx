@@ -1,0 +1,466 @@
+import React from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import AppService from '../../app/AppService';
+import { images } from '../../app/images';
+import type { ScreenProps } from '../../app/routes';
+import { subscribeFocus } from '../../app/screenFocus';
+import type { AppUser } from '../../app/types';
+import { FormKit } from '../../components/forms/FormKit';
+import type { FieldHandle } from '../../components/forms/types';
+import { CommonViews } from '../../components/views/CommonViews';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { YesNoSelect } from '../administration/ReferenceTables';
+import { nextWindowSentence, wrapsBetweenWords } from './nextWindow';
+import {
+  BOX_FIELDS,
+  PAST_LAST_PAGE,
+  VALIDATION_ORDER,
+  YES_NO_LABELS,
+  freshEntry,
+  getNextStep,
+  pageSpec,
+  type BoxField,
+  type Page,
+  type VitalConfig,
+  type VitalField,
+  type YesNoField,
+} from './vitalsSteps';
+
+export const CHECK_PATH = '/api/app-check-vital-type';
+export const CREATE_PATH = '/api/app-create-vitals-entry';
+
+/**
+ * 1 to 6: the measurement pages; 7: every measurement is switched off, so
+ * the reading is only confirmed; "loading", "no-window"; "view" once the
+ * screen has lost focus (no page).
+ */
+type Step = number | 'loading' | 'no-window' | 'view';
+
+type State = {
+  content: AppUser;
+  step: Step;
+  error: string;
+  entryData: Record<string, unknown>;
+  loadText: string;
+  /** The confirmation dialog is open. */
+  submit: boolean;
+  nextVitalCheckStart?: unknown;
+  nextVitalCheckEnd?: unknown;
+};
+
+type WindowAnswer = { nextVitalCheckStart?: unknown; nextVitalCheckEnd?: unknown };
+type CheckAnswer = WindowAnswer & { takeNow?: unknown; vitalType?: unknown };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const copyOf = (params: unknown): AppUser => (isRecord(params) ? structuredClone(params) : {});
+
+const dots = (key: string) => `${AppService.tx(key)}...`;
+
+/**
+ * A resident reports their vitals, one measurement per page, inside the
+ * window the server sets: the window check, the pages the record's
+ * `vitalConfig` switches on, the confirmation and the submission.
+ */
+export default class VitalsGuidedScreen extends React.Component<
+  ScreenProps<'vitals-guided'>,
+  State
+> {
+  state: State = {
+    content: copyOf(this.props.route.params),
+    step: 'loading',
+    error: '',
+    entryData: freshEntry(),
+    loadText: dots('preparing'),
+    submit: false,
+  };
+
+  /** The pages visited, for Back. */
+  private prevStep: number[] = [];
+  /** The last page shown, to return to when a submission fails. */
+  private lastPage: number = 1;
+  /** Counts visits, so that an answer to an earlier visit changes nothing. */
+  private visit = 0;
+  private focused = false;
+  private unmounted = false;
+  private unsubscribe?: () => void;
+  private fields: Partial<Record<VitalField, FieldHandle | null>> = {};
+
+  componentDidMount(): void {
+    this.unsubscribe = subscribeFocus(this.props.navigation, {
+      onFocus: this.onFocus,
+      onBlur: this.onBlur,
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.unsubscribe?.();
+  }
+
+  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
+    if (!this.unmounted) this.setState(partial as any);
+  }
+
+  /** Runs `then` only while the visit it was started in lasts. */
+  private inVisit<A extends unknown[]>(then: (...args: A) => void): (...args: A) => void {
+    const visit = this.visit;
+    return (...args: A) => {
+      if (!this.unmounted && this.focused && visit === this.visit) then(...args);
+    };
+  }
+
+  private get config(): VitalConfig {
+    const config = this.state.content.vitalConfig;
+    return isRecord(config) ? (config as VitalConfig) : {};
+  }
+
+  onFocus = (): void => {
+    this.visit += 1;
+    this.focused = true;
+    this.prevStep = [];
+    this.update({ content: copyOf(this.props.route.params), entryData: freshEntry() });
+    this.onCheckReading();
+  };
+
+  onBlur = (): void => {
+    this.focused = false;
+    this.update({ step: 'view', entryData: {}, submit: false });
+  };
+
+  onCheckReading = (): void => {
+    this.update({ step: 'loading', loadText: dots('preparing'), error: '' });
+    AppService.post<CheckAnswer>({
+      url: CHECK_PATH,
+      success: this.inVisit((answer) => {
+        const found: CheckAnswer = isRecord(answer) ? answer : {};
+        if (found.takeNow === true) {
+          this.update((s) => ({
+            entryData: {
+              ...s.entryData,
+              type: typeof found.vitalType === 'string' ? found.vitalType : s.entryData.type,
+            },
+          }));
+          this.showPage(getNextStep(1, this.config));
+          return;
+        }
+        const times = {
+          nextVitalCheckStart: found.nextVitalCheckStart,
+          nextVitalCheckEnd: found.nextVitalCheckEnd,
+        };
+        AppService.patchAppUser(
+          times as Partial<AppUser>,
+          this.inVisit(() => this.update({ ...times, step: 'no-window' })),
+        );
+      }),
+      // The loading page shows the message with a way to try again or go back.
+      error: this.inVisit((message) => this.update({ error: message })),
+    });
+  };
+
+  private showPage(page: number): void {
+    this.lastPage = page;
+    this.update({ step: page });
+  }
+
+  onChangeEntry = (value: unknown, field: string): void => {
+    this.update((s) => ({ entryData: { ...s.entryData, [field]: value } }));
+  };
+
+  onNext = (): void => {
+    const { step } = this.state;
+    if (typeof step !== 'number') return;
+    this.update({ error: '' });
+    for (const name of VALIDATION_ORDER) {
+      const result = this.fields[name]?.validate();
+      if (result && !result.valid) {
+        this.update({ error: result.value });
+        return;
+      }
+    }
+    const next = step >= 6 ? PAST_LAST_PAGE : getNextStep(step + 1, this.config);
+    // Past the last page switched on (page 6, or an earlier one when the
+    // later ones are off) there is nothing more to measure: confirm.
+    if (next >= PAST_LAST_PAGE) {
+      this.update({ submit: true });
+      return;
+    }
+    this.prevStep.push(step);
+    this.showPage(next);
+  };
+
+  onLastStep = (): void => {
+    const previous = this.prevStep.pop();
+    if (previous === undefined) {
+      this.onBack();
+      return;
+    }
+    this.showPage(previous);
+  };
+
+  onSubmit = (): void => {
+    this.update({ error: '', submit: false, step: 'loading', loadText: dots('submitting') });
+    AppService.post<WindowAnswer>({
+      url: CREATE_PATH,
+      data: { ...this.state.entryData },
+      success: this.inVisit((answer) => {
+        const found: WindowAnswer = isRecord(answer) ? answer : {};
+        const times = {
+          nextVitalCheckStart: found.nextVitalCheckStart,
+          nextVitalCheckEnd: found.nextVitalCheckEnd,
+        };
+        AppService.patchAppUser(times as Partial<AppUser>, () => {
+          if (this.unmounted) return;
+          AppService.success(this, {
+            title: AppService.tx('submit-success'),
+            subtitle: nextWindowSentence(
+              AppService.tx('next-reading'),
+              times.nextVitalCheckStart,
+              times.nextVitalCheckEnd,
+              AppService.tx('next-reading-long'),
+            ),
+            confirmLink: 'home',
+            confirmParams: { action: 'none' },
+          });
+        });
+      }),
+      // Back to the page the resident last saw, values kept; Next asks again.
+      error: this.inVisit((message) => this.update({ step: this.lastPage, error: message })),
+    });
+  };
+
+  onBack = (): void => {
+    AppService.navigate(this, { name: 'home', params: { action: 'reset' } });
+  };
+
+  // ------------------------------------------------------------------ views
+
+  private refs: Partial<Record<VitalField, (handle: unknown) => void>> = {};
+
+  /** One ref callback per field, kept, so that redraws do not detach and attach it. */
+  private keep(name: VitalField): (handle: unknown) => void {
+    this.refs[name] ??= (handle) => {
+      this.fields[name] = handle as FieldHandle | null;
+    };
+    return this.refs[name];
+  }
+
+  private renderBox(name: BoxField, half: boolean) {
+    const spec = BOX_FIELDS[name];
+    const label = spec.translated ? AppService.tx(spec.label) : spec.label;
+    return (
+      <FormKit.Box
+        key={name}
+        ref={this.keep(name) as any}
+        label={label}
+        field={name}
+        hideLabel
+        type={spec.type}
+        keyboardType={spec.keyboardType}
+        values={{ value: this.state.entryData[name] ?? '' }}
+        rules={{ ...spec.rules, placeholder: label }}
+        onChange={this.onChangeEntry}
+        onSubmit={this.onNext}
+        style={half ? styles.half : styles.whole}
+      />
+    );
+  }
+
+  private renderChoice(name: YesNoField) {
+    return (
+      <FormKit.Select
+        key={name}
+        ref={this.keep(name) as any}
+        label={AppService.tx(YES_NO_LABELS[name])}
+        field={name}
+        hideLabel
+        values={{ value: this.state.entryData[name] ?? 0, options: YesNoSelect }}
+        onChange={this.onChangeEntry}
+        style={styles.whole}
+      />
+    );
+  }
+
+  private renderField(name: VitalField, half: boolean) {
+    return name in BOX_FIELDS
+      ? this.renderBox(name as BoxField, half)
+      : this.renderChoice(name as YesNoField);
+  }
+
+  private renderButtons(onBack: () => void, onNext: () => void, nextText: string) {
+    return (
+      <View style={styles.buttons}>
+        <FormKit.ThemeButton type="double" onPress={onBack}>
+          {AppService.tx('back')}
+        </FormKit.ThemeButton>
+        <FormKit.ThemeButton type="double" onPress={onNext}>
+          {nextText}
+        </FormKit.ThemeButton>
+      </View>
+    );
+  }
+
+  private renderPage(page: Page) {
+    const spec = pageSpec(page, this.config);
+    const title = wrapsBetweenWords(AppService.tx(spec.instruction));
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title} textBreakStrategy="simple">
+          {title}
+        </Text>
+        <Image
+          source={spec.picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={title}
+        />
+        {spec.rows.map((row) => (
+          <View key={row.join('-')} style={styles.row}>
+            {row.map((name) => this.renderField(name, row.length > 1))}
+          </View>
+        ))}
+        <CommonViews.Error>{this.state.error}</CommonViews.Error>
+        {this.renderButtons(this.onLastStep, this.onNext, AppService.tx('next'))}
+      </View>
+    );
+  }
+
+  /** Every measurement switched off: the reading is only confirmed. */
+  private renderConfirmOnly() {
+    const title = AppService.tx('submit-vitals-confirm');
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>{title}</Text>
+        <Image
+          source={images.input.vitals}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={title}
+        />
+        <CommonViews.Error>{this.state.error}</CommonViews.Error>
+        {this.renderButtons(this.onLastStep, this.onSubmit, AppService.tx('confirm'))}
+      </View>
+    );
+  }
+
+  private renderLoading() {
+    const { error, loadText } = this.state;
+    if (error !== '') {
+      // A failed window check: say why, and offer a way on.
+      return (
+        <View style={styles.page}>
+          <Text style={styles.title}>{AppService.tx('submit-vitals')}</Text>
+          <CommonViews.Error>{error}</CommonViews.Error>
+          {this.renderButtons(this.onBack, this.onCheckReading, AppService.tx('try-again'))}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.loading} accessibilityLiveRegion="polite">
+        <ActivityIndicator size="large" color={Colors.themeBlue} />
+        <Text style={styles.loadText}>{loadText}</Text>
+      </View>
+    );
+  }
+
+  private renderClosed() {
+    const { nextVitalCheckStart, nextVitalCheckEnd, error } = this.state;
+    const title = AppService.tx('no-window');
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>{title}</Text>
+        <Image
+          source={images.vitals.closed}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={title}
+        />
+        <Text style={styles.sentence} textBreakStrategy="simple" testID="next-window">
+          {nextWindowSentence(
+            AppService.tx('next-reading'),
+            nextVitalCheckStart,
+            nextVitalCheckEnd,
+            AppService.tx('next-reading-long'),
+            true,
+          )}
+        </Text>
+        <CommonViews.Error>{error}</CommonViews.Error>
+        <FormKit.ThemeButton onPress={this.onBack} style={styles.single}>
+          {AppService.tx('back')}
+        </FormKit.ThemeButton>
+      </View>
+    );
+  }
+
+  render() {
+    const { step, submit } = this.state;
+    return (
+      <View style={styles.screen}>
+        <CommonViews.ThemeHeader title={AppService.tx('submit-vitals')} onBack={this.onBack} />
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          {([1, 2, 3, 4, 5, 6] as Page[]).map((page) => (
+            <CommonViews.Step key={page} active={step === page}>
+              {this.renderPage(page)}
+            </CommonViews.Step>
+          ))}
+          <CommonViews.Step active={step === PAST_LAST_PAGE}>
+            {this.renderConfirmOnly()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'loading'} initialStep>
+            {this.renderLoading()}
+          </CommonViews.Step>
+          <CommonViews.Step active={step === 'no-window'}>{this.renderClosed()}</CommonViews.Step>
+        </ScrollView>
+        <CommonViews.PopupDialog
+          active={submit}
+          onBack={() => this.update({ submit: false })}
+          onConfirm={this.onSubmit}
+        >
+          {AppService.tx('submit-vitals-confirm')}
+        </CommonViews.PopupDialog>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { flexGrow: 1, paddingBottom: 24 },
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  title: {
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+    textAlign: 'center',
+    marginVertical: 12,
+    maxWidth: 360,
+  },
+  picture: { width: '100%', maxWidth: 320, height: 200, marginVertical: 12 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', maxWidth: 360 },
+  whole: { flex: 1, marginVertical: 8 },
+  half: { flex: 1, marginVertical: 8, marginHorizontal: 5 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
+  single: { alignSelf: 'stretch', marginTop: 16 },
+  sentence: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normal,
+    color: Colors.black,
+    textAlign: 'center',
+    width: '100%',
+    maxWidth: 320,
+    marginVertical: 8,
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
+  loadText: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+    marginTop: 12,
+  },
+});

@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+
+import type { TenantAppUser } from '../data/types';
+import {
+  CSRF,
+  FAKE_JPEG,
+  envelopeOf,
+  multipartBody,
+  post,
+  postRaw,
+  signInTenant,
+  startServer,
+} from '../testing/harness';
+import { ALREADY_SUBMITTED, UNKNOWN_RESULT } from './art';
+import { PHOTO_NOT_UPLOADED } from './avatars';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await startServer();
+});
+afterAll(() => app.close());
+beforeEach(() => postRaw(app, '/__test/reset', {}));
+
+async function upload(user: TenantAppUser): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/upload',
+    ...multipartBody([
+      { name: 'file', filename: 'App-ART.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
+      { name: 'sessionToken', value: user.sessionToken },
+      { name: 'csrfToken', value: CSRF },
+    ]),
+  });
+  expect(response.statusCode).toBe(200);
+  return response.json<string>();
+}
+
+/** Zhang Wei, whose ART result is due. */
+const zhang = () => signInTenant(app, 'HFD-01', 'F7712306Q');
+
+it('offers the results, takes one a day with its photo, and clears the result due', async () => {
+  await postRaw(app, '/__test/clock', { now: '2025-03-10T09:00:00', freeze: true });
+  const user = await zhang();
+  const session = envelopeOf(user);
+  const options = await post(app, '/api/get-covid-test-result-options', {}, session);
+  expect(options.json()).toEqual([
+    { label: 'Negative', value: 'Negative' },
+    { label: 'Positive', value: 'Positive' },
+    { label: 'Invalid', value: 'Invalid' },
+  ]);
+  const can = () => post(app, '/api/can-submit-covid-test-result', {}, session);
+  expect((await can()).json()).toEqual({ canSubmit: true });
+
+  const photo = await upload(user);
+  const submit = (result: string) =>
+    post(app, '/api/covid-test-self-submission', { result, photo }, session);
+  expect((await submit('Negative')).status).toBe(200);
+  expect(app.bunkhaven.store.resident('T-10003')!.needSubmitART).toBe(false);
+  expect((await can()).json()).toEqual({ canSubmit: false });
+  const again = await submit('Negative');
+  expect([again.status, again.text]).toEqual([400, ALREADY_SUBMITTED]);
+
+  // The next day a result may be submitted again.
+  await postRaw(app, '/__test/clock', { now: '2025-03-11T08:00:00', freeze: true });
+  expect((await can()).json()).toEqual({ canSubmit: true });
+});
+
+it.each([
+  ['a result that is not offered', 'Unclear', true, UNKNOWN_RESULT],
+  ['a photo that was never uploaded', 'Negative', false, PHOTO_NOT_UPLOADED],
+])('refuses %s', async (_name, result, uploaded, message) => {
+  const user = await zhang();
+  const photo = uploaded ? await upload(user) : '/files/0123456789abcdef.jpg';
+  const answer = await post(
+    app,
+    '/api/covid-test-self-submission',
+    { result, photo },
+    envelopeOf(user),
+  );
+  expect([answer.status, answer.text]).toEqual([400, message]);
+  expect(app.bunkhaven.store.resident('T-10003')!.needSubmitART).toBe(true);
+});
