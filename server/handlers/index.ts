@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { avatarRoutes } from './avatars';
 import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
+import { inboxRoutes } from './inbox';
 import { pushRoutes } from './push';
 import { residentRoutes } from './residents';
 
@@ -14,4 +15,5 @@ export const contractRoutes: ContractRoute[] = [
   ...pushRoutes,
   ...avatarRoutes,
   ...gateRoutes,
+  ...inboxRoutes,
 ];

@@ -12,7 +12,7 @@ export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 const isJpeg = (data: Buffer): boolean =>
   data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
 
-const FILE_NAME = /^[A-Za-z0-9_-]+\.(jpg|png)$/;
+const FILE_NAME = /^[A-Za-z0-9_-]+\.(jpg|png|pdf|rtf|csv)$/;
 
 /**
  * `/upload` takes one JPEG photo in a multipart form with `sessionToken` and
