@@ -4,6 +4,9 @@
  */
 import AccessScreen from '../screens/administration/AccessScreen';
 import HomeScreen from '../screens/home/HomeScreen';
+import NotificationItemScreen from '../screens/inbox/NotificationItemScreen';
+import NotificationListScreen from '../screens/inbox/NotificationListScreen';
+import SurveyScreen from '../screens/inbox/SurveyScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import TenantLoginScreen from '../screens/sign-in/TenantLoginScreen';
 import CameraScreen from './CameraScreen';
@@ -23,6 +26,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'code-scanner', component: CodeScannerScreen, presentation: 'modal' },
   { name: 'camera', component: CameraScreen, presentation: 'modal' },
   { name: 'tenant-login', component: TenantLoginScreen, presentation: 'modal' },
+  { name: 'notification-list', component: NotificationListScreen, presentation: 'card' },
+  { name: 'notification-item', component: NotificationItemScreen, presentation: 'card' },
+  { name: 'survey', component: SurveyScreen, presentation: 'modal' },
 ];
 
 /** Phones load every screen with the app; see the web variant. */

@@ -16,6 +16,9 @@ const access = lazyScreen(() => import('../screens/administration/AccessScreen')
 const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
 const camera = lazyScreen(() => import('./CameraScreen'));
 const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
+const notificationList = lazyScreen(() => import('../screens/inbox/NotificationListScreen'));
+const notificationItem = lazyScreen(() => import('../screens/inbox/NotificationItemScreen'));
+const survey = lazyScreen(() => import('../screens/inbox/SurveyScreen'));
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
@@ -26,9 +29,21 @@ export const screenTable: ScreenEntry[] = [
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
   { name: 'camera', component: camera, presentation: 'modal' },
   { name: 'tenant-login', component: tenantLogin, presentation: 'modal' },
+  { name: 'notification-list', component: notificationList, presentation: 'card' },
+  { name: 'notification-item', component: notificationItem, presentation: 'card' },
+  { name: 'survey', component: survey, presentation: 'modal' },
 ];
 
-const lazyScreens: LazyScreen[] = [home, access, codeScanner, camera, tenantLogin];
+const lazyScreens: LazyScreen[] = [
+  home,
+  access,
+  codeScanner,
+  camera,
+  tenantLogin,
+  notificationList,
+  notificationItem,
+  survey,
+];
 
 /** Fetches the other screens' code while the person reads the sign-in form. */
 export function preloadScreens(): void {

@@ -4,5 +4,6 @@
  */
 import { commonTexts } from './common';
 import type { TextTable } from './defineTexts';
+import { inboxTexts } from './inbox';
 
-export const addedTexts: TextTable<string>[] = [commonTexts];
+export const addedTexts: TextTable<string>[] = [commonTexts, inboxTexts];
