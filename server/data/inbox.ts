@@ -312,6 +312,13 @@ function surveyQuestions(survey: 'cleanliness' | 'transport'): {
   };
 }
 
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Saturday 26 Dec", as a message reads it. */
+const shownDay = (day: Date): string =>
+  `${DAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()]}`;
+
 type SeedOptions = { count: number; unread: number; withBookings: boolean };
 
 /**
@@ -364,7 +371,7 @@ export function seedInbox(
       notification = {
         ...base,
         subject: `Booking confirmed: ${kind.facilityName}${suffix}`,
-        message: `Your booking of ${kind.facilityName} on ${booking.bookingDate} from 7:00pm to 8:00pm is confirmed. Cancel it here if you cannot come.`,
+        message: `Your booking of ${kind.facilityName} on ${shownDay(day)} from 7:00pm to 8:00pm is confirmed. Cancel it here if you cannot come.`,
         specialType: 'booking-confirm',
         attachments: [],
         bookingID,
