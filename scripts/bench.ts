@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { buildServer } from '../server/app';
 import { gateBench } from './bench-gate';
+import { inboxBench } from './bench-inbox';
 import { scanBench } from './bench-scan';
 import { buildWeb } from './build-web';
 import { ensureChromium } from './chromium';
@@ -118,6 +119,7 @@ export type BenchContext = {
 export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<void> }[] = [
   scanBench,
   gateBench,
+  inboxBench,
 ];
 
 async function main(): Promise<void> {
