@@ -147,6 +147,26 @@ describe('the list', () => {
     expect(Notifications.setBadgeCountAsync).toHaveBeenLastCalledWith(7);
   });
 
+  it('opens the notification a tapped push names, once its page is in', async () => {
+    const first = await demo.control('/api/get-app-notification-list', {
+      search: '',
+      pageNumber: 1,
+      sessionToken: karim.sessionToken,
+      csrfToken: settings.csrfToken,
+    });
+    const wanted = first.pageContent[3];
+    await openScreen('notification-list', {
+      action: 'none',
+      openNotificationID: wanted.notificationID,
+    });
+    await screen.findByText('Inbox Item');
+    expect(screen.getByText(wanted.subject)).toBeTruthy();
+    act(() => ref.current?.goBack());
+    await screen.findByText('Fire drill on Saturday morning');
+    // Coming back does not open it again.
+    expect(routeNames()).toEqual(['home', 'notification-list']);
+  });
+
   it('opens a notification, recording that an unread one was read', async () => {
     await openInbox();
     fireEvent.press(rowOf('Survey: dormitory cleanliness'));
