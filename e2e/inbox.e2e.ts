@@ -256,3 +256,27 @@ test('answer a survey with a skipped conditional question', async ({ page, serve
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(inboxEntry(page)).toBeVisible();
 });
+
+test('an empty inbox, and a first load that failed', async ({ page, server }) => {
+  await server.control('/__test/inbox', { fin: KARIM.fin, count: 0 });
+  await signInResident(page, KARIM.dormID, KARIM.fin);
+  await inboxEntry(page).click();
+  await expect(page.getByText('Inbox Empty')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  await snap(page, 'inbox-empty-inbox');
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await server.control('/__test/inbox', { fin: KARIM.fin, count: 3 });
+  await server.control('/__test/fail', {
+    path: '/api/get-app-notification-list',
+    mode: 'status',
+    status: 503,
+    body: 'The inbox is resting.',
+  });
+  await inboxEntry(page).click();
+  await expect(page.getByText('"The inbox is resting."')).toBeVisible();
+  await expect(page.getByText('Inbox Empty')).toHaveCount(0);
+  await snap(page, 'inbox-load-failed');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('inbox-row')).toHaveCount(3);
+});
