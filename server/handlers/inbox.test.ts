@@ -237,6 +237,26 @@ describe('bookings and surveys', () => {
     const after = (await listPage(session)).pageContent.find((r) => r.listID === row.listID)!;
     expect(after.messageRead).toBe(true);
   });
+
+  it('takes a staff member’s answers, and refuses a resident answering as another', async () => {
+    const officer = await signInStaff(app, 'officer', 'gate1234');
+    const session = envelopeOf(officer);
+    const row = (await listPage(session)).pageContent.find((r) => r.specialType === 'survey')!;
+    const { surveyID, resultID, questions } = row.attachments[0];
+    const answers = questions.map((q: any) => ({ ...q }));
+    answers[0].value = 2;
+    const body = { surveyID, resultID, questions: answers };
+    expect((await post(app, '/api/app-submit-survey', body, session)).json()).toEqual({});
+
+    const resident = envelopeOf(await signInTenant(app, 'HFD-01', 'G5271843N'));
+    const refused = await post(
+      app,
+      '/api/app-submit-survey',
+      { ...body, tenantID: 'T-10002', dormID: 'HFD-01' },
+      resident,
+    );
+    expect(refused.status).toBe(403);
+  });
 });
 
 describe('the test control', () => {
