@@ -1,10 +1,16 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { onNotificationOpened } from './platform/notifications';
 import { logger } from './platform/logger';
-import type { RootStackParamList } from './routes';
+import { InboxOpener } from './pushOpen';
+import type { RootStackParamList, RouteName } from './routes';
 import { screenTable, type ScreenEntry } from './screenTable';
 import { screenTitle } from './screenTitles';
 
@@ -42,9 +48,14 @@ export default function Navigator({
   initialRouteName = 'login',
   navigationRef,
 }: Props) {
+  const [ownRef] = React.useState(() => createNavigationContainerRef<RootStackParamList>());
+  const ref = navigationRef ?? ownRef;
+  const opener = usePushOpener(ref);
   return (
     <NavigationContainer
-      ref={navigationRef}
+      ref={ref}
+      onReady={opener.tryOpen}
+      onStateChange={opener.tryOpen}
       documentTitle={{
         formatter: (_options, route) =>
           screenTitle(route?.name ?? 'login', route?.params as Record<string, unknown> | undefined),
@@ -66,4 +77,30 @@ export default function Navigator({
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+type Ref =
+  | React.RefObject<NavigationContainerRef<RootStackParamList> | null>
+  | {
+      current: NavigationContainerRef<RootStackParamList> | null;
+    };
+
+/** Opens the inbox when a push notification is tapped (see pushOpen.ts). */
+function usePushOpener(ref: Ref): InboxOpener {
+  const [opener] = React.useState(() => new InboxOpener());
+  React.useEffect(() => {
+    opener.attach({
+      isReady: () => ref.current?.isReady() ?? false,
+      routeNames: () =>
+        (ref.current?.getRootState()?.routes.map((r) => r.name) ?? []) as RouteName[],
+      navigate: (name, params) =>
+        ref.current?.navigate({ name, params, merge: true, pop: true } as never),
+    });
+    const stop = onNotificationOpened((data) => opener.open(data));
+    return () => {
+      stop();
+      opener.attach(null);
+    };
+  }, [opener, ref]);
+  return opener;
 }

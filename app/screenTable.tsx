@@ -15,6 +15,9 @@ import ExitRequestFormScreen from '../screens/resident/ExitRequestFormScreen';
 import FoodCollectionScreen from '../screens/resident/FoodCollectionScreen';
 import SubmitCovidResultScreen from '../screens/resident/SubmitCovidResultScreen';
 import VitalsGuidedScreen from '../screens/resident/VitalsGuidedScreen';
+import NotificationItemScreen from '../screens/inbox/NotificationItemScreen';
+import NotificationListScreen from '../screens/inbox/NotificationListScreen';
+import SurveyScreen from '../screens/inbox/SurveyScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import TenantLoginScreen from '../screens/sign-in/TenantLoginScreen';
 import CreateTaskScreen from '../screens/tasks/CreateTaskScreen';
@@ -51,6 +54,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'vitals-guided', component: VitalsGuidedScreen, presentation: 'card' },
   { name: 'submit-covid-result', component: SubmitCovidResultScreen, presentation: 'modal' },
   { name: 'food-collection', component: FoodCollectionScreen, presentation: 'card' },
+  { name: 'notification-list', component: NotificationListScreen, presentation: 'card' },
+  { name: 'notification-item', component: NotificationItemScreen, presentation: 'card' },
+  { name: 'survey', component: SurveyScreen, presentation: 'modal' },
 ];
 
 /** Phones load every screen with the app; see the web variant. */

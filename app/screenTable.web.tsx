@@ -32,6 +32,9 @@ const createTask = lazyScreen(() => import('../screens/tasks/CreateTaskScreen'))
 const vitalsGuided = lazyScreen(() => import('../screens/resident/VitalsGuidedScreen'));
 const submitCovidResult = lazyScreen(() => import('../screens/resident/SubmitCovidResultScreen'));
 const foodCollection = lazyScreen(() => import('../screens/resident/FoodCollectionScreen'));
+const notificationList = lazyScreen(() => import('../screens/inbox/NotificationListScreen'));
+const notificationItem = lazyScreen(() => import('../screens/inbox/NotificationItemScreen'));
+const survey = lazyScreen(() => import('../screens/inbox/SurveyScreen'));
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
@@ -56,6 +59,9 @@ export const screenTable: ScreenEntry[] = [
   { name: 'vitals-guided', component: vitalsGuided, presentation: 'card' },
   { name: 'submit-covid-result', component: submitCovidResult, presentation: 'modal' },
   { name: 'food-collection', component: foodCollection, presentation: 'card' },
+  { name: 'notification-list', component: notificationList, presentation: 'card' },
+  { name: 'notification-item', component: notificationItem, presentation: 'card' },
+  { name: 'survey', component: survey, presentation: 'modal' },
 ];
 
 // Every screen fetched apart from the first one.

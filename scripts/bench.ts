@@ -17,6 +17,7 @@ import { buildServer } from '../server/app';
 import type { Store } from '../server/data/store';
 import { foodBench } from './bench-food';
 import { gateBench } from './bench-gate';
+import { inboxBench } from './bench-inbox';
 import { scanBench } from './bench-scan';
 import { buildWeb } from './build-web';
 import { ensureChromium } from './chromium';
@@ -123,6 +124,7 @@ export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<v
   scanBench,
   gateBench,
   foodBench,
+  inboxBench,
 ];
 
 async function main(): Promise<void> {

@@ -5,5 +5,6 @@
 import { commonTexts } from './common';
 import type { TextTable } from './defineTexts';
 import { facilityTexts } from './facilities';
+import { inboxTexts } from './inbox';
 
-export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts];
+export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts, inboxTexts];

@@ -8,6 +8,7 @@ import { foodCollectionRoutes } from './foodCollection';
 import { formRoutes } from './forms';
 import { gateRoutes } from './gate';
 import { processingRoutes } from './processing';
+import { inboxRoutes } from './inbox';
 import { pushRoutes } from './push';
 import { taskRoutes } from './tasks';
 import { recordRoutes } from './records';
@@ -28,4 +29,5 @@ export const contractRoutes: ContractRoute[] = [
   ...foodCollectionRoutes,
   ...vitalsRoutes,
   ...artRoutes,
+  ...inboxRoutes,
 ];

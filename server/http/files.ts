@@ -40,7 +40,7 @@ function countUpload(session: Session, size: number, quota: UploadQuota): void {
 const isJpeg = (data: Buffer): boolean =>
   data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
 
-const FILE_NAME = /^[A-Za-z0-9_-]+\.(jpg|png)$/;
+const FILE_NAME = /^[A-Za-z0-9_-]+\.(jpg|png|pdf|rtf|csv)$/;
 
 /**
  * `/upload` takes one JPEG photo in a multipart form with `sessionToken` and

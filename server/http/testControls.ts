@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { parseVersion } from '../data/version';
+import { registerInboxControls } from '../handlers/inbox';
 import { readBody } from './body';
 import type { ServerDeps } from './context';
 import { HttpError, sendJson } from './errors';
@@ -96,6 +97,8 @@ export function registerTestControls(app: FastifyInstance, deps: ServerDeps): vo
     store.pendingResets.delete(member.staffID);
     return sendJson(reply, {});
   });
+
+  registerInboxControls(app, deps);
 
   app.get('/__test/requests', async (_request, reply) => sendJson(reply, requests.list()));
 

@@ -1,0 +1,311 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import AppService from '../../app/AppService';
+import { images } from '../../app/images';
+import { openInBrowser } from '../../app/platform/browser';
+import type { ScreenProps } from '../../app/routes';
+import { FormKit } from '../../components/forms/FormKit';
+import { CommonViews } from '../../components/views/CommonViews';
+import { displayText } from '../../components/views/displayText';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { isWebAddress, itemDate } from './inboxRules';
+
+export const CANCEL_BOOKING_PATH = '/api/app-cancel-booking';
+export const DELETE_PATH = '/api/app-delete-notification';
+
+type State = {
+  error: string;
+  deleteActive: boolean;
+  cancelBooking: boolean;
+  loading?: boolean;
+};
+
+type Attachment = { type?: unknown; filename?: unknown; status?: unknown; [key: string]: unknown };
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const ICONS: Record<string, ImageSourcePropType> = {
+  document: images.notification.pdf,
+  word: images.notification.word,
+  spreadsheet: images.notification.excel,
+  image: images.notification.picture,
+  survey: images.notification.survey,
+};
+
+/**
+ * One notification opened from the inbox: sender, date, subject and text,
+ * then its attachments (opened in the in-app browser), or the action it
+ * carries: cancelling the booking it confirms, or starting its survey. It
+ * can be deleted here too. Everything shown comes from the route parameters.
+ */
+export default class NotificationItemScreen extends React.Component<
+  ScreenProps<'notification-item'>,
+  State
+> {
+  state: State = { error: '', deleteActive: false, cancelBooking: false, loading: undefined };
+
+  private unmounted = false;
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  private update(partial: Partial<State>): void {
+    if (!this.unmounted) this.setState(partial as State);
+  }
+
+  private get record(): Record<string, unknown> {
+    return (this.props.route.params ?? {}) as Record<string, unknown>;
+  }
+
+  private get attachments(): Attachment[] {
+    const list = this.record.attachments;
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  }
+
+  /** Opens a file in the in-app browser; only web addresses are opened. */
+  downloadAttachment = (filename: unknown): void => {
+    if (!isWebAddress(filename)) {
+      this.update({ error: AppService.tx('attachment-refused') });
+      return;
+    }
+    this.update({ error: '' });
+    void openInBrowser(filename.trim());
+  };
+
+  onStartSurvey = (): void => {
+    const survey = this.attachments[0] ?? {};
+    AppService.navigate(this, {
+      name: 'survey',
+      params: { ...survey, notificationID: this.record.notificationID },
+    });
+  };
+
+  private onOpenCancel = (): void => this.update({ error: '', cancelBooking: true });
+
+  private onCancelBack = (): void => this.update({ cancelBooking: false, error: '' });
+
+  onCancelBooking = (): void => {
+    this.update({ cancelBooking: false, error: '', loading: true });
+    AppService.post({
+      url: CANCEL_BOOKING_PATH,
+      data: { ...(this.attachments[0] ?? {}) },
+      success: () => {
+        this.update({ loading: false });
+        AppService.navigate(this, { name: 'notification-list', params: { action: 'reset' } });
+      },
+      error: (message) => this.update({ loading: false, error: message }),
+    });
+  };
+
+  private onOpenDelete = (): void => this.update({ deleteActive: true });
+
+  private onDeleteBack = (): void => this.update({ deleteActive: false, error: '' });
+
+  onDeleteConfirm = (): void => {
+    this.update({ deleteActive: false });
+    AppService.post({
+      url: DELETE_PATH,
+      // The notification's own identifier: `skipReturn` tells the server it is not a list entry's.
+      data: { selected: [this.record.notificationID], skipReturn: true },
+      success: () => {
+        const { navigation } = this.props;
+        if (navigation.canGoBack()) navigation.goBack();
+        else AppService.navigate(this, { name: 'notification-list', params: { action: 'reset' } });
+      },
+      error: (message) => this.update({ error: message }),
+    });
+  };
+
+  onBack = (): void => {
+    AppService.navigate(this, { name: 'notification-list', params: { action: 'refresh' } });
+  };
+
+  /** The attachment list of an ordinary notification, or null when the centred area applies. */
+  private fileList(): Attachment[] | null {
+    const files = this.attachments;
+    return files.length > 0 && this.record.specialType == null ? files : null;
+  }
+
+  private renderFiles(files: Attachment[]) {
+    return (
+      <ScrollView style={styles.files} testID="attachment-list">
+        {files.map((file, i) => {
+          const name = displayText(file.filename);
+          const icon = ICONS[String(file.type)];
+          return (
+            <Pressable
+              key={`${i}-${name}`}
+              accessibilityRole="link"
+              accessibilityLabel={name}
+              onPress={() => this.downloadAttachment(file.filename)}
+              style={styles.file}
+            >
+              {icon != null ? (
+                <Image source={icon} style={styles.fileIcon} resizeMode="contain" />
+              ) : (
+                <View style={styles.fileIcon} />
+              )}
+              <Text style={styles.fileName} numberOfLines={1}>
+                {name}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  private renderSpecial() {
+    const kind = this.record.specialType;
+    let content: React.ReactNode = null;
+    if (kind === 'booking-confirm') {
+      content =
+        this.attachments[0]?.status === 'Cancelled' ? (
+          <Text style={styles.italic}>{AppService.tx('booking-cancelled')}</Text>
+        ) : (
+          <FormKit.ThemeButton onPress={this.onOpenCancel}>
+            {AppService.tx('cancel-booking')}
+          </FormKit.ThemeButton>
+        );
+    } else if (kind === 'survey') {
+      content = (
+        <FormKit.ThemeButton onPress={this.onStartSurvey}>
+          {AppService.tx('start-survey')}
+        </FormKit.ThemeButton>
+      );
+    } else if (kind == null) {
+      content = <Text style={styles.italic}>{AppService.tx('no-attachments')}</Text>;
+    }
+    return <View style={styles.special}>{content}</View>;
+  }
+
+  render() {
+    const record = this.record;
+    const files = this.fileList();
+    return (
+      <View style={styles.screen}>
+        <CommonViews.ThemeDeleteHeader
+          title={AppService.tx('inbox-item')}
+          onBack={this.onBack}
+          onDelete={this.onOpenDelete}
+        />
+        <View style={styles.body}>
+          <CommonViews.Error>{this.state.error}</CommonViews.Error>
+          <View style={styles.senderRow}>
+            <Text style={styles.sender} numberOfLines={1}>
+              {displayText(record.creatingStaffName)}
+            </Text>
+            <Text style={styles.date}>{itemDate(record.creatingDateTime)}</Text>
+          </View>
+          <Text style={styles.subject} accessibilityRole="header">
+            {displayText(record.subject)}
+          </Text>
+          <Image source={images.notification.divider} style={styles.divider} resizeMode="stretch" />
+          <ScrollView style={files ? styles.messageShort : styles.messageTall}>
+            <Text style={styles.message}>{displayText(record.message)}</Text>
+          </ScrollView>
+          {files ? this.renderFiles(files) : this.renderSpecial()}
+        </View>
+        {this.state.loading ? (
+          <View style={styles.overlay} accessibilityLiveRegion="polite">
+            <ActivityIndicator size="large" color={Colors.themeBlue} />
+            <Text style={styles.overlayText}>{`${AppService.tx('processing')}...`}</Text>
+          </View>
+        ) : null}
+        <CommonViews.PopupDialog
+          active={this.state.deleteActive}
+          onBack={this.onDeleteBack}
+          onConfirm={this.onDeleteConfirm}
+        >
+          {AppService.tx('delete-confirm')}
+        </CommonViews.PopupDialog>
+        <CommonViews.PopupDialog
+          active={this.state.cancelBooking}
+          onBack={this.onCancelBack}
+          onConfirm={this.onCancelBooking}
+        >
+          {`${AppService.tx('cancel-booking')}?`}
+        </CommonViews.PopupDialog>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
+  senderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  sender: {
+    flex: 1,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.smallBold,
+    color: Colors.themeBlue,
+    marginRight: 10,
+  },
+  date: { fontFamily: FontFamily.regular, fontSize: FontSize.small, color: Colors.black },
+  subject: {
+    marginTop: 12,
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+  },
+  divider: { width: '100%', height: 6, marginVertical: 12 },
+  messageShort: { flexGrow: 0, maxHeight: '45%' },
+  messageTall: { flexGrow: 0, maxHeight: '70%' },
+  message: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normal,
+    lineHeight: 22,
+    color: Colors.black,
+  },
+  files: { marginTop: 15, flexGrow: 0 },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.themeGrey,
+  },
+  fileIcon: { width: 28, height: 28, marginRight: 12 },
+  fileName: {
+    flex: 1,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.themeBlue,
+  },
+  special: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 80 },
+  italic: {
+    fontFamily: FontFamily.regularItalic,
+    fontSize: FontSize.normal,
+    color: Colors.black,
+  },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  overlayText: {
+    marginTop: 10,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.normal,
+    color: 'white',
+  },
+});

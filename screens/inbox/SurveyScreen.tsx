@@ -1,0 +1,398 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import AppService from '../../app/AppService';
+import { images } from '../../app/images';
+import { setAppBadge } from '../../app/platform/badge';
+import type { ScreenProps } from '../../app/routes';
+import { subscribeFocus } from '../../app/screenFocus';
+import type { AppUser } from '../../app/types';
+import { FormKit } from '../../components/forms/FormKit';
+import { CommonViews } from '../../components/views/CommonViews';
+import { displayText } from '../../components/views/displayText';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { unreadCountOf } from './inboxRules';
+import {
+  answered,
+  completionPercent,
+  nextQuestion,
+  type SurveyQuestion,
+  type SurveyRecord,
+} from './surveyRules';
+
+export const SUBMIT_PATH = '/api/app-submit-survey';
+
+type Step = number | 'loading' | 'view';
+
+type State = {
+  content: SurveyRecord;
+  step: Step;
+  /** The submission's failure, under the question area. */
+  error: string;
+  /** The shown question's own failure ("Please select a rating"). */
+  questionError: string;
+  loadText: string;
+  submit: boolean;
+};
+
+const THREE_POINT = [
+  { value: 1, on: images.survey['3pt-1-on'], off: images.survey['3pt-1-off'] },
+  { value: 2, on: images.survey['3pt-2-on'], off: images.survey['3pt-2-off'] },
+  { value: 3, on: images.survey['3pt-3-on'], off: images.survey['3pt-3-off'] },
+];
+const STARS = [1, 2, 3, 4, 5];
+
+const questionsOf = (record: SurveyRecord): SurveyQuestion[] =>
+  Array.isArray(record.questions) ? record.questions : [];
+
+/**
+ * The survey record from the route parameters, keeping the answers given so
+ * far: they belong to the questions, by position.
+ */
+function surveyFrom(params: unknown, answers: SurveyQuestion[]): SurveyRecord {
+  const record = (params ?? {}) as SurveyRecord;
+  if (!Array.isArray(record.questions)) return { ...record };
+  return {
+    ...record,
+    questions: record.questions.map((question, i) =>
+      answers[i] && 'value' in answers[i] ? { ...question, value: answers[i].value } : question,
+    ),
+  };
+}
+
+/** Marks the survey's notification read in the stored record's copy of the inbox. */
+function markedRead(user: AppUser, notificationID: unknown): Partial<AppUser> {
+  const list = user.notificationList;
+  if (!list || !Array.isArray(list.pageContent)) return {};
+  return {
+    notificationList: {
+      ...list,
+      pageContent: list.pageContent.map((entry) =>
+        entry && entry.notificationID === notificationID ? { ...entry, messageRead: true } : entry,
+      ),
+    },
+  };
+}
+
+/**
+ * A survey brought by a notification: one question a page at a time, with
+ * the completion bar, ratings and free text; questions whose condition on an
+ * earlier answer fails are skipped. After the last question that applies the
+ * answers are sent, and the success screen thanks the user.
+ */
+export default class SurveyScreen extends React.Component<ScreenProps<'survey'>, State> {
+  state: State = {
+    content: surveyFrom(this.props.route.params, []),
+    step: 0,
+    error: '',
+    questionError: '',
+    loadText: `${AppService.tx('preparing')}...`,
+    submit: false,
+  };
+
+  /** The positions shown before, a stack for Back. */
+  private prevStep: number[] = [];
+  /** The question shown when the screen lost focus, shown again when it comes back. */
+  private blurredStep: number | null = null;
+  private unsubscribeFocus?: () => void;
+  private unmounted = false;
+
+  componentDidMount(): void {
+    this.unsubscribeFocus = subscribeFocus(this.props.navigation, {
+      onFocus: this.onFocus,
+      onBlur: this.onBlur,
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.unsubscribeFocus?.();
+  }
+
+  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
+    if (!this.unmounted) this.setState(partial as any);
+  }
+
+  onFocus = (): void => {
+    const back = this.blurredStep;
+    this.blurredStep = null;
+    this.update((s) => ({
+      content: surveyFrom(this.props.route.params, questionsOf(s.content)),
+      ...(back !== null ? { step: back } : {}),
+    }));
+  };
+
+  onBlur = (): void => {
+    if (typeof this.state.step === 'number') this.blurredStep = this.state.step;
+    this.update({ step: 'view' });
+  };
+
+  onChangeValue = (value: unknown, position: number): void => {
+    this.update((s) => ({
+      questionError: '',
+      content: {
+        ...s.content,
+        questions: questionsOf(s.content).map((q, i) => (i === position ? { ...q, value } : q)),
+      },
+    }));
+  };
+
+  onNextQuestion = (): void => {
+    const { step, content } = this.state;
+    if (typeof step !== 'number') return;
+    const questions = questionsOf(content);
+    this.update({ questionError: '' });
+    if (!answered(questions[step] ?? {})) {
+      this.update({ questionError: AppService.tx('question-required') });
+      return;
+    }
+    const next = nextQuestion(questions, step);
+    if (next === null) {
+      this.update({ submit: true });
+      return;
+    }
+    this.prevStep.push(step);
+    this.update({ step: next, error: '' });
+  };
+
+  onPrevQuestion = (): void => {
+    const previous = this.prevStep.pop();
+    if (previous === undefined) {
+      this.onBack();
+      return;
+    }
+    this.update({ step: previous, questionError: '' });
+  };
+
+  onSubmit = (): void => {
+    const { step, content } = this.state;
+    if (typeof step !== 'number') return;
+    this.prevStep.push(step);
+    this.update({ step: 'loading', loadText: `${AppService.tx('submitting')}...`, submit: false });
+    const fail = (message: string) => {
+      const back = this.prevStep.pop() ?? 0;
+      this.update({ step: back, error: message });
+    };
+    AppService.getAppUser((user) => {
+      const person = user.user ?? {};
+      AppService.post({
+        url: SUBMIT_PATH,
+        data: {
+          tenantID: person.tenantID,
+          dormID: person.dormID,
+          staffID: person.staffID,
+          surveyID: content.surveyID,
+          resultID: content.resultID,
+          questions: questionsOf(content),
+        },
+        success: () => this.onSubmitted(content.notificationID),
+        error: fail,
+      });
+    }, fail);
+  };
+
+  /** The stored copy of the inbox marks the survey read; the badge keeps the stored unread count. */
+  private onSubmitted(notificationID: unknown): void {
+    AppService.patchAppUser(
+      (user) => markedRead(user, notificationID),
+      (user) => {
+        const count = unreadCountOf(user?.pendingNotifications);
+        if (count !== null) setAppBadge(count);
+      },
+    );
+    AppService.success(this, {
+      title: AppService.tx('survey-complete-title'),
+      subtitle: AppService.tx('survey-complete-text'),
+      confirmLink: 'home',
+      confirmParams: { action: 'none' },
+    });
+  }
+
+  onBack = (): void => {
+    AppService.navigate(this, { name: 'home', params: { action: 'reset' } });
+  };
+
+  private onDialogBack = (): void => this.update({ submit: false });
+
+  // --------------------------------------------------------------- views
+
+  private renderControl(question: SurveyQuestion, position: number) {
+    const value = question.value;
+    switch (question.answerType) {
+      case '3 Point Scale':
+        return (
+          <View style={styles.choices}>
+            {THREE_POINT.map((choice) => (
+              <Pressable
+                key={choice.value}
+                accessibilityRole="radio"
+                accessibilityLabel={`${choice.value} / 3`}
+                accessibilityState={{ checked: value === choice.value }}
+                aria-checked={value === choice.value}
+                onPress={() => this.onChangeValue(choice.value, position)}
+              >
+                <Image
+                  source={value === choice.value ? choice.on : choice.off}
+                  style={styles.face}
+                  resizeMode="contain"
+                />
+              </Pressable>
+            ))}
+          </View>
+        );
+      case '5 Point Scale':
+        return (
+          <View style={styles.choices}>
+            {STARS.map((star) => {
+              const filled = typeof value === 'number' && star <= value;
+              return (
+                <Pressable
+                  key={star}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${star} / 5`}
+                  accessibilityState={{ checked: value === star }}
+                  aria-checked={value === star}
+                  onPress={() => this.onChangeValue(star, position)}
+                >
+                  <Image
+                    source={filled ? images.survey['star-on'] : images.survey['star-off']}
+                    style={styles.star}
+                    resizeMode="contain"
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+        );
+      case 'Open Ended':
+        return (
+          <FormKit.Box
+            label="Survey Question"
+            hideLabel
+            numberOfLines={10}
+            values={{ value: typeof value === 'string' ? value : '' }}
+            rules={{ placeholder: AppService.tx('question-optional') }}
+            onChange={(text: string) => this.onChangeValue(text, position)}
+          />
+        );
+      default:
+        return null;
+    }
+  }
+
+  private renderQuestion(position: number) {
+    const questions = questionsOf(this.state.content);
+    const question = questions[position] ?? {};
+    const percent = completionPercent(position, questions.length);
+    return (
+      <CommonViews.Step key={position} active style={styles.page}>
+        <View
+          style={styles.bar}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+        >
+          <View style={[styles.barFill, { width: `${percent}%` }]} />
+          <Text style={styles.barText}>
+            {`${AppService.tx('survey-completion')} - ${percent}%`}
+          </Text>
+        </View>
+        <Text style={styles.question}>{displayText(question.question)}</Text>
+        <View style={styles.control}>{this.renderControl(question, position)}</View>
+        <CommonViews.Error>{this.state.questionError}</CommonViews.Error>
+        <View style={styles.buttons}>
+          <FormKit.ThemeButton type="double" onPress={this.onPrevQuestion}>
+            {AppService.tx('back')}
+          </FormKit.ThemeButton>
+          <FormKit.ThemeButton type="double" onPress={this.onNextQuestion}>
+            {AppService.tx('next')}
+          </FormKit.ThemeButton>
+        </View>
+      </CommonViews.Step>
+    );
+  }
+
+  private renderBody() {
+    const { step, loadText, content } = this.state;
+    if (step === 'loading') {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.themeBlue} />
+          <Text style={styles.loadText}>{loadText}</Text>
+        </View>
+      );
+    }
+    if (questionsOf(content).length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.broken}>{AppService.tx('survey-broken')}</Text>
+        </View>
+      );
+    }
+    if (typeof step !== 'number') return null;
+    return this.renderQuestion(step);
+  }
+
+  render() {
+    return (
+      <View style={styles.screen}>
+        <CommonViews.ThemeHeader title={AppService.tx('survey')} onBack={this.onBack} />
+        <View style={styles.body}>{this.renderBody()}</View>
+        <CommonViews.Error>{this.state.error}</CommonViews.Error>
+        <CommonViews.PopupDialog
+          active={this.state.submit}
+          onBack={this.onDialogBack}
+          onConfirm={this.onSubmit}
+        >
+          {AppService.tx('confirm-submit')}
+        </CommonViews.PopupDialog>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1, overflow: 'hidden' },
+  page: { paddingHorizontal: 20, paddingTop: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadText: {
+    marginTop: 10,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+  },
+  broken: { fontFamily: FontFamily.medium, fontSize: FontSize.normalBold, color: Colors.black },
+  bar: {
+    height: 28,
+    borderWidth: 1,
+    borderColor: Colors.themeGreen,
+    borderRadius: 14,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  barFill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: Colors.themeGreen,
+  },
+  barText: {
+    textAlign: 'center',
+    fontFamily: FontFamily.regularItalic,
+    fontSize: FontSize.small,
+    color: '#6b6b6b',
+  },
+  question: {
+    marginTop: 25,
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+    textAlign: 'center',
+  },
+  control: { marginVertical: 25 },
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  face: { width: 80, height: 80 },
+  star: { width: 40, height: 40 },
+  buttons: { flexDirection: 'row', marginTop: 10 },
+});
