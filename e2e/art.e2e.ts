@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
-import { expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
   homeShows,
@@ -37,9 +37,7 @@ async function cameraReady(page: Page) {
 }
 
 const badgeOf = (page: Page, label: string) =>
-  page
-    .getByRole('button', { name: label, exact: true })
-    .locator('[data-testid="home-button-badge"]');
+  page.getByRole('button', { name: entryName(label) }).locator('[data-testid="home-button-badge"]');
 
 for (const language of ['en', 'ta'] as Language[]) {
   test.describe(language, () => {
@@ -64,7 +62,7 @@ for (const language of ['en', 'ta'] as Language[]) {
         status: 500,
         body: 'Database unavailable',
       });
-      await page.getByRole('button', { name: entry, exact: true }).click();
+      await page.getByRole('button', { name: entryName(entry) }).click();
       await expect(page.getByText('"Database unavailable"')).toBeVisible();
       await snap(page, shot('check-failed'));
       await page.getByRole('button', { name: t('try-again') }).click();
@@ -120,7 +118,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       await expect(badgeOf(page, entry)).toHaveCount(0);
 
       // The result is in for today.
-      await page.getByRole('button', { name: entry, exact: true }).click();
+      await page.getByRole('button', { name: entryName(entry) }).click();
       await expect(page.getByText(t('next-submission'))).toBeVisible();
       await expect(page.getByText(t('confirm-success'), { exact: true })).toBeVisible();
       await snap(page, shot('closed'));

@@ -78,3 +78,12 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(__dirname, '../e2e-output/screens', `${name}.png`) });
 }
+
+/**
+ * The accessible name of a home menu entry: its label, then what it shows
+ * beside it (a count, a window's times), as "View Inbox, 3".
+ */
+export function entryName(label: string): RegExp {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}(, .*)?$`);
+}

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { nextWindowSentence } from '../screens/resident/nextWindow';
 import { installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
-import { expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
   addonOf,
@@ -43,7 +43,7 @@ for (const language of ['en', 'ta'] as Language[]) {
     async function scan(page: Page, picture: string) {
       await showToCamera(page, null);
       await page.getByRole('button', { name: t('scan-now') }).click();
-      await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+      await expect(page.getByRole('button', { name: t('cancel') })).toBeVisible();
       await expect
         .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
         .toBeGreaterThanOrEqual(4);
@@ -60,7 +60,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       const station = await stationCode(page, '1101');
       await signInResident(page, t, 'HFD-01', 'G5271843N');
       const entry = t('food-collection');
-      await page.getByRole('button', { name: entry, exact: true }).click();
+      await page.getByRole('button', { name: entryName(entry) }).click();
       await expect(page.getByText(t('scan-qr'), { exact: true })).toBeVisible();
       await snap(page, shot('scan'));
 
@@ -91,7 +91,7 @@ for (const language of ['en', 'ta'] as Language[]) {
 
       // Between meals a typed station code shows the next window.
       await server.control('/__test/clock', { now: '2025-03-10T15:00:00', freeze: true });
-      await page.getByRole('button', { name: entry, exact: true }).click();
+      await page.getByRole('button', { name: entryName(entry) }).click();
       await page.getByRole('button', { name: t('enter-manually') }).click();
       await expect(page.getByPlaceholder('Station Code')).toBeVisible();
       await page.getByRole('button', { name: t('confirm'), exact: true }).click();

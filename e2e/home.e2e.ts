@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
-import { expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, snap, storedUser, test } from './fixtures';
 
 // Taking the demo server's fixture restores its seed and real clock for every journey.
 test.beforeEach(async ({ server }) => void server);
@@ -72,7 +72,8 @@ async function menu(page: Page): Promise<Row[]> {
   return page.getByTestId('home-menu').evaluate((root) =>
     Array.from(root.querySelectorAll('[role="button"]')).map((button) => {
       const row: Row = {
-        label: button.getAttribute('aria-label') ?? '',
+        // The visible label; the accessible name adds what stands beside it.
+        label: button.querySelector('[dir="auto"]')?.textContent ?? '',
         disabled: button.getAttribute('aria-disabled') === 'true',
       };
       const badge = button.querySelector('[data-testid="home-button-badge"]');
@@ -90,7 +91,7 @@ async function menu(page: Page): Promise<Row[]> {
 
 async function labelColour(page: Page, label: string): Promise<string> {
   return page
-    .getByRole('button', { name: label, exact: true })
+    .getByRole('button', { name: entryName(label) })
     .locator('[dir="auto"]')
     .first()
     .evaluate((text) => getComputedStyle(text).color);
@@ -108,6 +109,7 @@ test('a staff member with one organisation sees the staff card and menu', async 
     { label: 'View Inbox', disabled: false, badge: '1' },
     { label: 'My Tasks', disabled: false, badge: '4' },
     { label: 'Find Resident', disabled: false },
+    { label: 'Enroll Resident', disabled: false },
     { label: 'Facility Bookings', disabled: true },
     { label: 'Resident Entry/Exit', disabled: false },
     { label: 'Resident In-Pro/Out-Pro', disabled: false },
@@ -116,6 +118,8 @@ test('a staff member with one organisation sees the staff card and menu', async 
   ]);
   expect(await labelColour(page, 'Facility Bookings')).toBe(GREY);
   expect(await labelColour(page, 'Find Resident')).toBe(BLACK);
+  // A screen reader hears the count with the entry.
+  await expect(page.getByRole('button', { name: 'View Inbox, 1', exact: true })).toBeVisible();
   // The QR code of the record, with the logo in its middle.
   const code = page.getByRole('button', { name: 'Your personal QR code' });
   await expect(code.locator('svg')).toBeVisible();

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { translations } from '../app/translations';
-import { expect } from './fixtures';
+import { entryName, expect } from './fixtures';
 
 export type Language = 'en' | 'ta';
 export const LOCALES: Record<Language, string> = { en: 'en-SG', ta: 'ta-IN' };
@@ -66,7 +66,7 @@ export async function homeShows(page: Page): Promise<void> {
 
 /** The add-on beside a home menu entry, "( 6:00pm - 8:00pm )", or null. */
 export async function addonOf(page: Page, label: string): Promise<string | null> {
-  return page.getByRole('button', { name: label, exact: true }).evaluate(
+  return page.getByRole('button', { name: entryName(label) }).evaluate(
     (button) =>
       Array.from(button.querySelectorAll('[dir="auto"]'))
         .map((text) => text.textContent ?? '')

@@ -7,7 +7,8 @@ import { expect } from './fixtures';
 export async function openScanner(page: Page) {
   await showToCamera(page, null);
   await page.getByRole('button', { name: 'Scan Now' }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  // The scanner's "Cancel", in whichever of the app's languages is in force.
+  await expect(page.getByRole('button', { name: /^(Cancel|取消|বাতিল|ரத்துசெய்)$/ })).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
     .toBeGreaterThanOrEqual(4);

@@ -360,7 +360,9 @@ test('a new task with two supporting photos is found on the Pending tab', async 
 
   await row(page, /Bed bugs found in two bunks/).click();
   await expect(page.getByText('Supporting Photos (2)')).toBeVisible();
-  await expect(page.getByText('Harbourfront South Dormitory > Level 03 > #03-07')).toBeVisible();
+  await expect(
+    page.getByText('Harbourfront South Dormitory > Block C > Level 03 > #03-07'),
+  ).toBeVisible();
   await snap(page, 'task-created');
 });
 

@@ -5,7 +5,7 @@
  * window when the reading is in. In English and in Tamil.
  */
 import { nextWindowSentence } from '../screens/resident/nextWindow';
-import { expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
   addonOf,
@@ -34,7 +34,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
       await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
       await signInResident(page, t, 'HFD-01', 'G5271843N');
-      await page.getByRole('button', { name: t('submit-vitals'), exact: true }).click();
+      await page.getByRole('button', { name: entryName(t('submit-vitals')) }).click();
 
       const next = page.getByRole('button', { name: t('next'), exact: true });
       const error = (text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
@@ -125,7 +125,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       expect(await addonOf(page, t('submit-vitals'))).toBe('( 6:00pm - 8:00pm )');
 
       // The reading is in: the window is closed until the next one.
-      await page.getByRole('button', { name: t('submit-vitals'), exact: true }).click();
+      await page.getByRole('button', { name: entryName(t('submit-vitals')) }).click();
       await expect(page.getByText(t('no-window'))).toBeVisible();
       const closed = page.getByTestId('next-window');
       await expect(closed).toHaveText(
@@ -162,7 +162,7 @@ test('a failed window check says why and offers to try again', async ({ page, se
     status: 500,
     body: 'Database unavailable',
   });
-  await page.getByRole('button', { name: 'Submit Vitals', exact: true }).click();
+  await page.getByRole('button', { name: entryName('Submit Vitals') }).click();
   await expect(page.getByText('"Database unavailable"')).toBeVisible();
   await snap(page, 'vitals-check-failed-en');
   await page.getByRole('button', { name: 'Try Again' }).click();

@@ -106,10 +106,22 @@ export class Select extends Component<SelectProps, SelectState> implements Field
     return Object.keys(next).length > 0 ? next : null;
   }
 
+  // A value the field took on its own (a first option, or the shown option in
+  // place of one the list lacks) is reported once, also when it was taken
+  // before the first draw; a choice made since then is not overwritten.
+  componentDidMount(): void {
+    this.reportTaken();
+  }
+
   componentDidUpdate(): void {
+    this.reportTaken();
+  }
+
+  private reportTaken(): void {
     if (!this.state.reportFirst) return;
     this.setState({ reportFirst: false });
-    const option = this.state.options[0];
+    const option = this.state.options[this.state.selectedIndex] ?? this.state.options[0];
+    if (!option) return;
     this.props.onChange?.(option.value, this.name, this.props.index, option);
   }
 
@@ -163,7 +175,12 @@ export class Select extends Component<SelectProps, SelectState> implements Field
     if (position < 0) return;
     const option = options[position];
     if (position === selectedIndex && sameValue(option.value, value)) return;
-    this.setState({ value: option.value, selectedIndex: position, hasError: false });
+    this.setState({
+      value: option.value,
+      selectedIndex: position,
+      hasError: false,
+      reportFirst: false,
+    });
     this.props.onChange?.(option.value, this.name, this.props.index, option);
   };
 
