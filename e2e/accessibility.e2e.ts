@@ -134,3 +134,27 @@ test('Escape closes a dialog as its Back does', async ({ page }) => {
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });
+
+test('at 200 % text no text is clipped', async ({ page, server }) => {
+  expect(server.url).toBeTruthy();
+  // A 412-point phone at 200 % is a 206-point column.
+  await page.setViewportSize({ width: 206, height: 430 });
+  await page.goto('/');
+  await signInStaff(page);
+  await snap(page, 'home-200');
+  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await expect(page.getByText('Scan Resident FIN')).toBeVisible();
+  await snap(page, 'gate-200');
+  const clipped = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[dir="auto"]'))
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .filter((el) => {
+        const text = el as HTMLElement;
+        return text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+      })
+      .map((el) => el.textContent),
+  );
+  expect(clipped).toEqual([]);
+  // The browser's own choice list shows the chosen value in its box.
+  await expect(page.getByLabel('Dormitory')).toHaveValue('HFD-01');
+});

@@ -218,15 +218,17 @@ export class Select extends Component<SelectProps, SelectState> implements Field
   private renderChooser(shown: string) {
     const { textStyle } = this.props;
     if (Platform.OS === 'web') {
+      // The browser's own list, which screen readers and the keyboard know.
       return this.renderPicker([styles.webSelect, textStyle] as object);
     }
     if (Platform.OS === 'android') {
       // The dialog picker lies, invisible, over the shown text: a tap on the
-      // field opens the platform's choice dialog.
+      // field opens the platform's choice dialog. The text wraps, so that at
+      // large text sizes the whole value still shows.
       return (
         <View style={styles.shown}>
-          <Text style={[fieldStyles.shownText, textStyle]}>{shown}</Text>
-          {this.renderPicker(styles.androidPicker, 'dialog')}
+          <Text style={[fieldStyles.shownText, styles.shownText, textStyle]}>{shown}</Text>
+          {this.renderPicker(styles.overlay, 'dialog')}
         </View>
       );
     }
@@ -276,7 +278,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  androidPicker: {
+  shownText: { paddingVertical: 8 },
+  overlay: {
     position: 'absolute',
     top: 0,
     right: 0,

@@ -59,11 +59,7 @@ export function PopupDialog({
       {...({ 'aria-label': typeof children === 'string' ? children : undefined } as object)}
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.card}
-          accessibilityViewIsModal
-          accessibilityLabel={typeof children === 'string' ? children : undefined}
-        >
+        <View style={styles.card} accessibilityViewIsModal>
           {children != null && children !== '' ? (
             <Text style={[styles.title, titleStyle]}>{children}</Text>
           ) : null}
