@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { seriousFindings } from './axe';
 import { installFakeCamera } from './fakeCamera';
-import { expect, snap, test } from './fixtures';
+import { entryName, expect, snap, test } from './fixtures';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -157,4 +157,54 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
   expect(clipped).toEqual([]);
   // The browser's own choice list shows the chosen value in its box.
   await expect(page.getByLabel('Dormitory')).toHaveValue('HFD-01');
+});
+
+test('the staff screens of the menu have no serious finding', async ({ page, server }) => {
+  expect(server.url).toBeTruthy();
+  await page.goto('/');
+  await page.getByLabel('Username').fill('manager');
+  await page.getByLabel('Password').fill('dorms5678');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Harbourfront Dormitories' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  for (const [entry, heading] of [
+    ['View Inbox', 'Inbox'],
+    ['My Tasks', 'My Task List'],
+    ['Find Resident', 'Find Existing Resident'],
+    ['Enroll Resident', 'Enroll New Resident'],
+    ['Facility Bookings', 'Book Facility'],
+    ['Resident In-Pro/Out-Pro', 'Resident In-Pro / Out-Pro'],
+    ['Food Collection', 'Food Collection'],
+  ]) {
+    await page.getByRole('button', { name: entryName(entry) }).click();
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectClean(page, entry, USUAL_PALETTE);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  }
+});
+
+test('the resident screens of the menu have no serious finding', async ({ page, server }) => {
+  expect(server.url).toBeTruthy();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await signInResident(page);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  for (const [entry, heading] of [
+    ['View Inbox', 'Inbox'],
+    ['Submit Vitals', 'Submit Vitals'],
+    ['Submit ART Result', 'Submit ART Result'],
+    ['Food Collection', 'Food Collection'],
+    ['Exit Dormitory', 'Exit Dormitory'],
+    ['Book Facility', 'Book Facility'],
+  ]) {
+    await page.getByRole('button', { name: entryName(entry) }).click();
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectClean(page, entry, USUAL_PALETTE);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  }
 });

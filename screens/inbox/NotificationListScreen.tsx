@@ -85,6 +85,8 @@ class InboxRow extends React.PureComponent<RowProps> {
     const { row } = this.props;
     const unread = row.messageRead === false;
     const subject = displayText(row.subject);
+    const date = rowDate(row.publishDate);
+    const message = displayText(row.message);
     return (
       <View style={styles.row}>
         <FormKit.ThemeCheckbox
@@ -97,8 +99,8 @@ class InboxRow extends React.PureComponent<RowProps> {
           containerStyle={styles.check}
         />
         <Pressable
+          // Named by all it shows, subject first.
           accessibilityRole="button"
-          accessibilityLabel={subject}
           accessibilityHint={unread ? 'unread' : undefined}
           onPress={this.onOpen}
           style={styles.rowBody}
@@ -108,10 +110,10 @@ class InboxRow extends React.PureComponent<RowProps> {
             <Text style={[styles.subject, unread && styles.bold]} numberOfLines={1}>
               {subject}
             </Text>
-            <Text style={[styles.date, unread && styles.bold]}>{rowDate(row.publishDate)}</Text>
+            <Text style={[styles.date, unread && styles.bold]}>{date}</Text>
           </View>
           <Text style={styles.message} numberOfLines={1}>
-            {displayText(row.message)}
+            {message}
           </Text>
         </Pressable>
       </View>

@@ -174,8 +174,8 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
     const what = `(${displayText(task.taskType)}) ${displayText(task.taskDescription)}`;
     return (
       <Pressable
+        // Named by all it shows: the place, the task and its date.
         accessibilityRole="button"
-        accessibilityLabel={`${place} ${what} ${date.text}`}
         onPress={() => this.onSelectItem(task)}
         style={styles.row}
       >
