@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { seriousFindings } from './axe';
 import { installFakeCamera } from './fakeCamera';
+import { homeShows } from './resident';
 import { entryName, expect, snap, test } from './fixtures';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
@@ -35,7 +36,7 @@ async function signInStaff(page: Page) {
   await page.getByLabel('Username').fill('officer');
   await page.getByLabel('Password').fill('gate1234');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await homeShows(page);
 }
 
 async function signInResident(page: Page) {
@@ -72,12 +73,21 @@ for (const [palette, skip] of [
 
     await signInStaff(page);
     await expect(page).toHaveTitle('Home · Bunkhaven');
+    await page.getByRole('button', { name: 'Your personal QR code' }).click();
+    const camera = (await page.getByRole('button', { name: 'Update Your Photo' }).boundingBox())!;
+    expect([camera.width, camera.height]).toEqual([44, 44]);
+    await page.getByRole('button', { name: 'Display QR Code' }).click();
     await expectClean(page, 'staff home', [...skip]);
 
     await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
     await expect(page.getByText('Scan Resident FIN')).toBeVisible();
     await expect(page).toHaveTitle('Resident Entry/Exit · Bunkhaven');
     await expectClean(page, 'gate', [...skip]);
+    // Targets a finger can hit: the header arrow and the text buttons.
+    for (const name of ['Back', 'Enter Manually']) {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect([name, box.width >= 44, box.height >= 44]).toEqual([name, true, true]);
+    }
     if (skip.length === 0) await snap(page, 'gate-more-contrast');
 
     await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
@@ -101,7 +111,7 @@ test('a resident home has no serious finding', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Resident Login' }).click();
   await signInResident(page);
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await homeShows(page);
   await expectClean(page, 'resident home', USUAL_PALETTE);
 });
 

@@ -81,9 +81,9 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /**
  * The accessible name of a home menu entry: its label, then what it shows
- * beside it (a count, a window's times), as "View Inbox, 3".
+ * beside it (a count, a window's times), as "View Inbox 3".
  */
 export function entryName(label: string): RegExp {
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^${escaped}(, .*)?$`);
+  return new RegExp(`^${escaped}( .*)?$`);
 }

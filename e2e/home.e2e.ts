@@ -73,7 +73,7 @@ async function menu(page: Page): Promise<Row[]> {
     Array.from(root.querySelectorAll('[role="button"]')).map((button) => {
       const row: Row = {
         // The visible label; the accessible name adds what stands beside it.
-        label: button.querySelector('[dir="auto"]')?.textContent ?? '',
+        label: button.querySelector('[dir="auto"]')?.textContent?.trim() ?? '',
         disabled: button.getAttribute('aria-disabled') === 'true',
       };
       const badge = button.querySelector('[data-testid="home-button-badge"]');
@@ -119,7 +119,7 @@ test('a staff member with one organisation sees the staff card and menu', async 
   expect(await labelColour(page, 'Facility Bookings')).toBe(GREY);
   expect(await labelColour(page, 'Find Resident')).toBe(BLACK);
   // A screen reader hears the count with the entry.
-  await expect(page.getByRole('button', { name: 'View Inbox, 1', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Inbox 1', exact: true })).toBeVisible();
   // The QR code of the record, with the logo in its middle.
   const code = page.getByRole('button', { name: 'Your personal QR code' });
   await expect(code.locator('svg')).toBeVisible();

@@ -50,7 +50,7 @@ export function HomeButton({
   // The name says what the entry shows beside its label: the count, the window's times.
   const name = [label, showBadge ? String(badge) : '', showAddon ? addonText : '']
     .filter(Boolean)
-    .join(', ');
+    .join(' ');
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,7 +64,11 @@ export function HomeButton({
     >
       <View style={styles.content}>
         {children ?? (
-          <Text style={[styles.label, !enabled && styles.disabledLabel, labelStyle]}>{label}</Text>
+          <Text style={[styles.label, !enabled && styles.disabledLabel, labelStyle]}>
+            {label}
+            {/* A space before what follows, so the text read out matches the name. */}
+            {showBadge || showAddon ? ' ' : ''}
+          </Text>
         )}
         {showBadge ? (
           <View style={styles.badge} testID="home-button-badge">

@@ -95,9 +95,11 @@ export class ProfileCard extends React.Component<ProfileCardProps, State> {
           accessibilityLabel={AppService.tx('update-photo')}
           onPress={onUpdatePhoto}
           hitSlop={8}
-          style={styles.cameraButton}
+          style={styles.cameraTarget}
         >
-          <Image source={images.input.camera} style={styles.cameraIcon} resizeMode="contain" />
+          <View style={styles.cameraButton}>
+            <Image source={images.input.camera} style={styles.cameraIcon} resizeMode="contain" />
+          </View>
         </Pressable>
       </View>
     );
@@ -136,10 +138,17 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   photo: { backgroundColor: '#dcdcdc', overflow: 'hidden' },
-  cameraButton: {
+  // 44 points to press (the browser has no hit slop); the round button inside keeps its 42.
+  cameraTarget: {
     position: 'absolute',
-    right: 4,
-    bottom: 4,
+    right: 3,
+    bottom: 3,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
     width: 42,
     height: 42,
     borderRadius: 21,

@@ -65,13 +65,13 @@ describe('the kit as a screen reader gets it', () => {
       'a menu entry with its count',
       () => <HomeButton label="View Inbox" badge={3} onPress={noop} />,
       'button',
-      { name: 'View Inbox, 3' },
+      { name: 'View Inbox 3' },
     ],
     [
       'a menu entry with its window',
       () => <HomeButton label="Submit Vitals" addonText="( 6:00pm - 8:00pm )" onPress={noop} />,
       'button',
-      { name: 'Submit Vitals, ( 6:00pm - 8:00pm )' },
+      { name: 'Submit Vitals ( 6:00pm - 8:00pm )' },
     ],
     [
       'a disabled menu entry, without its count',
