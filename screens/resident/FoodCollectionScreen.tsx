@@ -22,7 +22,7 @@ import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
-import { nextWindowSentence } from './nextWindow';
+import { ClosedWindowPage } from './ClosedWindowPage';
 import { readStationLink } from './stationLink';
 
 export const COLLECTION_PATH = '/noauth/create-food-collection-entry';
@@ -279,25 +279,14 @@ export default class FoodCollectionScreen extends React.Component<
 
   private renderClosed() {
     const { nextCollectionStart, nextCollectionEnd, error } = this.state;
-    const title = AppService.tx('no-window');
     return (
-      <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
-        {this.picture(images.vitals.closed, title)}
-        <Text style={styles.sentence} textBreakStrategy="simple" testID="next-window">
-          {nextWindowSentence(
-            AppService.tx('next-collection'),
-            nextCollectionStart,
-            nextCollectionEnd,
-            AppService.tx('next-collection-long'),
-            true,
-          )}
-        </Text>
-        <CommonViews.Error>{error}</CommonViews.Error>
-        <FormKit.ThemeButton onPress={this.onBack} style={styles.single}>
-          {AppService.tx('back')}
-        </FormKit.ThemeButton>
-      </View>
+      <ClosedWindowPage
+        sentenceKey="next-collection"
+        start={nextCollectionStart}
+        end={nextCollectionEnd}
+        error={error}
+        onBack={this.onBack}
+      />
     );
   }
 

@@ -11,6 +11,7 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { YesNoSelect } from '../administration/ReferenceTables';
+import { ClosedWindowPage } from './ClosedWindowPage';
 import { nextWindowSentence, wrapsBetweenWords } from './nextWindow';
 import {
   BOX_FIELDS,
@@ -367,30 +368,14 @@ export default class VitalsGuidedScreen extends React.Component<
 
   private renderClosed() {
     const { nextVitalCheckStart, nextVitalCheckEnd, error } = this.state;
-    const title = AppService.tx('no-window');
     return (
-      <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
-        <Image
-          source={images.vitals.closed}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityLabel={title}
-        />
-        <Text style={styles.sentence} textBreakStrategy="simple" testID="next-window">
-          {nextWindowSentence(
-            AppService.tx('next-reading'),
-            nextVitalCheckStart,
-            nextVitalCheckEnd,
-            AppService.tx('next-reading-long'),
-            true,
-          )}
-        </Text>
-        <CommonViews.Error>{error}</CommonViews.Error>
-        <FormKit.ThemeButton onPress={this.onBack} style={styles.single}>
-          {AppService.tx('back')}
-        </FormKit.ThemeButton>
-      </View>
+      <ClosedWindowPage
+        sentenceKey="next-reading"
+        start={nextVitalCheckStart}
+        end={nextVitalCheckEnd}
+        error={error}
+        onBack={this.onBack}
+      />
     );
   }
 
