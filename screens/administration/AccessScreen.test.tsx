@@ -322,3 +322,19 @@ test('the shift log lists the answers of this sign-in, newest first, with FIN en
   fireEvent.press(screen.getByRole('button', { name: 'Back to Scan' }));
   expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
 });
+
+test('a system back from the scanner is "Cancel": an earlier code is never sent again', async () => {
+  await openGate();
+  await scan('G6039217K');
+  expect(await screen.findByText('ENTRY SUCCESSFUL')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await screen.findByText('Scan Resident FIN');
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+  await screen.findByTestId('camera');
+  act(() => ref.current?.goBack());
+  await waitFor(() => expect(routeNames()).toEqual(['home', 'access']));
+  expect(accessParams().action).toBe('none');
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
+  expect(await gateRequests()).toHaveLength(1);
+});
