@@ -63,7 +63,7 @@ export function FinScanPanel({
   return (
     <View style={styles.panel}>
       {errorAtTop ? error : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" {...SUBHEADING}>
         {title}
       </Text>
       <Image
@@ -220,6 +220,9 @@ export function ResidentScanPage({ flow, title, children }: ResidentScanPageProp
 export const scanStyles = StyleSheet.create({
   field: { width: '100%', maxWidth: 360, marginVertical: 6 },
 });
+
+// Under the screen's own title: a heading of the second level (h2 on the web).
+const SUBHEADING = { 'aria-level': 2 } as object;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },

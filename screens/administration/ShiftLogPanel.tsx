@@ -25,7 +25,7 @@ export function decisionText(decision: GateDecision): string {
 export function ShiftLogPanel({ decisions, onClose }: ShiftLogPanelProps) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" {...SUBHEADING}>
         Shift Log
       </Text>
       <Text style={styles.note}>
@@ -63,6 +63,9 @@ export function ShiftLogPanel({ decisions, onClose }: ShiftLogPanelProps) {
     </View>
   );
 }
+
+// Under the screen's own title: a heading of the second level (h2 on the web).
+const SUBHEADING = { 'aria-level': 2 } as object;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', paddingHorizontal: 20, paddingTop: 20 },
