@@ -27,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('BUNKHAVEN_ANDROID_PACKAGE', 'com.bunkhaven.app'),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
-    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'VIBRATE'],
   },
   web: {
     favicon: './assets/favicon.png',

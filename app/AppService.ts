@@ -19,6 +19,7 @@ import { logger } from './platform/logger';
 import { originHeader } from './platform/requestHeaders';
 import type { ResultParams, RouteName, ScannerParams } from './routes';
 import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
+import { clearShiftLog } from './shiftLog';
 import { settings } from './settings';
 import { StoreKeys } from './storeKeys';
 import { translations, type TranslationLanguage } from './translations';
@@ -175,7 +176,10 @@ export default class AppService {
       }
       const { failure } = outcome;
       logger.warn(describeForLog(request.url, failure));
-      if (isSessionRefused(failure)) await deleteAppUser().catch(() => undefined);
+      if (isSessionRefused(failure)) {
+        clearShiftLog();
+        await deleteAppUser().catch(() => undefined);
+      }
       const report = describePostFailure(failure);
       request.error?.(report.message, report.status);
     })();
@@ -309,6 +313,8 @@ export default class AppService {
   }
 
   static logout(screen?: NavigatingScreen | null): void {
+    // What the gate saw during this sign-in goes with it.
+    clearShiftLog();
     deleteAppUser()
       .catch(() => undefined)
       .then(() => AppService.navigate(screen, { name: 'login', params: {} }));

@@ -23,6 +23,8 @@ import {
 } from './scanRules';
 import { ScanToast, ScanToastColumn } from './ScanToast';
 
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
 /** The scanner's feedback operation, handed to a continuous-mode caller. */
 export type CreateScreenElement = (
   color: string,
@@ -89,7 +91,19 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
 
   componentDidMount(): void {
     const { navigation } = this.props;
-    this.unsubscribers = [navigation.addListener('beforeRemove', () => this.startLeaving())];
+    this.unsubscribers = [
+      navigation.addListener('beforeRemove', (event) => {
+        // A system back (the Android key, the browser's Back) is "Cancel": the
+        // caller is told that no code came, and never sees an earlier code again.
+        const back = BACK_ACTIONS.has(event.data.action.type);
+        if (back && !this.leaving && this.params.returnRoute) {
+          event.preventDefault();
+          this.onCancel();
+          return;
+        }
+        this.startLeaving();
+      }),
+    ];
     void hasCameraPermission().then((granted) => {
       if (this.unmounted) return;
       this.setState({

@@ -7,6 +7,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { browserBackAction } from './backRule';
+// Loaded with the app, so that the page's first touch is seen and outcome tones may follow it.
+import './platform/outcomeSignal';
+import { listenForBrowserBack } from './platform/browserBack';
 import { onNotificationOpened } from './platform/notifications';
 import { logger } from './platform/logger';
 import { InboxOpener } from './pushOpen';
@@ -51,6 +55,7 @@ export default function Navigator({
   const [ownRef] = React.useState(() => createNavigationContainerRef<RootStackParamList>());
   const ref = navigationRef ?? ownRef;
   const opener = usePushOpener(ref);
+  useBrowserBack(ref);
   return (
     <NavigationContainer
       ref={ref}
@@ -84,6 +89,19 @@ type Ref =
   | {
       current: NavigationContainerRef<RootStackParamList> | null;
     };
+
+/** The browser's Back goes one screen back in the app, never out of it. */
+function useBrowserBack(ref: Ref): void {
+  React.useEffect(
+    () =>
+      listenForBrowserBack(() => {
+        const navigation = ref.current;
+        const routes = navigation?.getRootState()?.routes.map((r) => r.name) ?? [];
+        if (navigation && browserBackAction(routes) === 'back') navigation.goBack();
+      }),
+    [ref],
+  );
+}
 
 /** Opens the inbox when a push notification is tapped (see pushOpen.ts). */
 function usePushOpener(ref: Ref): InboxOpener {

@@ -9,7 +9,11 @@ import type { ResultParams } from './routes';
 import SuccessScreen from './SuccessScreen';
 
 function renderResult(Screen: ComponentType<any>, params: ResultParams) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = {
+    navigate: jest.fn(),
+    addListener: () => () => undefined,
+    isFocused: () => true,
+  };
   const route = { key: 'result', name: 'success', params };
   render(<Screen navigation={navigation as any} route={route as any} />);
   return navigation;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import React, { useEffect } from 'react';
 import {
   Image,
   StyleSheet,
@@ -11,8 +11,55 @@ import {
 import { ThemeButton } from '../components/forms/ThemeButton';
 import { PageContainer } from '../components/views/PageContainer';
 import { FontFamily, FontSize } from '../components/views/Theme';
+import AppService from './AppService';
 import { announceShown } from './platform/accessibility';
-import type { ResultParams } from './routes';
+import { listenForKeys } from './platform/keyPresses';
+import type { ResultParams, ScreenProps } from './routes';
+import { subscribeFocus } from './screenFocus';
+
+/**
+ * What the success and failure screens share: the button's way on, also
+ * taken by Enter while the screen has the focus (a gate run from a keyboard
+ * or a hardware scanner never needs the mouse).
+ */
+export class ResultScreen<R extends 'success' | 'failure'> extends React.Component<ScreenProps<R>> {
+  private unsubscribe: (() => void) | undefined;
+  private stopKeys: (() => void) | undefined;
+  private confirmed = false;
+
+  componentDidMount(): void {
+    this.unsubscribe = subscribeFocus(this.props.navigation as never, {
+      onFocus: () => {
+        this.confirmed = false;
+        this.stopKeys ??= listenForKeys((key) => {
+          if (key.key !== 'Enter' || key.repeat) return false;
+          this.onConfirm();
+          return true;
+        });
+      },
+      onBlur: this.stopListening,
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.stopListening();
+    this.unsubscribe?.();
+  }
+
+  private stopListening = (): void => {
+    this.stopKeys?.();
+    this.stopKeys = undefined;
+  };
+
+  onConfirm = (): void => {
+    // A second press while the screen closes would navigate twice.
+    if (this.confirmed) return;
+    this.confirmed = true;
+    this.stopListening();
+    const params = this.props.route.params as ResultParams;
+    AppService.navigate(this as never, { name: params.confirmLink, params: params.confirmParams });
+  };
+}
 
 export type ResultViewProps = {
   params: Partial<ResultParams> | undefined;

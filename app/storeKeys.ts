@@ -13,10 +13,14 @@
  * - `language` (key-value store): the language the user chose on the
  *   resident sign-in screen ("en", "zh", "bn" or "ta"), plain text. Written
  *   by that screen, read at start; absent means the phone's own language.
+ * - `gateSound` (key-value store): whether the gate plays its outcome tones,
+ *   the JSON text `true` or `false`. Written by the gate's sound switch, read when
+ *   the gate opens; absent means on. A setting of the device, not of a user.
  */
 export const StoreKeys = {
   data: 'data',
   lastUser: 'lastUser',
   sessionToken: 'sessionToken',
   language: 'language',
+  gateSound: 'gateSound',
 } as const;

@@ -19,6 +19,7 @@ import { foodBench } from './bench-food';
 import { gateBench } from './bench-gate';
 import { inboxBench } from './bench-inbox';
 import { scanBench } from './bench-scan';
+import { wedgeBench } from './bench-wedge';
 import { buildWeb } from './build-web';
 import { ensureChromium } from './chromium';
 
@@ -123,6 +124,7 @@ export type BenchContext = {
 export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<void> }[] = [
   scanBench,
   gateBench,
+  wedgeBench,
   foodBench,
   inboxBench,
 ];

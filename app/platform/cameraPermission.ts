@@ -22,3 +22,8 @@ export async function hasCameraPermission(): Promise<boolean> {
     return false;
   }
 }
+
+/** Whether the device has a camera at all: every phone the app runs on has one. */
+export async function hasCamera(): Promise<boolean> {
+  return true;
+}

@@ -29,3 +29,20 @@ export async function hasCameraPermission(): Promise<boolean> {
     return true;
   }
 }
+
+/**
+ * Whether the computer has a camera at all (a kiosk may have none, only a
+ * hardware scanner). A browser that cannot tell says yes, and the request
+ * for the camera then answers.
+ */
+export async function hasCamera(): Promise<boolean> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (!media?.getUserMedia) return false;
+  if (!media.enumerateDevices) return true;
+  try {
+    const devices = await media.enumerateDevices();
+    return devices.some((device) => device.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}

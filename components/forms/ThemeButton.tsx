@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +22,8 @@ export type ThemeButtonProps = {
   /** "single" stretches across its place; any other type takes half of its row. */
   type?: string;
   disabled?: boolean;
+  /** The press is being worked on: a spinner shows and the button takes no press. */
+  busy?: boolean;
   /** Style of the place the button stands in. */
   style?: StyleProp<ViewStyle>;
   /** Style of the filled button itself. */
@@ -35,6 +38,7 @@ export function ThemeButton({
   index,
   type = 'single',
   disabled = false,
+  busy = false,
   style,
   buttonStyle,
   textStyle,
@@ -43,14 +47,19 @@ export function ThemeButton({
     <View style={[type === 'single' ? styles.single : styles.half, style]}>
       <Pressable
         accessibilityRole="button"
-        aria-disabled={!!disabled}
-        disabled={disabled}
+        aria-disabled={!!disabled || busy}
+        aria-busy={busy || undefined}
+        accessibilityState={{ disabled: !!disabled || busy, busy }}
+        disabled={disabled || busy}
         onPress={() => {
-          if (!disabled) onPress(index);
+          if (!disabled && !busy) onPress(index);
         }}
-        style={[styles.button, buttonStyle, disabled && styles.disabled]}
+        style={[styles.button, buttonStyle, disabled && styles.disabled, busy && styles.busy]}
       >
-        <Text style={[styles.text, textStyle]}>{children}</Text>
+        <View style={styles.row}>
+          {busy ? <ActivityIndicator color="white" size="small" style={styles.spinner} /> : null}
+          <Text style={[styles.text, textStyle]}>{children}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -69,6 +78,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { backgroundColor: 'grey' },
+  busy: { opacity: 0.75 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
   text: {
     fontFamily: FontFamily.medium,
     fontSize: FontSize.normal,

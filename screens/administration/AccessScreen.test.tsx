@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
+import { clearShiftLog } from '../../app/shiftLog';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 
@@ -274,5 +275,66 @@ test('a refused camera, an empty FIN and a gateway failure show in the error lin
   expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
   expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
   expect(routeNames()).toEqual(['home', 'access']);
+  expect(await gateRequests()).toHaveLength(1);
+});
+
+test('the confirm is busy while the request is out, and a failed request leaves the FIN in the box', async () => {
+  await openGate();
+  await demo.fail({ path: '/api/manual-scan', mode: 'status', status: 503, body: 'Gate down' });
+  type('G2287051P', 'Enter');
+  const confirm = screen.getByRole('button', { name: 'Enter' });
+  expect(confirm.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  // A second press while the first is out sends nothing more.
+  fireEvent.press(confirm);
+  expect(await screen.findByText('"Gate down"')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
+  expect(screen.getByLabelText('FIN').props.value).toBe('G2287051P');
+  expect(await gateRequests()).toHaveLength(1);
+
+  // Sent again as it stands; the answer empties the box.
+  fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
+  expect(await screen.findByText('ENTRY FAILED')).toBeTruthy();
+  expect((await gateRequests()).map((r) => r.body.searchParam)).toEqual(['G2287051P', 'G2287051P']);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Enter Manually' }));
+  expect(screen.getByLabelText('FIN').props.value).toBe('');
+});
+
+test('the shift log lists the answers of this sign-in, newest first, with FIN endings only', async () => {
+  clearShiftLog();
+  await openGate();
+  type('G6039217K', 'Enter');
+  expect(await screen.findByText('ENTRY SUCCESSFUL')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await screen.findByText('Scan Resident FIN');
+  type('G6039217K', 'Enter');
+  expect(await screen.findByText('ENTRY FAILED')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Shift Log (2)' }));
+  const rows = screen.getAllByText(/^In · /).map((row) => row.props.children);
+  expect(rows).toEqual([
+    `In · Refused: Ramesh Kumar S/O Subramaniam is already inside ${NORTH}.`,
+    'In · Accepted',
+  ]);
+  expect(screen.getAllByText('FIN …217K')).toHaveLength(2);
+  expect(screen.queryByText(/G6039217K/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Back to Scan' }));
+  expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+});
+
+test('a system back from the scanner is "Cancel": an earlier code is never sent again', async () => {
+  await openGate();
+  await scan('G6039217K');
+  expect(await screen.findByText('ENTRY SUCCESSFUL')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await screen.findByText('Scan Resident FIN');
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Now' }));
+  await screen.findByTestId('camera');
+  act(() => ref.current?.goBack());
+  await waitFor(() => expect(routeNames()).toEqual(['home', 'access']));
+  expect(accessParams().action).toBe('none');
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
   expect(await gateRequests()).toHaveLength(1);
 });

@@ -1,11 +1,17 @@
+import dayjs from 'dayjs';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { signalOutcome } from '../../app/platform/outcomeSignal';
 import type { ScreenProps } from '../../app/routes';
+import { recordDecision, shiftLog } from '../../app/shiftLog';
+import { StoreKeys } from '../../app/storeKeys';
 import type { OptionRecord } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
+import { displayText } from '../../components/views/displayText';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import {
   ACCESS_TYPE_OPTIONS,
   APPROVAL_OPTIONS,
@@ -17,12 +23,18 @@ import {
 } from './access';
 import { initialScanFields, ResidentScanFlow, type ResidentScanFields } from './residentScan';
 import { ResidentScanSteps, scanStyles } from './ResidentScanSteps';
+import { ShiftLogPanel } from './ShiftLogPanel';
+
+/** The gate's own step beside the scan flow's: the shift log. */
+const LOG_STEP = 'shift-log';
 
 type State = ResidentScanFields & {
   scanOptions: OptionRecord[];
   accessType: AccessType;
   approvalOptions: OptionRecord[];
   approval: number | string;
+  /** Whether outcomes are heard; kept on the device. */
+  sound: boolean;
 };
 
 const isRecord = (v: unknown): v is ManualScanAnswer =>
@@ -41,7 +53,9 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
     accessType: 'enter',
     approvalOptions: APPROVAL_OPTIONS,
     approval: 0,
+    sound: true,
   };
+  private unmounted = false;
 
   private flow = new ResidentScanFlow(this, {
     route: 'access',
@@ -50,9 +64,13 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
 
   componentDidMount(): void {
     this.flow.attach();
+    AppService.getStore(StoreKeys.gateSound, (value) => {
+      if (!this.unmounted && typeof value === 'boolean') this.setState({ sound: value });
+    });
   }
 
   componentWillUnmount(): void {
+    this.unmounted = true;
     this.flow.detach();
   }
 
@@ -68,6 +86,15 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
           return;
         }
         const { success, texts } = accessResult(answer, accessType, dormName);
+        recordDecision({
+          time: dayjs().format('HH:mm:ss'),
+          name: answer.tenantName == null ? '' : displayText(answer.tenantName),
+          direction: accessType,
+          accepted: success,
+          reason: success || answer.invalidReason == null ? '' : displayText(answer.invalidReason),
+          fin,
+        });
+        signalOutcome(success ? 'accepted' : 'refused', this.state.sound);
         this.flow.finish(success, texts, { action: 'reset' });
       },
     });
@@ -85,8 +112,15 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
     AppService.navigate(this, { name: 'home', params: { action: 'reset' } });
   };
 
+  onSoundChange = (sound: boolean): void => {
+    this.setState({ sound });
+    AppService.setStore(StoreKeys.gateSound, sound);
+  };
+
+  onShowLog = (): void => this.flow.showStep(LOG_STEP);
+
   render() {
-    const { accessType, approval, scanOptions, approvalOptions } = this.state;
+    const { accessType, approval, scanOptions, approvalOptions, sound, step } = this.state;
     return (
       <View style={styles.screen}>
         <CommonViews.ThemeHeader title="Resident Entry/Exit" onBack={this.onBack} />
@@ -119,7 +153,27 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
                 />
               </>
             }
+            footer={
+              <View style={styles.tools}>
+                <View style={styles.sound}>
+                  <FormKit.ThemeCheckbox
+                    label="Sound"
+                    checked={sound}
+                    onChange={this.onSoundChange}
+                  />
+                  <Text style={styles.soundText} onPress={() => this.onSoundChange(!sound)}>
+                    Sound
+                  </Text>
+                </View>
+                <FormKit.TextButton onPress={this.onShowLog}>
+                  {`Shift Log (${shiftLog().length})`}
+                </FormKit.TextButton>
+              </View>
+            }
           />
+          <CommonViews.Step active={step === LOG_STEP}>
+            <ShiftLogPanel decisions={shiftLog()} onClose={this.flow.onShowScan} />
+          </CommonViews.Step>
         </ScrollView>
       </View>
     );
@@ -129,4 +183,19 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
+  tools: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    maxWidth: 360,
+    marginTop: 10,
+  },
+  sound: { flexDirection: 'row', alignItems: 'center' },
+  soundText: {
+    marginLeft: 8,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.normal,
+    color: Colors.black,
+  },
 });

@@ -71,6 +71,7 @@ export default class FoodCollectionStaffScreen extends React.Component<
     this.flow.post<WindowAnswer>({
       url: '/noauth/get-food-collection-window',
       data: windowRequest(dormID),
+      keepFin: true,
       success: (answer) => {
         if (!isAnswerRecord(answer)) {
           this.onWindowError(UNKNOWN_ANSWER, feedback);

@@ -46,6 +46,8 @@ export type FinScanPanelProps = PanelProps & {
   title?: string;
   /** The screen's own choices, under the dormitory. */
   children?: React.ReactNode;
+  /** The screen's own controls, under "Enter Manually". */
+  footer?: React.ReactNode;
 };
 
 /** The first step: the work permit, the dormitory, "Scan Now" and "Enter Manually". */
@@ -55,12 +57,15 @@ export function FinScanPanel({
   errorAtTop,
   title = 'Scan Resident FIN',
   children,
+  footer,
 }: FinScanPanelProps) {
   const error = <CommonViews.Error>{fields.error}</CommonViews.Error>;
   return (
     <View style={styles.panel}>
       {errorAtTop ? error : null}
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} role="heading" {...SUBHEADING}>
+        {title}
+      </Text>
       <Image
         source={images['work-permit']['work-permit-fin']}
         style={styles.picture}
@@ -74,6 +79,7 @@ export function FinScanPanel({
         Scan Now
       </FormKit.ThemeButton>
       <FormKit.TextButton onPress={flow.onShowManual}>Enter Manually</FormKit.TextButton>
+      {footer}
     </View>
   );
 }
@@ -122,7 +128,11 @@ export function FinManualPanel({
           style={styles.field}
         />
         {errorAtTop ? null : error}
-        <FormKit.ThemeButton onPress={flow.onConfirmManual} style={styles.button}>
+        <FormKit.ThemeButton
+          onPress={flow.onConfirmManual}
+          busy={fields.sending === true}
+          style={styles.button}
+        >
           {confirmLabel}
         </FormKit.ThemeButton>
         <FormKit.TextButton onPress={flow.onShowScan}>Scan Barcode</FormKit.TextButton>
@@ -144,6 +154,8 @@ export function ScanLoadingPanel() {
 export type ResidentScanStepsProps = PanelProps & {
   /** The screen's own choices of the first step. */
   choices?: React.ReactNode;
+  /** The screen's own controls at the foot of the first step. */
+  footer?: React.ReactNode;
   confirmLabel: string;
   keyboardShift?: boolean;
 };
@@ -154,6 +166,7 @@ export function ResidentScanSteps({
   fields,
   errorAtTop,
   choices,
+  footer,
   confirmLabel,
   keyboardShift,
 }: ResidentScanStepsProps) {
@@ -161,7 +174,7 @@ export function ResidentScanSteps({
   return (
     <>
       <CommonViews.Step active={fields.step === steps.scan} subType="left" initialStep>
-        <FinScanPanel flow={flow} fields={fields} errorAtTop={errorAtTop}>
+        <FinScanPanel flow={flow} fields={fields} errorAtTop={errorAtTop} footer={footer}>
           {choices}
         </FinScanPanel>
       </CommonViews.Step>
@@ -208,6 +221,9 @@ export const scanStyles = StyleSheet.create({
   field: { width: '100%', maxWidth: 360, marginVertical: 6 },
 });
 
+// Under the screen's own title: a heading of the second level (h2 on the web).
+const SUBHEADING = { 'aria-level': 2 } as object;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
@@ -222,7 +238,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', maxWidth: 320, height: 200, marginBottom: 12 },
   field: scanStyles.field,
-  button: { width: '100%', maxWidth: 360, marginTop: 14, marginBottom: 6 },
+  // Centred like the fields: a stretched button would keep to the column's left edge.
+  button: { width: '100%', maxWidth: 360, alignSelf: 'center', marginTop: 14, marginBottom: 6 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   loadText: {
     fontFamily: FontFamily.regular,

@@ -12,7 +12,9 @@ import React from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 import AppService, { type ErrorCallback, type NavigatingScreen } from '../../app/AppService';
-import { requestCameraPermission } from '../../app/platform/cameraPermission';
+import { KeystrokeScanner } from '../../app/keystrokeScan';
+import { hasCamera, requestCameraPermission } from '../../app/platform/cameraPermission';
+import { listenForKeys, type PageKey } from '../../app/platform/keyPresses';
 import type { ResultParams, RouteName, ScannerParams } from '../../app/routes';
 import { BarcodeKind, CAMERA_MESSAGES } from '../../app/scanRules';
 import { subscribeFocus } from '../../app/screenFocus';
@@ -48,6 +50,8 @@ export type ResidentScanFields = {
   searchParam?: string;
   /** Keyboard offset of the manual step while the FIN box has focus. */
   avpad: number;
+  /** A request of the flow is under way: the manual confirm shows it and takes no press. */
+  sending?: boolean;
 };
 
 export const initialScanFields = (step = 'instruction'): ResidentScanFields => ({
@@ -55,6 +59,7 @@ export const initialScanFields = (step = 'instruction'): ResidentScanFields => (
   error: '',
   dormOptions: [],
   avpad: 0,
+  sending: false,
 });
 
 type Params = Record<string, unknown>;
@@ -179,6 +184,9 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
   private busy = false;
   /** The dormitory is taken from the route parameters at the first focus only. */
   private dormTaken = false;
+  /** A hardware scanner's keys, heard on the first step while the screen has the focus. */
+  private readonly keys = new KeystrokeScanner();
+  private stopKeys: (() => void) | undefined;
 
   constructor(
     private readonly screen: ResidentScanScreen<S>,
@@ -212,7 +220,14 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
     this.detached = true;
     this.opening = false;
     this.cancelCommit();
+    this.stopListening();
   };
+
+  private stopListening(): void {
+    this.stopKeys?.();
+    this.stopKeys = undefined;
+    this.keys.reset();
+  }
 
   get params(): Params {
     return (this.screen.props.route.params ?? {}) as Params;
@@ -225,6 +240,7 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
 
   onFocus = (): void => {
     this.opening = false;
+    if (!this.detached && !this.stopKeys) this.stopKeys = listenForKeys(this.onKey);
     const params = this.params;
     const dorm = dormitoryAtFocus(this.dormTaken || this.screen.state.dormID !== undefined, params);
     this.dormTaken = true;
@@ -232,18 +248,54 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
 
     const { action, code } = params;
     if (action === this.scanAction && typeof code === 'string') {
-      this.update({ step: this.steps.loading, error: '' });
-      this.cancelCommit();
-      this.busy = true;
-      this.commitTimer = setTimeout(() => {
-        this.commitTimer = undefined;
-        this.busy = false;
-        this.options.commit(code);
-      }, COMMIT_DELAY_MS);
+      this.startCommit(code);
       return;
     }
     this.options.onAction?.(action, params);
   };
+
+  /** The waiting step, and the commit `COMMIT_DELAY_MS` later. */
+  private startCommit(code: string): void {
+    this.update({ step: this.steps.loading, error: '' });
+    this.cancelCommit();
+    this.busy = true;
+    this.commitTimer = setTimeout(() => {
+      this.commitTimer = undefined;
+      this.busy = false;
+      this.options.commit(code);
+    }, COMMIT_DELAY_MS);
+  }
+
+  /**
+   * A key anywhere on the page. On the first step a scanner's burst is a
+   * code read as the camera would read it; while a code is being committed
+   * a burst is dropped. Keys in a text box are the box's own.
+   */
+  private onKey = (key: PageKey): boolean => {
+    if (this.detached || key.inTextBox || key.repeat) return false;
+    const { step } = this.screen.state;
+    const pending = this.busy || this.opening || step === this.steps.loading;
+    if (step !== this.steps.scan && !pending) {
+      this.keys.reset();
+      return false;
+    }
+    const verdict = this.keys.feed(key, pending);
+    if (verdict.kind === 'scan') {
+      this.onScannedKeys(verdict.code);
+      return true;
+    }
+    if (verdict.kind !== 'none') return true;
+    // A choice list would take the burst's first letter as a jump to an option.
+    return key.onChoice && [...key.key].length === 1;
+  };
+
+  /** A hardware scanner's code: the same hand-off as the camera's return, without the camera. */
+  onScannedKeys(code: string): void {
+    if (this.detached || this.busy || this.opening) return;
+    if (this.screen.state.step !== this.steps.scan) return;
+    this.screen.props.navigation.setParams({ action: this.scanAction, code });
+    this.startCommit(code);
+  }
 
   /**
    * A return from the scanner or a result screen always starts from the
@@ -252,6 +304,7 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
    */
   onBlur = (): void => {
     this.opening = false;
+    this.stopListening();
     this.cancelCommit();
     this.update({ step: this.steps.scan });
   };
@@ -309,11 +362,21 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
     this.opening = true;
     this.update({ error: '' });
     const action = request.action ?? this.scanAction;
-    void requestCameraPermission()
-      .catch(() => false)
-      .then((granted) => {
+    void hasCamera()
+      .catch(() => true)
+      .then(async (present) => {
+        if (!present) return 'none' as const;
+        return (await requestCameraPermission().catch(() => false)) ? ('granted' as const) : null;
+      })
+      .then((camera) => {
         if (this.detached || !this.opening) return;
-        if (!granted) {
+        if (camera === 'none') {
+          // Nothing to ask permission for: the guard needs another way in (a scanner, the FIN).
+          this.opening = false;
+          this.update({ error: AppService.tx('no-camera') });
+          return;
+        }
+        if (!camera) {
           this.opening = false;
           this.update({
             error:
@@ -336,7 +399,11 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
 
   onScanNow = (): void => this.scanNow();
 
-  /** Manual confirm: the FIN box must hold something; its text is committed as typed. */
+  /**
+   * Manual confirm: the FIN box must hold something; its text is committed
+   * as typed. The box keeps it until an answer comes, so a request that
+   * fails leaves it there to be sent again.
+   */
   onConfirmManual = (): void => {
     if (this.busy) return;
     this.update({ error: '' });
@@ -346,7 +413,6 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
       this.update({ error: String(result.value) });
       return;
     }
-    this.update({ searchParam: '' });
     this.options.commit(String(result.value));
   };
 
@@ -371,18 +437,24 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
     data: Record<string, unknown>;
     success: (answer: T) => void;
     error?: ErrorCallback;
+    /** The answer is not yet the FIN's (a first question of several): the box keeps it. */
+    keepFin?: boolean;
   }): void {
     this.busy = true;
+    this.update({ sending: true });
     AppService.post<T>({
       url: request.url,
       data: request.data,
       success: (answer) => {
         this.busy = false;
-        if (!this.detached) request.success(answer);
+        if (this.detached) return;
+        this.update(request.keepFin ? { sending: false } : { sending: false, searchParam: '' });
+        request.success(answer);
       },
       error: (message, status) => {
         this.busy = false;
         if (this.detached) return;
+        this.update({ sending: false });
         if (request.error) request.error(message, status);
         else this.fail(message);
       },

@@ -1,0 +1,41 @@
+/**
+ * Keeps the browser's Back inside the app. The page holds one history entry
+ * of its own above the one it was opened with; Back lands on the lower one,
+ * the app goes back a screen, and the page steps forward onto its entry
+ * again, so the next Back is the app's too and the address never changes.
+ * No route or parameter is ever written into the address or the history:
+ * they hold the signed-in record and its session token.
+ *
+ * The entry is added at the first press or key: browsers pass over entries
+ * that a page added before anyone touched it.
+ */
+const MARK = { bunkhaven: 'back-guard' };
+
+const isMark = (state: unknown): boolean =>
+  typeof state === 'object' &&
+  state !== null &&
+  (state as typeof MARK).bunkhaven === MARK.bunkhaven;
+
+export function listenForBrowserBack(onBack: () => void): () => void {
+  if (typeof window === 'undefined' || !window.history?.pushState) return () => undefined;
+  const ARMING = ['pointerdown', 'keydown'];
+  let armed = isMark(window.history.state);
+  const arm = () => {
+    if (armed) return;
+    armed = true;
+    window.history.pushState(MARK, '');
+    for (const type of ARMING) document.removeEventListener(type, arm, true);
+  };
+  for (const type of ARMING) document.addEventListener(type, arm, true);
+  const onPopState = (event: PopStateEvent) => {
+    // Stepping forward onto our own entry again.
+    if (isMark(event.state)) return;
+    onBack();
+    window.history.forward();
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    for (const type of ARMING) document.removeEventListener(type, arm, true);
+    window.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,73 @@
+/**
+ * The gate's outcomes as two short generated tones: a rising pair for a
+ * passage let through, a low double buzz for a refusal. Browsers let a page
+ * make sound only once the person has touched it, so nothing plays before
+ * the first press or key (a hardware scanner's keys count).
+ */
+export type Outcome = 'accepted' | 'refused';
+
+type Tone = { frequency: number; start: number; length: number; wave: OscillatorType };
+
+const TONES: Record<Outcome, Tone[]> = {
+  accepted: [
+    { frequency: 880, start: 0, length: 0.09, wave: 'sine' },
+    { frequency: 1320, start: 0.11, length: 0.12, wave: 'sine' },
+  ],
+  refused: [
+    { frequency: 220, start: 0, length: 0.16, wave: 'square' },
+    { frequency: 220, start: 0.22, length: 0.16, wave: 'square' },
+  ],
+};
+
+let context: AudioContext | null = null;
+/** A person has pressed or typed on the page (the listeners below). */
+let touched = false;
+
+function audioContext(): AudioContext | null {
+  if (!touched || typeof window === 'undefined') return null;
+  const Context =
+    window.AudioContext ??
+    (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Context) return null;
+  context ??= new Context();
+  if (context.state === 'suspended') void context.resume().catch(() => undefined);
+  return context;
+}
+
+if (typeof document !== 'undefined') {
+  const onTouch = (event: Event) => {
+    // Keys and presses the page makes up itself are no person's.
+    if (!event.isTrusted) return;
+    touched = true;
+    // Made inside the gesture, so the browser lets it play later.
+    audioContext();
+    for (const type of ['pointerdown', 'keydown', 'touchstart']) {
+      document.removeEventListener(type, onTouch, true);
+    }
+  };
+  for (const type of ['pointerdown', 'keydown', 'touchstart']) {
+    document.addEventListener(type, onTouch, true);
+  }
+}
+
+export function signalOutcome(outcome: Outcome, sound: boolean): void {
+  if (!sound) return;
+  const audio = audioContext();
+  if (!audio) return;
+  const now = audio.currentTime;
+  for (const tone of TONES[outcome]) {
+    const oscillator = audio.createOscillator();
+    const gain = audio.createGain();
+    oscillator.type = tone.wave;
+    oscillator.frequency.value = tone.frequency;
+    const start = now + tone.start;
+    const end = start + tone.length;
+    // A quick fade in and out: no click at either end.
+    gain.gain.setValueAtTime(0, start);
+    gain.gain.linearRampToValueAtTime(0.2, start + 0.01);
+    gain.gain.linearRampToValueAtTime(0, end);
+    oscillator.connect(gain).connect(audio.destination);
+    oscillator.start(start);
+    oscillator.stop(end + 0.02);
+  }
+}
