@@ -135,3 +135,26 @@ test('a record with odd fields still gives a usable screen: entries disabled, no
   fireEvent.press(screen.getByRole('button', { name: 'Your personal QR code' }));
   expect(screen.getByRole('button', { name: 'Update Your Photo' })).toBeTruthy();
 });
+
+test('a photo change the camera cannot start says why instead of doing nothing', async () => {
+  const camera = require('../../app/platform/cameraPermission');
+  const refused = jest.spyOn(camera, 'requestCameraPermission').mockResolvedValue(false);
+  const none = jest.spyOn(camera, 'hasCamera');
+  try {
+    await signInOfficer();
+    for (const [found, message] of [
+      [true, 'Permission needed to use Camera'],
+      [false, 'No camera was found on this device'],
+    ] as const) {
+      none.mockResolvedValue(found);
+      fireEvent.press(screen.getByRole('button', { name: 'Your personal QR code' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Update Your Photo' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+      expect(await screen.findByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Display QR Code' }));
+    }
+  } finally {
+    refused.mockRestore();
+    none.mockRestore();
+  }
+});

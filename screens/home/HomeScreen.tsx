@@ -17,9 +17,10 @@ import {
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { displayBrightness } from '../../app/platform/brightness';
-import { requestCameraPermission } from '../../app/platform/cameraPermission';
+import { hasCamera, requestCameraPermission } from '../../app/platform/cameraPermission';
 import { logger } from '../../app/platform/logger';
 import type { RouteName, ScreenProps } from '../../app/routes';
+import { CAMERA_MESSAGES } from '../../app/scanRules';
 import { subscribeFocus } from '../../app/screenFocus';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
@@ -233,7 +234,18 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
     requestCameraPermission()
       .catch(() => false)
       .then((granted) => {
-        if (!granted || this.unmounted) return;
+        if (this.unmounted) return;
+        if (!granted) {
+          // Say why nothing opens: no camera at all, or no permission for it.
+          void hasCamera()
+            .catch(() => true)
+            .then((found) =>
+              this.update({
+                error: found ? CAMERA_MESSAGES.permission : CAMERA_MESSAGES.noCamera,
+              }),
+            );
+          return;
+        }
         AppService.photo(this, {
           returnRoute: 'home',
           square: true,
@@ -322,9 +334,10 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   // ------------------------------------------------------------------ views
 
   private renderView() {
-    const { data, width } = this.state;
+    const { data, width, error } = this.state;
     return (
       <>
+        <CommonViews.Error>{error}</CommonViews.Error>
         <View style={styles.top}>
           <Image
             source={images.app['app-logo']}
