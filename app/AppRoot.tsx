@@ -12,7 +12,7 @@ import { startVersionCheck } from '../screens/sign-in/versionCheck';
 import AppService from './AppService';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
-import { images, prefetchImages } from './images';
+import { prefetchImages } from './images';
 import Navigator from './Navigator';
 import { GestureRoot } from './platform/GestureRoot';
 import { logger } from './platform/logger';
@@ -51,13 +51,14 @@ export default class AppRoot extends React.Component<object, State> {
       if (!this.unmounted) this.forceUpdate();
     });
     // The first screen is the sign-in screen: its version check goes out now
-    // rather than after the faces.
-    startVersionCheck();
+    // rather than after the faces. Its answer makes the sign-in form usable.
+    const formUsable = startVersionCheck();
     // Pictures are fetched while the faces load: both must end before the
-    // first screen, and neither needs the other.
+    // first screen, and neither needs the other. (The web fetches its
+    // pictures only once the sign-in form is usable.)
     Promise.all([
       loadFonts(fontFaces, signInFaces),
-      prefetchPictures(prefetchImages, [images.app['app-logo'], images.app.footer]),
+      prefetchPictures(prefetchImages, formUsable),
       // The colours and the language are settled before the first screen is drawn.
       readContrastPreference().then(applyContrast),
       AppService.loadChosenLanguage(),

@@ -23,8 +23,9 @@ import { subscribeFocus } from '../../app/screenFocus';
 import { appConfig } from '../../app/settings';
 import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
-import { FormKit } from '../../components/forms/FormKit';
-import { CommonViews } from '../../components/views/CommonViews';
+// The first screen takes only the kit pieces it shows.
+import { FormKitBasic as FormKit } from '../../components/forms/FormKitBasic';
+import { CommonViewsBasic as CommonViews } from '../../components/views/CommonViewsBasic';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { checkVersion } from './versionCheck';
