@@ -11,7 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -61,7 +61,14 @@ function buildBaseline(): string {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
   }
-  return join(dir, 'dist');
+  const dist = join(dir, 'dist');
+  // Served compressed, as the demo server serves the app's code.
+  for (const name of readdirSync(join(dist, '_expo/static/js/web'))) {
+    const file = join(dist, '_expo/static/js/web', name);
+    if (name.endsWith('.js'))
+      writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+  }
+  return dist;
 }
 
 /**
@@ -152,7 +159,7 @@ async function main(): Promise<void> {
   const appServer = await buildServer({ testMode: true, webRoot: join(root, 'dist') });
   const appURL = await appServer.listen({ port: 0, host: '127.0.0.1' });
   const baseServer = Fastify();
-  await baseServer.register(fastifyStatic, { root: baselineDir });
+  await baseServer.register(fastifyStatic, { root: baselineDir, preCompressed: true });
   const baseURL = await baseServer.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),

@@ -5,7 +5,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 
 // No type declarations ship with it: `compress` takes the TrueType bytes and gives WOFF2.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const wawoff2 = require('wawoff2') as { compress(ttf: Uint8Array): Promise<Uint8Array> };
 
 async function main(files: string[]): Promise<void> {
