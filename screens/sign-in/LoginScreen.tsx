@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
+import { localDateTimeText } from '../../app/localTime';
 import { md5Hex } from '../../app/platform/md5';
 import { applyPendingUpdate } from '../../app/platform/otaUpdate';
 import { openStorePage } from '../../app/platform/storeLink';
@@ -259,7 +259,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
       return;
     }
     this.update({ error: '' });
-    const record: AppUser = { ...answer, pollTime: dayjs().format('YYYY-MM-DDTHH:mm:ss') };
+    const record: AppUser = { ...answer, pollTime: localDateTimeText() };
     AppService.removeStore(StoreKeys.data, () =>
       AppService.setStore(StoreKeys.data, record, (failure) => {
         // A record the phone cannot keep would land the user back here unsigned: say why.
