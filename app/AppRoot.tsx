@@ -44,6 +44,7 @@ export default class AppRoot extends React.Component<object, State> {
   private unmounted = false;
   private preloadTimer?: ReturnType<typeof setTimeout>;
   private offLanguage?: () => void;
+  private onShown?: () => void;
 
   componentDidMount(): void {
     // The root view carries the language to phones' screen readers.
@@ -51,8 +52,11 @@ export default class AppRoot extends React.Component<object, State> {
       if (!this.unmounted) this.forceUpdate();
     });
     // The first screen is the sign-in screen: its version check goes out now
-    // rather than after the faces. Its answer makes the sign-in form usable.
-    const formUsable = startVersionCheck();
+    // rather than after the faces. Its form is usable once the navigator is
+    // shown and the answer is in.
+    const versionChecked = startVersionCheck();
+    const shown = new Promise<void>((resolve) => (this.onShown = resolve));
+    const formUsable = Promise.all([versionChecked, shown]);
     // Pictures are fetched while the faces load: both must end before the
     // first screen, and neither needs the other. (The web fetches its
     // pictures only once the sign-in form is usable.)
@@ -64,7 +68,7 @@ export default class AppRoot extends React.Component<object, State> {
       AppService.loadChosenLanguage(),
     ])
       .then(() => {
-        if (!this.unmounted) this.setState({ loading: false });
+        if (!this.unmounted) this.setState({ loading: false }, () => this.onShown?.());
         SplashScreen.hideAsync().catch(() => undefined);
         // Once the first screen is drawn, fetch the code of the others.
         this.preloadTimer = setTimeout(preloadScreens, 300);
