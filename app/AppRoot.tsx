@@ -12,7 +12,7 @@ import { startVersionCheck } from '../screens/sign-in/versionCheck';
 import AppService from './AppService';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
-import { images, prefetchImages } from './images';
+import { prefetchImages } from './images';
 import Navigator from './Navigator';
 import { GestureRoot } from './platform/GestureRoot';
 import { logger } from './platform/logger';
@@ -44,6 +44,7 @@ export default class AppRoot extends React.Component<object, State> {
   private unmounted = false;
   private preloadTimer?: ReturnType<typeof setTimeout>;
   private offLanguage?: () => void;
+  private onShown?: () => void;
 
   componentDidMount(): void {
     // The root view carries the language to phones' screen readers.
@@ -51,19 +52,23 @@ export default class AppRoot extends React.Component<object, State> {
       if (!this.unmounted) this.forceUpdate();
     });
     // The first screen is the sign-in screen: its version check goes out now
-    // rather than after the faces.
-    startVersionCheck();
+    // rather than after the faces. Its form is usable once the navigator is
+    // shown and the answer is in.
+    const versionChecked = startVersionCheck();
+    const shown = new Promise<void>((resolve) => (this.onShown = resolve));
+    const formUsable = Promise.all([versionChecked, shown]);
     // Pictures are fetched while the faces load: both must end before the
-    // first screen, and neither needs the other.
+    // first screen, and neither needs the other. (The web fetches its
+    // pictures only once the sign-in form is usable.)
     Promise.all([
       loadFonts(fontFaces, signInFaces),
-      prefetchPictures(prefetchImages, [images.app['app-logo'], images.app.footer]),
+      prefetchPictures(prefetchImages, formUsable),
       // The colours and the language are settled before the first screen is drawn.
       readContrastPreference().then(applyContrast),
       AppService.loadChosenLanguage(),
     ])
       .then(() => {
-        if (!this.unmounted) this.setState({ loading: false });
+        if (!this.unmounted) this.setState({ loading: false }, () => this.onShown?.());
         SplashScreen.hideAsync().catch(() => undefined);
         // Once the first screen is drawn, fetch the code of the others.
         this.preloadTimer = setTimeout(preloadScreens, 300);

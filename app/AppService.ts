@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { I18n } from 'i18n-js';
 
 import {
   describeForLog,
@@ -22,6 +21,7 @@ import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
 import { clearShiftLog } from './shiftLog';
 import { settings } from './settings';
 import { StoreKeys } from './storeKeys';
+import { TextLookup } from './textLookup';
 import { translations, type TranslationLanguage } from './translations';
 import type { AppUser, OptionRecord } from './types';
 
@@ -62,12 +62,9 @@ type Target = { name: RouteName; params?: Record<string, unknown> };
 
 // Translations: the phone's locale at start, falling back through the shorter
 // forms of the tag to English; a language the user chose replaces it.
-const i18n = new I18n(translations);
-i18n.defaultLocale = 'en';
-i18n.enableFallback = true;
-i18n.missingBehavior = 'guess';
-i18n.locale = preferredLanguageTag();
-announceDocumentLanguage(languageOfTag(i18n.locale));
+const catalogue = new TextLookup(translations);
+catalogue.locale = preferredLanguageTag();
+announceDocumentLanguage(languageOfTag(catalogue.locale));
 
 const languageListeners = new Set<() => void>();
 
@@ -442,16 +439,16 @@ export default class AppService {
   // ------------------------------------------------------------------- text
 
   static tx(key: string): string {
-    return i18n.t(key, { defaultValue: `[${key}]` });
+    return catalogue.text(key, `[${key}]`);
   }
 
   static get locale(): string {
-    return i18n.locale;
+    return catalogue.locale;
   }
 
   /** The table in force: "en", "zh", "bn" or "ta". */
   static get language(): TranslationLanguage {
-    return languageOfTag(i18n.locale);
+    return languageOfTag(catalogue.locale);
   }
 
   /**
@@ -461,7 +458,7 @@ export default class AppService {
    */
   static setLanguage(code: TranslationLanguage, keep = true): void {
     if (!isLanguage(code)) return;
-    i18n.locale = code;
+    catalogue.locale = code;
     announceDocumentLanguage(code);
     if (keep) AppService.setStore(StoreKeys.language, code);
     languageListeners.forEach((listener) => listener());

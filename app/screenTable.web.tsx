@@ -1,7 +1,7 @@
 /**
- * The web's screen table: the same routes as screenTable.tsx, but every
- * screen after sign-in is a separate chunk, fetched in the background once
- * the sign-in screen is up.
+ * The web's screen table: the same routes as screenTable.tsx, but the
+ * screens after sign-in are fetched apart, in the background once the
+ * sign-in screen is up.
  */
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
@@ -11,30 +11,40 @@ import type { ScreenEntry } from './routes';
 
 export type { ScreenEntry };
 
-const home = lazyScreen(() => import('../screens/home/HomeScreen'));
-const access = lazyScreen(() => import('../screens/administration/AccessScreen'));
-const exitRequest = lazyScreen(() => import('../screens/resident/ExitRequestFormScreen'));
-const bookFacility = lazyScreen(() => import('../screens/resident/BookFacilityScreen'));
-const enroll = lazyScreen(() => import('../screens/administration/EnrollScreen'));
-const vitals = lazyScreen(() => import('../screens/administration/VitalsScreen'));
-const tenant = lazyScreen(() => import('../screens/administration/TenantScreen'));
-const checkInOut = lazyScreen(() => import('../screens/administration/CheckInOutScreen'));
-const findTenant = lazyScreen(() => import('../screens/administration/FindTenantScreen'));
-const foodCollectionStaff = lazyScreen(
-  () => import('../screens/administration/FoodCollectionStaffScreen'),
+// The screens after sign-in come as one file: split per screen, the code they
+// share would go into a common file that the page loads before the first screen.
+const later = () => import('./laterScreens');
+
+const home = lazyScreen(() => later().then((m) => ({ default: m.HomeScreen })));
+const access = lazyScreen(() => later().then((m) => ({ default: m.AccessScreen })));
+const exitRequest = lazyScreen(() => later().then((m) => ({ default: m.ExitRequestFormScreen })));
+const bookFacility = lazyScreen(() => later().then((m) => ({ default: m.BookFacilityScreen })));
+const enroll = lazyScreen(() => later().then((m) => ({ default: m.EnrollScreen })));
+const vitals = lazyScreen(() => later().then((m) => ({ default: m.VitalsScreen })));
+const tenant = lazyScreen(() => later().then((m) => ({ default: m.TenantScreen })));
+const checkInOut = lazyScreen(() => later().then((m) => ({ default: m.CheckInOutScreen })));
+const findTenant = lazyScreen(() => later().then((m) => ({ default: m.FindTenantScreen })));
+const foodCollectionStaff = lazyScreen(() =>
+  later().then((m) => ({ default: m.FoodCollectionStaffScreen })),
 );
-const codeScanner = lazyScreen(() => import('./CodeScannerScreen'));
-const camera = lazyScreen(() => import('./CameraScreen'));
-const tenantLogin = lazyScreen(() => import('../screens/sign-in/TenantLoginScreen'));
-const taskList = lazyScreen(() => import('../screens/tasks/TaskListScreen'));
-const taskItem = lazyScreen(() => import('../screens/tasks/TaskItemScreen'));
-const createTask = lazyScreen(() => import('../screens/tasks/CreateTaskScreen'));
-const vitalsGuided = lazyScreen(() => import('../screens/resident/VitalsGuidedScreen'));
-const submitCovidResult = lazyScreen(() => import('../screens/resident/SubmitCovidResultScreen'));
-const foodCollection = lazyScreen(() => import('../screens/resident/FoodCollectionScreen'));
-const notificationList = lazyScreen(() => import('../screens/inbox/NotificationListScreen'));
-const notificationItem = lazyScreen(() => import('../screens/inbox/NotificationItemScreen'));
-const survey = lazyScreen(() => import('../screens/inbox/SurveyScreen'));
+const codeScanner = lazyScreen(() => later().then((m) => ({ default: m.CodeScannerScreen })));
+const camera = lazyScreen(() => later().then((m) => ({ default: m.CameraScreen })));
+const tenantLogin = lazyScreen(() => later().then((m) => ({ default: m.TenantLoginScreen })));
+const taskList = lazyScreen(() => later().then((m) => ({ default: m.TaskListScreen })));
+const taskItem = lazyScreen(() => later().then((m) => ({ default: m.TaskItemScreen })));
+const createTask = lazyScreen(() => later().then((m) => ({ default: m.CreateTaskScreen })));
+const vitalsGuided = lazyScreen(() => later().then((m) => ({ default: m.VitalsGuidedScreen })));
+const submitCovidResult = lazyScreen(() =>
+  later().then((m) => ({ default: m.SubmitCovidResultScreen })),
+);
+const foodCollection = lazyScreen(() => later().then((m) => ({ default: m.FoodCollectionScreen })));
+const notificationList = lazyScreen(() =>
+  later().then((m) => ({ default: m.NotificationListScreen })),
+);
+const notificationItem = lazyScreen(() =>
+  later().then((m) => ({ default: m.NotificationItemScreen })),
+);
+const survey = lazyScreen(() => later().then((m) => ({ default: m.SurveyScreen })));
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },

@@ -2,14 +2,16 @@
  * `npm run bench`: start-up of the web app against a blank Expo app with the
  * same navigator (bench/baseline), measured in one run in headless Chromium.
  * Prints, for each, the time from opening the page to a usable first screen,
- * the JS transferred (gzip) and the JS heap after start, then app/baseline.
+ * the JS transferred (gzip) and the JS heap after start, then app/baseline;
+ * then the time to the same screen on a slow phone link (Slow 3G: 400 kbit/s
+ * each way and 400 ms round trips, with the processor slowed four times).
  * Further benchmarks register themselves in `extraBenches`.
  */
 import { chromium, type Browser } from '@playwright/test';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,6 +27,16 @@ import { ensureChromium } from './chromium';
 
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+
+/** Chromium's Slow 3G profile and a phone-class processor. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+const SLOW_CPU_RATE = 4;
 
 type StartFigures = {
   /** From navigation start to the moment the page first meets its ready test. */
@@ -50,7 +62,14 @@ function buildBaseline(): string {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
   }
-  return join(dir, 'dist');
+  const dist = join(dir, 'dist');
+  // Served compressed, as the demo server serves the app's code.
+  for (const name of readdirSync(join(dist, '_expo/static/js/web'))) {
+    const file = join(dist, '_expo/static/js/web', name);
+    if (name.endsWith('.js'))
+      writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+  }
+  return dist;
 }
 
 /**
@@ -74,10 +93,17 @@ async function measureStart(
   distDir: string,
   readyTest: string,
   ready: (page: import('@playwright/test').Page) => Promise<void>,
+  slow = false,
 ): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(readyProbe(readyTest));
   const page = await context.newPage();
+  if (slow) {
+    const link = await context.newCDPSession(page);
+    await link.send('Network.enable');
+    await link.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await link.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+  }
   const origin = new URL(url).origin;
   const foreign = new Set<string>();
   const scripts = new Set<string>();
@@ -135,7 +161,7 @@ async function main(): Promise<void> {
   const appServer = await buildServer({ testMode: true, webRoot: join(root, 'dist') });
   const appURL = await appServer.listen({ port: 0, host: '127.0.0.1' });
   const baseServer = Fastify();
-  await baseServer.register(fastifyStatic, { root: baselineDir });
+  await baseServer.register(fastifyStatic, { root: baselineDir, preCompressed: true });
   const baseURL = await baseServer.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
@@ -148,37 +174,47 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    const measureBase = (slow: boolean) =>
+      measureStart(
+        browser,
+        baseURL,
+        baselineDir,
+        `document.body.textContent.includes('Baseline ready')`,
+        async (page) => {
+          await page.getByText('Baseline ready').waitFor({ timeout: 60_000 });
+        },
+        slow,
+      );
+    const measureApp = (slow: boolean) =>
+      measureStart(
+        browser,
+        appURL,
+        join(root, 'dist'),
+        // Usable: the version check has answered and the form is shown.
+        `document.querySelector('input[aria-label="Username"]') &&
+          [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Login')`,
+        async (page) => {
+          await page.getByLabel('Username').waitFor({ timeout: 60_000 });
+          await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+        },
+        slow,
+      );
     const app: StartFigures[] = [];
     const base: StartFigures[] = [];
     for (let i = 0; i < RUNS; i++) {
-      base.push(
-        await measureStart(
-          browser,
-          baseURL,
-          baselineDir,
-          `document.body.textContent.includes('Baseline ready')`,
-          async (page) => {
-            await page.getByText('Baseline ready').waitFor();
-          },
-        ),
-      );
-      app.push(
-        await measureStart(
-          browser,
-          appURL,
-          join(root, 'dist'),
-          // Usable: the version check has answered and the form is shown.
-          `document.querySelector('input[aria-label="Username"]') &&
-            [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Login')`,
-          async (page) => {
-            await page.getByLabel('Username').waitFor();
-            await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-          },
-        ),
-      );
+      base.push(await measureBase(false));
+      app.push(await measureApp(false));
+    }
+    const slowApp: StartFigures[] = [];
+    const slowBase: StartFigures[] = [];
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      slowBase.push(await measureBase(true));
+      slowApp.push(await measureApp(true));
     }
     const a = summarise(app);
     const b = summarise(base);
+    const sa = summarise(slowApp);
+    const sb = summarise(slowBase);
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
     console.log(`\nStart-up, median of ${RUNS} runs in headless Chromium`);
@@ -194,6 +230,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `JS heap after start   ${mb(a.heapBytes).padEnd(10)} ${mb(b.heapBytes).padEnd(10)} ${(a.heapBytes / b.heapBytes).toFixed(2)}`,
+    );
+    console.log(
+      `slow link: ready (ms) ${String(sa.readyMs).padEnd(10)} ${String(sb.readyMs).padEnd(10)} ${(sa.readyMs / sb.readyMs).toFixed(2)}   (Slow 3G, CPU /${SLOW_CPU_RATE}, median of ${SLOW_RUNS})`,
     );
     console.log(
       `requests to other hosts: ${a.foreignHosts.length ? a.foreignHosts.join(', ') : 'none'}`,

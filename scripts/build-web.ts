@@ -1,7 +1,9 @@
 /**
  * Builds the web app into dist/ when its sources changed since the last
  * build. `--force` rebuilds anyway. The zxing reader's .wasm is shipped with
- * the build so that scanning works with no internet.
+ * the build so that scanning works with no internet, and each face gets a
+ * WOFF2 twin (about a third of the TrueType file), which the page asks for
+ * first.
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -34,6 +36,7 @@ const SOURCES = [
   'metro.config.js',
   // What this script adds to the export is part of the build too.
   'scripts/build-web.ts',
+  'scripts/woff2.ts',
 ];
 const SETTINGS = /^BUNKHAVEN_/;
 
@@ -82,33 +85,24 @@ export function buildWeb(force = false): void {
     mkdirSync(join(dist, 'wasm'), { recursive: true });
     copyFileSync(wasm, join(dist, 'wasm/zxing_reader.wasm'));
   }
-  addPreloads();
+  writeWoff2Faces();
   compressFiles();
   writeFileSync(stampFile, stamp);
 }
 
 /**
- * Start-up waits for the faces and the sign-in pictures, and the app asks for
- * them only once its code has run. Naming them in the page lets the browser
- * fetch them while it is still reading the code.
+ * Writes a WOFF2 twin beside each face. The page names no face or picture
+ * ahead of its code: on a slow link they would share it with the code, and
+ * the sign-in form needs the code first.
  */
-function addPreloads(): void {
-  const page = join(dist, 'index.html');
+function writeWoff2Faces(): void {
   const files: string[] = [];
   walk(join(dist, 'assets'), files);
-  const href = (file: string) =>
-    '/' + relative(dist, file).split(/[\\/]/).map(encodeURIComponent).join('/');
-  const links = [
-    ...files
-      // The sign-in screen's faces are the upright ones; italics load later.
-      .filter((f) => f.endsWith('.ttf') && !/Italic/.test(f))
-      .map((f) => `<link rel="preload" href="${href(f)}" as="font" type="font/ttf" crossorigin>`),
-    ...files
-      .filter((f) => /[\\/]images[\\/]app[\\/](app-logo|footer)\.[0-9a-f]+\.png$/.test(f))
-      .map((f) => `<link rel="preload" href="${href(f)}" as="image">`),
-  ];
-  const html = readFileSync(page, 'utf8');
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  const faces = files.filter((f) => f.endsWith('.ttf'));
+  execFileSync('npx', ['tsx', join(__dirname, 'woff2.ts'), ...faces], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 /**

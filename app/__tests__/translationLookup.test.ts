@@ -39,3 +39,55 @@ describe('tx', () => {
     expect(message).toBe('Field: Postal Code cannot be shorter than 6 characters');
   });
 });
+
+describe('TextLookup', () => {
+  const { TextLookup, tablesToTry } = jest.requireActual('../textLookup');
+  const tables = {
+    en: { greeting: 'Hello', closed: 'Closed', empty: '' },
+    zh: { greeting: '你好', closed: '关闭', empty: '' },
+    'zh-SG': { greeting: '你好 (SG)' },
+    ta: { greeting: 'வணக்கம்' },
+  };
+
+  it.each([
+    ['full tag first', 'zh-SG', 'greeting', '你好 (SG)'],
+    ['full tag, key only in its language', 'zh-SG', 'closed', '关闭'],
+    ['full tag in another case', 'ZH_sg', 'greeting', '你好 (SG)'],
+    ['longer tag down to its language', 'zh-Hans-CN', 'greeting', '你好'],
+    ['bare language', 'ta', 'greeting', 'வணக்கம்'],
+    ['key missing in the language falls to English', 'ta-IN', 'closed', 'Closed'],
+    ['language the app lacks reads English', 'fr-FR', 'greeting', 'Hello'],
+    ['empty text stays empty', 'zh', 'empty', ''],
+    ['unknown key gives the marker', 'zh-SG', 'nowhere', '[nowhere]'],
+    ['no tag at all reads English', '', 'greeting', 'Hello'],
+  ])('%s (%s, %s)', (_case, tag, key, expected) => {
+    const lookup = new TextLookup(tables);
+    lookup.locale = tag;
+    expect(lookup.text(key, `[${key}]`)).toBe(expected);
+  });
+
+  it('tries each form of the tag once, English last', () => {
+    expect(tablesToTry('zh-Hans-SG')).toEqual(['zh-Hans-SG', 'zh-Hans', 'zh', 'en']);
+    expect(tablesToTry('en-SG')).toEqual(['en-SG', 'en']);
+  });
+
+  it('a change of language applies to the next lookup', () => {
+    const lookup = new TextLookup(tables);
+    lookup.locale = 'ta-SG';
+    expect(lookup.text('greeting', '?')).toBe('வணக்கம்');
+    lookup.locale = 'zh';
+    expect(lookup.text('greeting', '?')).toBe('你好');
+  });
+});
+
+describe('AppService language', () => {
+  it('an unknown key shows its marker, and a chosen language replaces the phone\u2019s', () => {
+    const service = serviceFor('ta-IN');
+    const { zh } = jest.requireActual('../translations');
+    expect(service.tx('no-such-key')).toBe('[no-such-key]');
+    service.setLanguage('zh', false);
+    expect(service.language).toBe('zh');
+    expect(service.tx('confirm')).toBe(zh.confirm);
+    expect(service.tx('no-window')).toBe(zh['no-window']);
+  });
+});

@@ -10,7 +10,10 @@
  * hands the module fresh settings after a failure, which makes the next
  * attempt fetch the file again.
  */
-import { prepareZXingModule } from 'barcode-detector';
+// The decoder is fetched apart, when a scanner first needs it: held in the
+// screens' file it would be shared with the decoder's own and go into a common
+// file that the page loads before the first screen.
+const decoder = () => import('barcode-detector');
 
 /** A load that has not ended by then counts as failed, so the scanner can say so. */
 const LOAD_TIMEOUT_MS = 15000;
@@ -22,7 +25,26 @@ const readerSettings = () => ({
   },
 });
 
-prepareZXingModule(readerSettings());
+type Prepare = typeof import('barcode-detector').prepareZXingModule;
+let prepared: Promise<Prepare> | null = null;
+
+/** The decoder's module with the shipped reader's address set; fetched again after a failure. */
+function prepare(): Promise<Prepare> {
+  prepared ??= decoder().then(
+    ({ prepareZXingModule }) => {
+      prepareZXingModule(readerSettings());
+      return prepareZXingModule;
+    },
+    (e: unknown) => {
+      prepared = null;
+      throw e;
+    },
+  );
+  return prepared;
+}
+
+// Queued when the scanner's code loads, so that it runs before any decoder is made.
+prepare().catch(() => undefined);
 
 let loaded: Promise<void> | null = null;
 
@@ -33,20 +55,26 @@ export function loadReader(): Promise<void> {
       () => reject(new Error('the reader took too long to load')),
       LOAD_TIMEOUT_MS,
     );
-    Promise.resolve(prepareZXingModule({ ...readerSettings(), fireImmediately: true })).then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
+    prepare()
+      .then((prepareZXingModule) =>
+        prepareZXingModule({ ...readerSettings(), fireImmediately: true }),
+      )
+      .then(
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
   }).catch((e: unknown) => {
     loaded = null;
     // Fresh settings drop the module's remembered failure.
-    prepareZXingModule(readerSettings());
+    prepare()
+      .then((prepareZXingModule) => prepareZXingModule(readerSettings()))
+      .catch(() => undefined);
     throw e;
   });
   return loaded;

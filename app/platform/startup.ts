@@ -22,8 +22,9 @@ export async function loadFonts(
  */
 export async function prefetchPictures(
   pictures: (number | string)[],
-  // Phones wait for every picture; the web variant waits only for these.
-  _firstScreen?: (number | string)[],
+  // Phones wait for every picture before the first screen; the web variant
+  // fetches them once this has settled.
+  _firstScreenReady?: Promise<unknown>,
 ): Promise<void> {
   await Promise.all(
     pictures.map((picture) =>

@@ -1,49 +1,61 @@
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
 
 import { logger } from './logger';
 
 /**
+ * How long the first screen waits for its faces. On a fast link they are in
+ * well before; on a slow one the form shows at once in the browser's own face
+ * and its text takes the app's faces as each arrives.
+ */
+const FIRST_SCREEN_FACE_WAIT_MS = 400;
+
+/** The face's address: the build writes a WOFF2 twin beside each TrueType file. */
+function faceSource(face: number): string {
+  const uri = Asset.fromModule(face).uri;
+  const woff2 = uri.replace(/\.ttf(?=$|\?)/, '.woff2');
+  const truetype = `url(${JSON.stringify(uri)}) format("truetype")`;
+  return woff2 === uri ? truetype : `url(${JSON.stringify(woff2)}) format("woff2"), ${truetype}`;
+}
+
+/**
  * Registers every face with the page's font set. Start-up waits only for the
- * faces of `firstScreen` (all when it is not given); the others load in the
- * background, and text set in one of them before it is ready shows as soon as
- * it is. The font module's own loader would poll every face every 25 ms; the
- * page's font API reports each one once, as it loads.
+ * faces of `firstScreen` (all when it is not given), and for them only a
+ * short while; the others load once the first screen is up. Text set in a
+ * face before it is ready shows as soon as it is.
  */
 export async function loadFonts(
   faces: Record<string, number>,
   firstScreen: string[] = Object.keys(faces),
 ): Promise<void> {
-  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
-    await Font.loadAsync(faces);
-    return;
-  }
   // The page's font set is a set of faces; the DOM typings in use leave out its set methods.
   const pageFonts = document.fonts as FontFaceSet & { add(face: FontFace): void };
   const later: FontFace[] = [];
-  const now = Object.entries(faces).map(([family, face]) => {
-    const source = `url(${JSON.stringify(Asset.fromModule(face).uri)})`;
-    const fontFace = new FontFace(family, source, { display: 'auto' });
+  const now: Promise<unknown>[] = [];
+  for (const [family, face] of Object.entries(faces)) {
+    const fontFace = new FontFace(family, faceSource(face), { display: 'swap' });
     pageFonts.add(fontFace);
-    if (firstScreen.includes(family)) return fontFace.load();
-    later.push(fontFace);
-    return null;
-  });
-  await Promise.all(now);
-  // The other faces are read once the first screen is up, so that decoding
-  // them does not compete with drawing it.
-  whenIdle(() =>
-    later.forEach((fontFace) =>
-      fontFace
-        .load()
-        .catch((e: unknown) =>
-          logger.warn(
-            `could not load the face ${fontFace.family}: ${e instanceof Error ? e.message : e}`,
-          ),
-        ),
-    ),
+    if (firstScreen.includes(family)) now.push(fontFace.load());
+    else later.push(fontFace);
+  }
+  const firstFaces = Promise.all(now);
+  let waited: ReturnType<typeof setTimeout> | undefined;
+  // A face that fails within the wait leaves the app on its start-up cover;
+  // one that fails later is only noted.
+  await Promise.race([
+    firstFaces,
+    new Promise((resolve) => (waited = setTimeout(resolve, FIRST_SCREEN_FACE_WAIT_MS))),
+  ]);
+  clearTimeout(waited);
+  firstFaces.catch((e: unknown) =>
+    logger.warn(`could not load a face: ${e instanceof Error ? e.message : e}`),
   );
+  // The other faces are read once the first screen is up, so that fetching
+  // and decoding them does not compete with drawing it.
+  whenIdle(() => later.forEach((fontFace) => fontFace.load().catch(warnFace(fontFace))));
 }
+
+const warnFace = (fontFace: FontFace) => (e: unknown) =>
+  logger.warn(`could not load the face ${fontFace.family}: ${e instanceof Error ? e.message : e}`);
 
 /** Runs `task` when the page has nothing else to do, or within a second. */
 function whenIdle(task: () => void): void {
@@ -52,14 +64,15 @@ function whenIdle(task: () => void): void {
 }
 
 /**
- * In the browser a packed picture is a file on the server: the first
- * screen's own pictures are awaited, the rest are fetched into the browser's
- * cache in the background once the page is idle, so that the sign-in form
- * does not queue behind dozens of requests and decodes it has no use for.
+ * In the browser a packed picture is a file on the server, which the page
+ * fetches when it first shows it. Start-up does not wait for any: the rest
+ * are fetched into the browser's cache once `firstScreenReady` has settled
+ * (the sign-in form is usable) and the page is idle, so that they take
+ * nothing from the sign-in screen's code, faces and drawing.
  */
 export async function prefetchPictures(
   pictures: (number | string)[],
-  firstScreen: (number | string)[] = pictures,
+  firstScreenReady: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const fetchOne = (picture: number | string) =>
     (typeof picture === 'string' ? fetch(picture) : Asset.fromModule(picture).downloadAsync())
@@ -67,9 +80,6 @@ export async function prefetchPictures(
       .catch((e: unknown) =>
         logger.warn(`could not fetch a picture ahead: ${e instanceof Error ? e.message : e}`),
       );
-  const rest = pictures.filter((p) => !firstScreen.includes(p));
-  await Promise.all(firstScreen.map(fetchOne));
-  // Each picture is loaded as an image to learn its size: the rest wait
-  // until the page is idle, so that they do not hold up the first screen's drawing.
-  whenIdle(() => rest.forEach(fetchOne));
+  const fetchAll = () => whenIdle(() => pictures.forEach(fetchOne));
+  firstScreenReady.then(fetchAll, fetchAll);
 }

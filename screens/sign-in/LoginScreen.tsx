@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
+import { localDateTimeText } from '../../app/localTime';
 import { md5Hex } from '../../app/platform/md5';
 import { applyPendingUpdate } from '../../app/platform/otaUpdate';
 import { openStorePage } from '../../app/platform/storeLink';
@@ -23,8 +23,9 @@ import { subscribeFocus } from '../../app/screenFocus';
 import { appConfig } from '../../app/settings';
 import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
-import { FormKit } from '../../components/forms/FormKit';
-import { CommonViews } from '../../components/views/CommonViews';
+// The first screen takes only the kit pieces it shows.
+import { FormKitBasic as FormKit } from '../../components/forms/FormKitBasic';
+import { CommonViewsBasic as CommonViews } from '../../components/views/CommonViewsBasic';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { checkVersion } from './versionCheck';
@@ -258,7 +259,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
       return;
     }
     this.update({ error: '' });
-    const record: AppUser = { ...answer, pollTime: dayjs().format('YYYY-MM-DDTHH:mm:ss') };
+    const record: AppUser = { ...answer, pollTime: localDateTimeText() };
     AppService.removeStore(StoreKeys.data, () =>
       AppService.setStore(StoreKeys.data, record, (failure) => {
         // A record the phone cannot keep would land the user back here unsigned: say why.

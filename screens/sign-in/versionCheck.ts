@@ -36,8 +36,9 @@ function ask(): Promise<VersionOutcome> {
  * loading its faces, so that the answer is there, or on its way, when the
  * screen asks for it.
  */
-export function startVersionCheck(): void {
+export function startVersionCheck(): Promise<VersionOutcome> {
   early ??= ask();
+  return early;
 }
 
 /** The check started at launch when no one has used it yet; otherwise a new one. */

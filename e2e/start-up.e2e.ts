@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+
+// Notes the moment the sign-in form is first usable (its fields and its
+// button are there), on the page's own clock, before any of its code runs.
+const formProbe = `(() => {
+  const check = () => {
+    if (window.__formUsable !== undefined) return;
+    const field = document.querySelector('input[aria-label="Username"]');
+    const button = [...document.querySelectorAll('[role="button"]')].some(
+      (b) => b.textContent.trim() === 'Login',
+    );
+    if (field && button) window.__formUsable = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+type Fetched = { name: string; startTime: number };
+
+// A slow version check holds the form back; pictures fetched ahead must still wait for it.
+for (const checkDelayMs of [0, 1500]) {
+  test(`the sign-in form is usable before any picture of a later screen is fetched (version check after ${checkDelayMs} ms)`, async ({
+    page,
+  }) => {
+    await page.addInitScript(formProbe);
+    await page.route('**/noauth/app-check-update', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, checkDelayMs));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByLabel('Username')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => ({ name: new URL(e.name).pathname, startTime: e.startTime })),
+      ) as Promise<Fetched[]>;
+    const laterPictures = (all: Fetched[]) =>
+      all.filter(
+        (e) => e.name.includes('/src/images/') && !/\/app\/(app-logo|footer)\./.test(e.name),
+      );
+    // The pictures are still fetched ahead, once the form is up.
+    await expect.poll(async () => laterPictures(await fetched()).length).toBeGreaterThan(20);
+
+    const usable = (await page.evaluate('window.__formUsable')) as number;
+    expect(usable).toBeGreaterThan(checkDelayMs);
+    const early = laterPictures(await fetched()).filter((e) => e.startTime < usable);
+    expect(early).toEqual([]);
+
+    // The faces come as WOFF2; no TrueType file is fetched.
+    const faces = (await fetched()).filter((e) => /\/assets\/fonts\//.test(e.name));
+    expect(faces.some((e) => e.name.endsWith('.woff2'))).toBe(true);
+    expect(faces.filter((e) => e.name.endsWith('.ttf'))).toEqual([]);
+  });
+}
