@@ -37,3 +37,9 @@ if (nodeHttp) {
   Object.assign(globalThis, nodeHttp);
   (globalThis as any).XMLHttpRequest = FetchXMLHttpRequest;
 }
+
+// expo-audio builds on its native player class as it loads, which jest has
+// not got: a player that plays nothing stands in for it.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(async () => undefined) })),
+}));

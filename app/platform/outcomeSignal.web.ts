@@ -4,20 +4,9 @@
  * make sound only once the person has touched it, so nothing plays before
  * the first press or key (a hardware scanner's keys count).
  */
-export type Outcome = 'accepted' | 'refused';
+import { TONES, type Outcome } from '../outcomeTones';
 
-type Tone = { frequency: number; start: number; length: number; wave: OscillatorType };
-
-const TONES: Record<Outcome, Tone[]> = {
-  accepted: [
-    { frequency: 880, start: 0, length: 0.09, wave: 'sine' },
-    { frequency: 1320, start: 0.11, length: 0.12, wave: 'sine' },
-  ],
-  refused: [
-    { frequency: 220, start: 0, length: 0.16, wave: 'square' },
-    { frequency: 220, start: 0.22, length: 0.16, wave: 'square' },
-  ],
-};
+export type { Outcome };
 
 let context: AudioContext | null = null;
 /** A person has pressed or typed on the page (the listeners below). */
