@@ -279,7 +279,7 @@ export default class AppService {
       () => done?.(),
       (e: unknown) => {
         logger.error(`could not store the user record: ${describeStoreError(e)}`);
-        done?.(storeFailureMessage(e));
+        done?.(storeFailureMessage());
       },
     );
   }
@@ -328,7 +328,7 @@ export default class AppService {
       () => done?.(),
       (e: unknown) => {
         logger.error(`could not store ${key}: ${describeStoreError(e)}`);
-        done?.(storeFailureMessage(e));
+        done?.(storeFailureMessage());
       },
     );
   }
@@ -499,7 +499,7 @@ function describeStoreError(e: unknown): string {
 }
 
 /** The store refused the record (full, or over its size limit): the words a person sees. */
-function storeFailureMessage(_e: unknown): string {
+function storeFailureMessage(): string {
   return AppService.tx('storage-full');
 }
 

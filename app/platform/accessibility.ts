@@ -1,17 +1,13 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-/** Says a text through the screen reader, without moving its focus. */
-export function announce(text: string): void {
-  if (text) AccessibilityInfo.announceForAccessibility(text);
-}
-
 /**
- * Says a text that the screen also shows in an alert region. Phones are
- * told; the browser says an alert region as it appears, so nothing is added
- * to the page (a copy of the words would stand beside the words).
+ * Says a text that the screen also shows in an alert region, without moving
+ * the screen reader's focus. Phones are told; the browser says an alert
+ * region as it appears, so nothing is added to the page there (a copy of
+ * the words would stand beside the words).
  */
 export function announceShown(text: string): void {
-  announce(text);
+  if (text) AccessibilityInfo.announceForAccessibility(text);
 }
 
 /**

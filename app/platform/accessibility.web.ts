@@ -1,44 +1,13 @@
 /**
- * The browser's screen readers hear announcements through a live region
- * the page keeps for them, off screen, and follow the keyboard focus.
+ * The browser's screen readers say an alert region as it appears and
+ * follow the keyboard focus: the screens put their outcomes in such regions
+ * and move the focus to a new step.
  */
-let region: HTMLElement | null = null;
-
-function liveRegion(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  if (region && document.body.contains(region)) return region;
-  region = document.createElement('div');
-  region.setAttribute('role', 'status');
-  region.setAttribute('aria-live', 'polite');
-  region.setAttribute('data-testid', 'announcer');
-  Object.assign(region.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-  });
-  document.body.appendChild(region);
-  return region;
-}
-
-/** Says a text through the screen reader, without moving its focus. */
-export function announce(text: string): void {
-  const target = liveRegion();
-  if (!target || !text) return;
-  // A new node each time: the same words twice in a row are said twice.
-  target.textContent = '';
-  const line = document.createElement('p');
-  line.textContent = text;
-  target.appendChild(line);
-}
-
-// Where a new step's reader starts: its title, else the first box to type
-// in (what the person does next), else its first choice.
 /** The alert region the text stands in says it as it appears. */
 export function announceShown(_text: string): void {}
 
+// Where a new step's reader starts: its title, else the first box to type
+// in (what the person does next), else its first choice.
 const FIRST_STOPS = ['h1, [role="heading"]', 'input:not([type="hidden"]), textarea', 'select'];
 
 /**

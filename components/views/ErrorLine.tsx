@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { announce } from '../../app/platform/accessibility';
+import { announceShown } from '../../app/platform/accessibility';
 import { Colors, FontFamily, FontSize } from './Theme';
 
 export type ErrorLineProps = {
@@ -34,7 +34,7 @@ export function ErrorLine({ children, style, textStyle }: ErrorLineProps) {
   const spoken = typeof children === 'string' ? children : '';
   // The browser and Android say an alert as it appears; iOS is told.
   useEffect(() => {
-    if (spoken && Platform.OS === 'ios') announce(spoken);
+    if (spoken && Platform.OS === 'ios') announceShown(spoken);
   }, [spoken]);
   if (isEmpty(children)) return null;
   return (

@@ -334,15 +334,6 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', maxWidth: 360, marginVertical: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
   single: { alignSelf: 'stretch', marginTop: 16 },
-  sentence: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.normal,
-    color: Colors.black,
-    textAlign: 'center',
-    width: '100%',
-    maxWidth: 320,
-    marginVertical: 8,
-  },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
   loadText: {
     fontFamily: FontFamily.regular,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
@@ -11,6 +11,7 @@ import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { ButtonPair, CheckPage } from './CheckPages';
 
 export const OPTIONS_PATH = '/api/get-covid-test-result-options';
 export const CAN_SUBMIT_PATH = '/api/can-submit-covid-test-result';
@@ -251,16 +252,7 @@ export default class SubmitCovidResultScreen extends React.Component<
   // ------------------------------------------------------------------ views
 
   private renderButtons(left: [string, () => void], right: [string, () => void]) {
-    return (
-      <View style={styles.buttons}>
-        <FormKit.ThemeButton type="double" onPress={left[1]}>
-          {left[0]}
-        </FormKit.ThemeButton>
-        <FormKit.ThemeButton type="double" onPress={right[1]}>
-          {right[0]}
-        </FormKit.ThemeButton>
-      </View>
-    );
+    return <ButtonPair left={left} right={right} />;
   }
 
   private picture(source: number, label: string) {
@@ -276,24 +268,15 @@ export default class SubmitCovidResultScreen extends React.Component<
 
   private renderLoading() {
     const { error, loadText } = this.state;
-    if (error !== '' && !this.checked) {
-      // A failed check: say why, and offer a way on.
-      return (
-        <View style={styles.page}>
-          <Text style={styles.title}>{AppService.tx('submit-covid-result')}</Text>
-          <CommonViews.Error>{error}</CommonViews.Error>
-          {this.renderButtons(
-            [AppService.tx('back'), this.onBack],
-            [AppService.tx('try-again'), this.onTryAgain],
-          )}
-        </View>
-      );
-    }
+    // Once the check has passed, an error belongs to the step that follows.
     return (
-      <View style={styles.loading} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={Colors.themeBlue} />
-        <Text style={styles.loadText}>{loadText}</Text>
-      </View>
+      <CheckPage
+        title={AppService.tx('submit-covid-result')}
+        loadText={loadText}
+        error={this.checked ? '' : error}
+        onBack={this.onBack}
+        onTryAgain={this.onTryAgain}
+      />
     );
   }
 
@@ -437,13 +420,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', maxWidth: 320, height: 200, marginVertical: 12 },
   photo: { width: 260, height: 260, borderRadius: 12, marginVertical: 12 },
   field: { alignSelf: 'stretch', maxWidth: 360, marginVertical: 8 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
   single: { alignSelf: 'stretch', marginTop: 16 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
@@ -11,6 +11,7 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { YesNoSelect } from '../administration/ReferenceTables';
+import { ButtonPair, CheckPage } from './CheckPages';
 import { ClosedWindowPage } from './ClosedWindowPage';
 import { nextWindowSentence, wrapsBetweenWords } from './nextWindow';
 import {
@@ -291,16 +292,7 @@ export default class VitalsGuidedScreen extends React.Component<
   }
 
   private renderButtons(onBack: () => void, onNext: () => void, nextText: string) {
-    return (
-      <View style={styles.buttons}>
-        <FormKit.ThemeButton type="double" onPress={onBack}>
-          {AppService.tx('back')}
-        </FormKit.ThemeButton>
-        <FormKit.ThemeButton type="double" onPress={onNext}>
-          {nextText}
-        </FormKit.ThemeButton>
-      </View>
-    );
+    return <ButtonPair left={[AppService.tx('back'), onBack]} right={[nextText, onNext]} />;
   }
 
   private renderPage(page: Page) {
@@ -348,21 +340,14 @@ export default class VitalsGuidedScreen extends React.Component<
 
   private renderLoading() {
     const { error, loadText } = this.state;
-    if (error !== '') {
-      // A failed window check: say why, and offer a way on.
-      return (
-        <View style={styles.page}>
-          <Text style={styles.title}>{AppService.tx('submit-vitals')}</Text>
-          <CommonViews.Error>{error}</CommonViews.Error>
-          {this.renderButtons(this.onBack, this.onCheckReading, AppService.tx('try-again'))}
-        </View>
-      );
-    }
     return (
-      <View style={styles.loading} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={Colors.themeBlue} />
-        <Text style={styles.loadText}>{loadText}</Text>
-      </View>
+      <CheckPage
+        title={AppService.tx('submit-vitals')}
+        loadText={loadText}
+        error={error}
+        onBack={this.onBack}
+        onTryAgain={this.onCheckReading}
+      />
     );
   }
 
@@ -430,22 +415,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', maxWidth: 360 },
   whole: { flex: 1, marginVertical: 8 },
   half: { flex: 1, marginVertical: 8, marginHorizontal: 5 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
-  single: { alignSelf: 'stretch', marginTop: 16 },
-  sentence: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.normal,
-    color: Colors.black,
-    textAlign: 'center',
-    width: '100%',
-    maxWidth: 320,
-    marginVertical: 8,
-  },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
 });

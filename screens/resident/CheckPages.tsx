@@ -1,0 +1,78 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import AppService from '../../app/AppService';
+import { FormKit } from '../../components/forms/FormKit';
+import { CommonViews } from '../../components/views/CommonViews';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+
+type Action = [text: string, onPress: () => void];
+
+/** Two buttons side by side: a way back on the left, the way on at the right. */
+export function ButtonPair({ left, right }: { left: Action; right: Action }) {
+  return (
+    <View style={styles.buttons}>
+      <FormKit.ThemeButton type="double" onPress={left[1]}>
+        {left[0]}
+      </FormKit.ThemeButton>
+      <FormKit.ThemeButton type="double" onPress={right[1]}>
+        {right[0]}
+      </FormKit.ThemeButton>
+    </View>
+  );
+}
+
+type CheckProps = {
+  /** The screen's title, over a failed check's message. */
+  title: string;
+  loadText: string;
+  /** A failed check's message; the spinner shows while it is empty. */
+  error: string;
+  onBack: () => void;
+  onTryAgain: () => void;
+};
+
+/**
+ * A resident screen's first check with the server (is a window open, what
+ * may be sent): a spinner while it runs; if it failed, why, with Back and
+ * Try Again, so the resident is never left on a spinner.
+ */
+export function CheckPage({ title, loadText, error, onBack, onTryAgain }: CheckProps) {
+  if (error !== '') {
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title}>{title}</Text>
+        <CommonViews.Error>{error}</CommonViews.Error>
+        <ButtonPair
+          left={[AppService.tx('back'), onBack]}
+          right={[AppService.tx('try-again'), onTryAgain]}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.loading} accessibilityLiveRegion="polite">
+      <ActivityIndicator size="large" color={Colors.themeBlue} accessibilityLabel={loadText} />
+      <Text style={styles.loadText}>{loadText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  title: {
+    fontFamily: FontFamily.bold,
+    fontSize: FontSize.medium,
+    color: Colors.black,
+    textAlign: 'center',
+    marginVertical: 12,
+    maxWidth: 360,
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
+  loadText: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+    marginTop: 12,
+  },
+});
