@@ -1,5 +1,3 @@
-// Points the browser's decoder at the shipped .wasm before any scanner starts.
-import './platform/scannerSetup';
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -44,6 +42,8 @@ type Banner = {
   color: string;
   text: string;
   onDone?: (position: number) => void;
+  /** Made once with the banner, so that a banner is not drawn again when others come. */
+  onGone: () => void;
 };
 
 type State = {
@@ -169,7 +169,9 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   createScreenElement: CreateScreenElement = (color, text, onDone) => {
     this.memory = { ...this.memory, isProcessing: false };
     if (this.unmounted) return;
-    const banner: Banner = { key: this.nextBannerKey++, color, text: String(text), onDone };
+    const key = this.nextBannerKey++;
+    const onGone = () => this.onBannerGone(key);
+    const banner: Banner = { key, color, text: String(text), onDone, onGone };
     this.setState((s) => ({ isProcessing: false, overlays: [...s.overlays, banner] }));
   };
 
@@ -225,79 +227,126 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
     if (!this.unmounted) this.setState({ cameraError: message });
   };
 
-  private renderCamera() {
-    const { cameraError, cameraChecked, loading } = this.state;
-    if (cameraError) {
-      return (
-        <View style={styles.message}>
-          <Text style={styles.messageText} accessibilityRole="alert">
-            {cameraError}
-          </Text>
-        </View>
-      );
-    }
-    if (!cameraChecked) return null;
-    return (
-      <CameraView
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        barcodeScannerSettings={ownScanLoop ? undefined : this.scannerSettings}
-        onBarcodeScanned={loading || ownScanLoop ? undefined : this.onBarcodeScanned}
-        onCameraReady={this.onCameraReady}
-        onMountError={this.onMountError}
-      />
-    );
-  }
-
   render() {
-    const { isProcessing, overlays } = this.state;
+    const { isProcessing, overlays, cameraError, cameraChecked, loading, readerFailed } =
+      this.state;
     return (
       <View style={styles.page}>
-        <View style={styles.camera} ref={this.cameraBox}>
-          <View
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="image"
-            accessibilityLabel={`${AppService.tx('scanner-view')}. ${AppService.tx('scanner-instruction')}`}
-          >
-            {this.renderCamera()}
-          </View>
-          {this.state.readerFailed && !this.state.cameraError ? (
-            <View style={styles.readerFailed}>
-              <Text style={styles.readerFailedText} accessibilityRole="alert">
-                {AppService.tx('reader-failed')}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.bar}>
-          <FormKit.ThemeButton onPress={this.onCancel}>
-            {AppService.tx('cancel')}
-          </FormKit.ThemeButton>
-        </View>
-        {isProcessing ? (
-          // Dims the page without taking taps: "Cancel" stays usable while the caller works.
-          <View style={styles.cover} pointerEvents="none" accessibilityLiveRegion="polite">
-            <ActivityIndicator
-              size="large"
-              color="white"
-              accessibilityLabel={`${AppService.tx('processing')}...`}
-            />
-            <Text style={styles.coverText}>{`${AppService.tx('processing')}...`}</Text>
-          </View>
-        ) : null}
+        <CameraPane
+          boxRef={this.cameraBox}
+          cameraError={cameraError}
+          cameraChecked={cameraChecked}
+          loading={loading}
+          readerFailed={readerFailed}
+          settings={this.scannerSettings}
+          onBarcodeScanned={this.onBarcodeScanned}
+          onCameraReady={this.onCameraReady}
+          onMountError={this.onMountError}
+        />
+        <CancelBar onCancel={this.onCancel} />
+        {isProcessing ? <ProcessingCover /> : null}
         <ScanToastColumn>
           {overlays.map((banner) => (
             <ScanToast
               key={banner.key}
               color={banner.color}
               text={banner.text}
-              onGone={() => this.onBannerGone(banner.key)}
+              onGone={banner.onGone}
             />
           ))}
         </ScanToastColumn>
       </View>
     );
   }
+}
+
+// The screen's parts are drawn apart, so that the cover coming and going and
+// each new banner (once per resident on a food line) redraw only themselves.
+
+type CameraPaneProps = {
+  boxRef: React.RefObject<View | null>;
+  cameraError: string;
+  cameraChecked: boolean;
+  loading: boolean;
+  readerFailed: boolean;
+  settings: { barcodeTypes: BarcodeType[] };
+  onBarcodeScanned: (result: BarcodeScanningResult) => void;
+  onCameraReady: () => void;
+  onMountError: (failure: unknown) => void;
+};
+
+const CameraPane = React.memo(function CameraPane({
+  boxRef,
+  cameraError,
+  cameraChecked,
+  loading,
+  readerFailed,
+  settings,
+  onBarcodeScanned,
+  onCameraReady,
+  onMountError,
+}: CameraPaneProps) {
+  let camera: React.ReactNode = null;
+  if (cameraError) {
+    camera = (
+      <View style={styles.message}>
+        <Text style={styles.messageText} accessibilityRole="alert">
+          {cameraError}
+        </Text>
+      </View>
+    );
+  } else if (cameraChecked) {
+    camera = (
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={ownScanLoop ? undefined : settings}
+        onBarcodeScanned={loading || ownScanLoop ? undefined : onBarcodeScanned}
+        onCameraReady={onCameraReady}
+        onMountError={onMountError}
+      />
+    );
+  }
+  return (
+    <View style={styles.camera} ref={boxRef}>
+      <View
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="image"
+        accessibilityLabel={`${AppService.tx('scanner-view')}. ${AppService.tx('scanner-instruction')}`}
+      >
+        {camera}
+      </View>
+      {readerFailed && !cameraError ? (
+        <View style={styles.readerFailed}>
+          <Text style={styles.readerFailedText} accessibilityRole="alert">
+            {AppService.tx('reader-failed')}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const CancelBar = React.memo(function CancelBar({ onCancel }: { onCancel: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <FormKit.ThemeButton onPress={onCancel}>{AppService.tx('cancel')}</FormKit.ThemeButton>
+    </View>
+  );
+});
+
+/** Dims the page without taking taps: "Cancel" stays usable while the caller works. */
+function ProcessingCover() {
+  return (
+    <View style={styles.cover} pointerEvents="none" accessibilityLiveRegion="polite">
+      <ActivityIndicator
+        size="large"
+        color="white"
+        accessibilityLabel={`${AppService.tx('processing')}...`}
+      />
+      <Text style={styles.coverText}>{`${AppService.tx('processing')}...`}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -24,7 +24,7 @@ export type ScanToastProps = {
  * A coloured banner on the code scanner: slides up, stays 5 seconds (or
  * until tapped), slides back down and reports that it has gone.
  */
-export class ScanToast extends React.Component<ScanToastProps> {
+export class ScanToast extends React.PureComponent<ScanToastProps> {
   private offset = new Animated.Value(TOAST_REST + TOAST_HIDDEN);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private leaving = false;

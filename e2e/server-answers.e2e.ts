@@ -1,7 +1,7 @@
 /**
  * The app against servers less tidy than ours: every answer labelled
  * text/html, values of the wrong shape where a text is shown, and the
- * scanner's reader out of reach at the first scan.
+ * scanner's reader out of reach at the first scan (or its worker missing).
  */
 import type { Page, Route } from '@playwright/test';
 
@@ -127,4 +127,21 @@ test('a reader that fails to load at the first scan is loaded again and then rea
   });
   await showToCamera(page, await code39DataURL('G5271843N'));
   await expect(page.getByText(/^EXIT (SUCCESSFUL|FAILED)$/)).toBeVisible();
+});
+
+test('a browser that cannot decode in a worker reads codes on the page', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'Worker', { configurable: true, value: undefined });
+  });
+  await page.goto('/');
+  await signIn(page, 'officer', 'gate1234');
+  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
+  await openScanner(page);
+  await showToCamera(page, await code39DataURL('G5271843N'));
+  await expect(page.getByText(/^EXIT (SUCCESSFUL|FAILED)$/)).toBeVisible();
+  expect(requested).toContain('/wasm/zxing_reader.wasm');
+  expect(requested).not.toContain('/wasm/scan-worker.js');
 });

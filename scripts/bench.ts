@@ -155,6 +155,50 @@ export const extraBenches: { name: string; run: (ctx: BenchContext) => Promise<v
   inboxBench,
 ];
 
+type Measure = (slow: boolean) => Promise<StartFigures>;
+
+/** The start-up figures: the app against the blank baseline, on a fast and a slow link. */
+async function startUp(measureBase: Measure, measureApp: Measure): Promise<void> {
+  const app: StartFigures[] = [];
+  const base: StartFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    base.push(await measureBase(false));
+    app.push(await measureApp(false));
+  }
+  const slowApp: StartFigures[] = [];
+  const slowBase: StartFigures[] = [];
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    slowBase.push(await measureBase(true));
+    slowApp.push(await measureApp(true));
+  }
+  const a = summarise(app);
+  const b = summarise(base);
+  const sa = summarise(slowApp);
+  const sb = summarise(slowBase);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  console.log(`\nStart-up, median of ${RUNS} runs in headless Chromium`);
+  console.log('                      app        baseline   app/baseline');
+  console.log(
+    `ready (ms)            ${String(a.readyMs).padEnd(10)} ${String(b.readyMs).padEnd(10)} ${(a.readyMs / b.readyMs).toFixed(2)}`,
+  );
+  console.log(
+    `seen by the driver    ${String(a.seenMs).padEnd(10)} ${String(b.seenMs).padEnd(10)} ${(a.seenMs / b.seenMs).toFixed(2)}`,
+  );
+  console.log(
+    `JS transferred (gzip) ${kb(a.jsGzipBytes).padEnd(10)} ${kb(b.jsGzipBytes).padEnd(10)} ${(a.jsGzipBytes / b.jsGzipBytes).toFixed(2)}`,
+  );
+  console.log(
+    `JS heap after start   ${mb(a.heapBytes).padEnd(10)} ${mb(b.heapBytes).padEnd(10)} ${(a.heapBytes / b.heapBytes).toFixed(2)}`,
+  );
+  console.log(
+    `slow link: ready (ms) ${String(sa.readyMs).padEnd(10)} ${String(sb.readyMs).padEnd(10)} ${(sa.readyMs / sb.readyMs).toFixed(2)}   (Slow 3G, CPU /${SLOW_CPU_RATE}, median of ${SLOW_RUNS})`,
+  );
+  console.log(
+    `requests to other hosts: ${a.foreignHosts.length ? a.foreignHosts.join(', ') : 'none'}`,
+  );
+}
+
 async function main(): Promise<void> {
   buildWeb();
   const baselineDir = buildBaseline();
@@ -199,44 +243,11 @@ async function main(): Promise<void> {
         },
         slow,
       );
-    const app: StartFigures[] = [];
-    const base: StartFigures[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      base.push(await measureBase(false));
-      app.push(await measureApp(false));
-    }
-    const slowApp: StartFigures[] = [];
-    const slowBase: StartFigures[] = [];
-    for (let i = 0; i < SLOW_RUNS; i++) {
-      slowBase.push(await measureBase(true));
-      slowApp.push(await measureApp(true));
-    }
-    const a = summarise(app);
-    const b = summarise(base);
-    const sa = summarise(slowApp);
-    const sb = summarise(slowBase);
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-    console.log(`\nStart-up, median of ${RUNS} runs in headless Chromium`);
-    console.log('                      app        baseline   app/baseline');
-    console.log(
-      `ready (ms)            ${String(a.readyMs).padEnd(10)} ${String(b.readyMs).padEnd(10)} ${(a.readyMs / b.readyMs).toFixed(2)}`,
-    );
-    console.log(
-      `seen by the driver    ${String(a.seenMs).padEnd(10)} ${String(b.seenMs).padEnd(10)} ${(a.seenMs / b.seenMs).toFixed(2)}`,
-    );
-    console.log(
-      `JS transferred (gzip) ${kb(a.jsGzipBytes).padEnd(10)} ${kb(b.jsGzipBytes).padEnd(10)} ${(a.jsGzipBytes / b.jsGzipBytes).toFixed(2)}`,
-    );
-    console.log(
-      `JS heap after start   ${mb(a.heapBytes).padEnd(10)} ${mb(b.heapBytes).padEnd(10)} ${(a.heapBytes / b.heapBytes).toFixed(2)}`,
-    );
-    console.log(
-      `slow link: ready (ms) ${String(sa.readyMs).padEnd(10)} ${String(sb.readyMs).padEnd(10)} ${(sa.readyMs / sb.readyMs).toFixed(2)}   (Slow 3G, CPU /${SLOW_CPU_RATE}, median of ${SLOW_RUNS})`,
-    );
-    console.log(
-      `requests to other hosts: ${a.foreignHosts.length ? a.foreignHosts.join(', ') : 'none'}`,
-    );
+    // BENCH_START_ONLY=1 stops after the start-up figures; BENCH_ONLY=food
+    // (a word of a later bench's name) skips them and runs only the benches
+    // it names.
+    const only = process.env.BENCH_ONLY?.toLowerCase();
+    if (!only) await startUp(measureBase, measureApp);
     const control = async (path: string, body?: unknown) => {
       const r = await appServer.inject({
         method: body === undefined ? 'GET' : 'POST',
@@ -245,8 +256,8 @@ async function main(): Promise<void> {
       });
       return r.body ? JSON.parse(r.body) : null;
     };
-    // BENCH_START_ONLY=1 stops after the start-up figures.
-    for (const bench of process.env.BENCH_START_ONLY ? [] : extraBenches) {
+    const later = extraBenches.filter((b) => !only || b.name.toLowerCase().includes(only));
+    for (const bench of process.env.BENCH_START_ONLY ? [] : later) {
       console.log(`\n${bench.name}`);
       await bench.run({ browser, appURL, control, store: appServer.bunkhaven.store });
     }

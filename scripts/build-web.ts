@@ -19,6 +19,8 @@ import {
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import ts from 'typescript';
+
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
@@ -80,14 +82,37 @@ export function buildWeb(force = false): void {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  const wasm = join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  if (existsSync(wasm)) {
-    mkdirSync(join(dist, 'wasm'), { recursive: true });
-    copyFileSync(wasm, join(dist, 'wasm/zxing_reader.wasm'));
-  }
+  writeCodeReader();
   writeWoff2Faces();
   compressFiles();
   writeFileSync(stampFile, stamp);
+}
+
+/**
+ * The scanner's decoder under /wasm/: zxing's .wasm, its script for workers,
+ * and the worker that runs them (compiled from its TypeScript on its own: a
+ * classic worker is one plain script, not part of the app's bundle).
+ */
+function writeCodeReader(): void {
+  const folder = join(dist, 'wasm');
+  mkdirSync(folder, { recursive: true });
+  const zxing = join(root, 'node_modules/zxing-wasm/dist');
+  copyFileSync(join(zxing, 'reader/zxing_reader.wasm'), join(folder, 'zxing_reader.wasm'));
+  copyFileSync(join(zxing, 'iife/reader/index.js'), join(folder, 'zxing_reader.js'));
+  const source = readFileSync(join(root, 'app/platform/codeReaderWorker.ts'), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2020,
+      module: ts.ModuleKind.ES2020,
+      removeComments: true,
+    },
+  });
+  // Its imports are of types only, which leave nothing but the module marker.
+  const script = outputText.replace(/^export \{\};?\s*$/m, '');
+  if (/^\s*(import|export)\b/m.test(script)) {
+    throw new Error('the scanner worker must stay one plain script: it imports or exports');
+  }
+  writeFileSync(join(folder, 'scan-worker.js'), script);
 }
 
 /**

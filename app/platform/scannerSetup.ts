@@ -2,3 +2,7 @@
 export function loadReader(): Promise<void> {
   return Promise.resolve();
 }
+
+export function loadDecoder(): Promise<typeof import('barcode-detector')> {
+  return Promise.reject(new Error('phones decode in the platform scanner'));
+}

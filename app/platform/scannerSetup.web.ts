@@ -1,8 +1,9 @@
 /**
- * The browser's scanner decodes with zxing compiled to WebAssembly, whose
- * .wasm file would otherwise be fetched from a public CDN. The web build
- * ships it under /wasm/, so scanning works with no internet. This runs when
- * the scanner screen's code loads, before its first decoder is made.
+ * Where the browser cannot decode in a worker, the page decodes itself with
+ * zxing compiled to WebAssembly, whose .wasm file would otherwise be fetched
+ * from a public CDN. The web build ships it under /wasm/, so scanning works
+ * with no internet; `loadReader` points the decoder there before its first
+ * decoder is made.
  *
  * The decoder's module keeps the outcome of its first load. A load that
  * failed (the server out of reach at the first scan) would leave every
@@ -13,7 +14,8 @@
 // The decoder is fetched apart, when a scanner first needs it: held in the
 // screens' file it would be shared with the decoder's own and go into a common
 // file that the page loads before the first screen.
-const decoder = () => import('barcode-detector');
+export const loadDecoder = () => import('barcode-detector');
+const decoder = loadDecoder;
 
 /** A load that has not ended by then counts as failed, so the scanner can say so. */
 const LOAD_TIMEOUT_MS = 15000;
@@ -42,9 +44,6 @@ function prepare(): Promise<Prepare> {
   );
   return prepared;
 }
-
-// Queued when the scanner's code loads, so that it runs before any decoder is made.
-prepare().catch(() => undefined);
 
 let loaded: Promise<void> | null = null;
 

@@ -117,10 +117,14 @@ describe('with the scanner open', () => {
     expect(await sentTo(demo, ENTRY)).toEqual([expect.objectContaining({ searchParam: KARIM })]);
     expect(screen.queryByText(created('Ramesh Kumar S/O Subramaniam'))).toBeNull();
 
+    // From the second resident on, the line changes nothing in the navigation
+    // state (each change would redraw every screen under the scanner).
+    const state = ref.current!.getRootState();
     read(RAMESH);
     await until(shown(created('Ramesh Kumar S/O Subramaniam')));
     expect(await paths()).toEqual([WINDOW, ENTRY, WINDOW, ENTRY]);
     expect((await sentTo(demo, ENTRY)).map((b) => b.searchParam)).toEqual([KARIM, RAMESH]);
+    expect(ref.current!.getRootState()).toBe(state);
   });
 
   test('a failed window request shows as a banner and frees the scanner for the next read', async () => {

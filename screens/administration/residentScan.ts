@@ -234,8 +234,15 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
   }
 
   update(partial: Partial<ResidentScanFields>): void {
-    // The flow's fields are a part of the screen's record, which setState merges.
-    if (!this.detached) this.screen.setState(partial as S);
+    // The flow's fields are a part of the screen's record, which setState
+    // merges. A change that changes nothing draws nothing: the food line
+    // sends two requests per resident from under the open scanner.
+    if (this.detached) return;
+    this.screen.setState((state) => {
+      const held = state as unknown as Record<string, unknown>;
+      const same = Object.entries(partial).every(([key, value]) => Object.is(held[key], value));
+      return same ? null : (partial as S);
+    });
   }
 
   onFocus = (): void => {
@@ -423,7 +430,9 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
    * handed on to the scanner or a result screen: all parameters, that `action`.
    */
   handOn(action: string): Params {
-    this.screen.props.navigation.setParams({ action });
+    // Every change of a screen's parameters redraws the whole stack: a food
+    // line hands on "none" for each resident, which it already holds.
+    if (this.params.action !== action) this.screen.props.navigation.setParams({ action });
     return { ...this.params, action };
   }
 
@@ -448,8 +457,10 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
       success: (answer) => {
         this.busy = false;
         if (this.detached) return;
-        this.update(request.keepFin ? { sending: false } : { sending: false, searchParam: '' });
+        if (!request.keepFin) this.update({ searchParam: '' });
         request.success(answer);
+        // An answer that sends the next question keeps the button busy.
+        if (!this.busy) this.update({ sending: false });
       },
       error: (message, status) => {
         this.busy = false;
