@@ -165,8 +165,30 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
       .map((el) => el.textContent),
   );
   expect(clipped).toEqual([]);
-  // The browser's own choice list shows the chosen value in its box.
+  // The choice field draws the chosen option's whole name, wrapped, over the
+  // browser's own list, which holds the value.
   await expect(page.getByLabel('Dormitory')).toHaveValue('HFD-01');
+  const fields = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-select-box]')).map((box) => {
+      const shown = box.querySelector('[data-select-shown]') as HTMLElement;
+      const list = box.querySelector('select')!;
+      const fontSize = parseFloat(getComputedStyle(shown).fontSize);
+      return {
+        shown: shown.dataset.selectShown,
+        chosen: list.selectedOptions[0]?.textContent,
+        cut:
+          shown.scrollWidth > shown.clientWidth + 1 || shown.scrollHeight > shown.clientHeight + 1,
+        wrapped: shown.clientHeight > 1.8 * fontSize,
+      };
+    }),
+  );
+  expect(fields.length).toBeGreaterThan(0);
+  for (const field of fields) {
+    expect(field).toMatchObject({ shown: field.chosen, cut: false });
+  }
+  expect(fields.find((f) => f.shown === 'Harbourfront North Dormitory')?.wrapped).toBe(true);
+  await page.getByLabel('Dormitory').scrollIntoViewIfNeeded();
+  await snap(page, 'gate-200-choice');
 });
 
 test('the staff screens of the menu have no serious finding', async ({ page, server }) => {

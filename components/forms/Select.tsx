@@ -8,6 +8,7 @@ import { Colors, FontFamily, FontSize } from '../views/Theme';
 import { FieldFrame, fieldStyles, PickedText } from './fieldParts';
 import { isEmptyValue, optionPosition, sameOptions, sameValue, validateSelect } from './rules';
 import { TextButton } from './TextButton';
+import { dataProps, installSelectStyle, SELECT_BOX, SHOWN_VALUE } from './webSelectStyle';
 import type { FieldHandle, FieldProps, FieldRules, FieldValues, ValidationResult } from './types';
 
 export type SelectProps = FieldProps & {
@@ -218,8 +219,22 @@ export class Select extends Component<SelectProps, SelectState> implements Field
   private renderChooser(shown: string) {
     const { textStyle } = this.props;
     if (Platform.OS === 'web') {
-      // The browser's own list, which screen readers and the keyboard know.
-      return this.renderPicker([styles.webSelect, textStyle] as object);
+      // The browser's own list, which screen readers and the keyboard know,
+      // lies invisible over the value drawn wrapped (see webSelectStyle).
+      return (
+        <View style={styles.shown} {...dataProps({ [SELECT_BOX]: '' })}>
+          <View style={[styles.webRow, !this.state.enabled && styles.webDisabled]} aria-hidden>
+            <View
+              style={
+                [fieldStyles.shownText, styles.shownText, styles.webShown, textStyle] as object
+              }
+              {...dataProps({ [SHOWN_VALUE]: shown })}
+            />
+            <Text style={[fieldStyles.shownText, styles.webArrow]}>▾</Text>
+          </View>
+          {this.renderPicker([styles.overlay, styles.webSelect] as object)}
+        </View>
+      );
     }
     if (Platform.OS === 'android') {
       // The dialog picker lies, invisible, over the shown text: a tap on the
@@ -272,6 +287,8 @@ export class Select extends Component<SelectProps, SelectState> implements Field
   }
 }
 
+installSelectStyle();
+
 const styles = StyleSheet.create({
   shown: {
     flex: 1,
@@ -287,11 +304,16 @@ const styles = StyleSheet.create({
     left: 0,
     opacity: 0,
   },
+  webRow: { flexDirection: 'row', alignItems: 'center' },
+  webShown: { flex: 1 },
+  // As the browser shows a list that cannot be changed.
+  webDisabled: { opacity: 0.55 },
+  webArrow: { marginLeft: 6 },
   webSelect: {
-    flex: 1,
+    width: '100%',
+    height: '100%',
     borderWidth: 0,
-    backgroundColor: 'transparent',
-    paddingHorizontal: 6,
+    cursor: 'pointer',
     fontFamily: FontFamily.regular,
     fontSize: FontSize.normal,
     color: Colors.black,
