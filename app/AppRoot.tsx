@@ -15,6 +15,7 @@ import { fontFaces, signInFaces } from './fonts';
 import { prefetchImages } from './images';
 import Navigator from './Navigator';
 import { GestureRoot } from './platform/GestureRoot';
+import { KeyCatcher } from './platform/KeyCatcher';
 import { logger } from './platform/logger';
 import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
@@ -95,6 +96,7 @@ export default class AppRoot extends React.Component<object, State> {
               <AppErrorBoundary>
                 <Navigator />
               </AppErrorBoundary>
+              <KeyCatcher />
             </View>
           </View>
         </SafeAreaProvider>

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import Navigator from '../../app/Navigator';
+import { KeyCatcher } from '../../app/platform/KeyCatcher';
 import { md5Hex } from '../../app/platform/md5';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
@@ -61,7 +62,13 @@ async function signInOfficer(): Promise<AppUser> {
 /** Opens the gate as the home menu does: with a copy of the signed-in record. */
 async function openGate(change: Partial<AppUser> = {}) {
   ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
+  // Beside the navigator, as the app's root draws them.
+  render(
+    <View style={{ flex: 1 }}>
+      <Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />
+      <KeyCatcher />
+    </View>,
+  );
   await screen.findByText(/^home/);
   act(() => ref.current?.navigate('access', { ...structuredClone(officer), ...change }));
   await screen.findByText('Scan Resident FIN');
@@ -238,6 +245,43 @@ describe('the delayed commit', () => {
     jest.useRealTimers();
     expect(await screen.findByText('ENTRY SUCCESSFUL')).toBeTruthy();
     expect(await gateRequests()).toHaveLength(1);
+  });
+
+  test('a scanner paired with the phone: its burst and Enter are a scan, sent after 500 ms; slow typing is not; Enter is "Continue"', async () => {
+    await openGate();
+    jest.useFakeTimers();
+    const post = jest.spyOn(AppService, 'post');
+    // The keys reach the app's key catcher, as a paired keyboard's do.
+    const type = (keys: string, gapMs: number) => {
+      const catcher = screen.getByTestId('key-catcher', { includeHiddenElements: true });
+      let text = '';
+      for (const key of keys) {
+        text += key;
+        fireEvent.changeText(catcher, text);
+        advance(gapMs);
+      }
+      fireEvent(catcher, 'submitEditing');
+    };
+    type('G6039217K', 200);
+    advance(1000);
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
+
+    type('G6039217K', 10);
+    expect(accessParams()).toMatchObject({ code: 'G6039217K' });
+    advance(499);
+    expect(post).not.toHaveBeenCalled();
+    advance(1);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0]).toMatchObject({
+      url: '/api/manual-scan',
+      data: expect.objectContaining({ searchParam: 'G6039217K' }),
+    });
+    jest.useRealTimers();
+    expect(await screen.findByText('ENTRY SUCCESSFUL')).toBeTruthy();
+    fireEvent(screen.getByTestId('key-catcher', { includeHiddenElements: true }), 'submitEditing');
+    expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+    expect(routeNames()).toEqual(['home', 'access']);
   });
 
   test('leaving within the 500 ms sends nothing', async () => {
