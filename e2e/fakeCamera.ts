@@ -39,7 +39,9 @@ function initScript(): void {
     new Promise<void>((resolve) => {
       if (!dataURL) {
         paint();
-        resolve();
+        // Resolves once the blank card has been captured: a scanner opened
+        // after it never sees the code shown before as its first frame.
+        setTimeout(resolve, 100);
         return;
       }
       const image = new Image();

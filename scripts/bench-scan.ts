@@ -31,6 +31,8 @@ async function openScanner(page: Page): Promise<void> {
  * moment of it, as a person holding it up would.
  */
 async function timeRead(page: Page, dataURL: string, text: string): Promise<number> {
+  // The time is taken as `text` appears: it must not be there already.
+  await page.waitForFunction((t) => !document.body.textContent?.includes(t), text);
   await page.waitForTimeout(Math.random() * 300);
   return page.evaluate(
     async ({ dataURL, text }) => {
