@@ -48,9 +48,35 @@ for (const checkDelayMs of [0, 1500]) {
     const early = laterPictures(await fetched()).filter((e) => e.startTime < usable);
     expect(early).toEqual([]);
 
-    // The faces come as WOFF2; no TrueType file is fetched.
+    // The faces come as WOFF2 of their Latin letters only; no TrueType file
+    // and no whole face is fetched for an English page.
     const faces = (await fetched()).filter((e) => /\/assets\/fonts\//.test(e.name));
-    expect(faces.some((e) => e.name.endsWith('.woff2'))).toBe(true);
-    expect(faces.filter((e) => e.name.endsWith('.ttf'))).toEqual([]);
+    expect(faces.some((e) => e.name.endsWith('.latin.woff2'))).toBe(true);
+    expect(faces.filter((e) => !e.name.endsWith('.latin.woff2'))).toEqual([]);
   });
 }
+
+test('a letter beyond the Latin half fetches the whole face, and the text is set in it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const username = page.getByLabel('Username');
+  await expect(username).toBeVisible();
+  const family = await username.evaluate((el) => getComputedStyle(el).fontFamily);
+  const wholeFaces = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter(
+          (name) => /\/assets\/fonts\/.*\.woff2$/.test(name) && !name.endsWith('.latin.woff2'),
+        ),
+    );
+  expect(await wholeFaces()).toEqual([]);
+  await username.fill('Nguyễn Thị Ánh');
+  await expect.poll(wholeFaces).not.toEqual([]);
+  // Both halves of the field's face are loaded, so the name shows in it.
+  await expect
+    .poll(() => page.evaluate((f) => document.fonts.check(`16px ${f}`, 'Nguyễn Thị Ánh'), family))
+    .toBe(true);
+});

@@ -2,8 +2,8 @@
  * Builds the web app into dist/ when its sources changed since the last
  * build. `--force` rebuilds anyway. The zxing reader's .wasm is shipped with
  * the build so that scanning works with no internet, and each face gets a
- * WOFF2 twin (about a third of the TrueType file), which the page asks for
- * first.
+ * WOFF2 twin (about a third of the TrueType file) and a WOFF2 of its Latin
+ * letters only (a third of that), which the page asks for first.
  */
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -116,7 +116,7 @@ function writeCodeReader(): void {
 }
 
 /**
- * Writes a WOFF2 twin beside each face. The page names no face or picture
+ * Writes the WOFF2 files beside each face (scripts/woff2.ts). The page names no face or picture
  * ahead of its code: on a slow link they would share it with the code, and
  * the sign-in form needs the code first.
  */

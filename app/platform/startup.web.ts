@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { complementRanges, latinFile, LATIN_RANGES, unicodeRange } from './faceRanges';
 import { logger } from './logger';
 
 /**
@@ -9,19 +10,29 @@ import { logger } from './logger';
  */
 const FIRST_SCREEN_FACE_WAIT_MS = 400;
 
-/** The face's address: the build writes a WOFF2 twin beside each TrueType file. */
-function faceSource(face: number): string {
+const latinRange = unicodeRange(LATIN_RANGES);
+const restRange = unicodeRange(complementRanges(LATIN_RANGES));
+
+/**
+ * A face's sources, best first: the build writes beside each TrueType file
+ * a WOFF2 twin and a WOFF2 of its first half only (`latinFile`).
+ */
+function faceSources(face: number): { latin: string; whole: string } {
   const uri = Asset.fromModule(face).uri;
-  const woff2 = uri.replace(/\.ttf(?=$|\?)/, '.woff2');
   const truetype = `url(${JSON.stringify(uri)}) format("truetype")`;
-  return woff2 === uri ? truetype : `url(${JSON.stringify(woff2)}) format("woff2"), ${truetype}`;
+  const woff2 = uri.replace(/\.ttf(?=$|\?)/, '.woff2');
+  if (woff2 === uri) return { latin: truetype, whole: truetype };
+  const src = (file: string) => `url(${JSON.stringify(file)}) format("woff2"), ${truetype}`;
+  return { latin: src(latinFile(uri)), whole: src(woff2) };
 }
 
 /**
- * Registers every face with the page's font set. Start-up waits only for the
- * faces of `firstScreen` (all when it is not given), and for them only a
- * short while; the others load once the first screen is up. Text set in a
- * face before it is ready shows as soon as it is.
+ * Registers every face with the page's font set, each as its two halves.
+ * Start-up waits only for the first halves of `firstScreen`'s faces (all
+ * when it is not given), and for them only a short while; the others' first
+ * halves load once the first screen is up. The second halves load only when
+ * a text needs one of their letters. Text set in a face before it is ready
+ * shows as soon as it is.
  */
 export async function loadFonts(
   faces: Record<string, number>,
@@ -32,10 +43,12 @@ export async function loadFonts(
   const later: FontFace[] = [];
   const now: Promise<unknown>[] = [];
   for (const [family, face] of Object.entries(faces)) {
-    const fontFace = new FontFace(family, faceSource(face), { display: 'swap' });
-    pageFonts.add(fontFace);
-    if (firstScreen.includes(family)) now.push(fontFace.load());
-    else later.push(fontFace);
+    const { latin, whole } = faceSources(face);
+    const first = new FontFace(family, latin, { display: 'swap', unicodeRange: latinRange });
+    pageFonts.add(first);
+    pageFonts.add(new FontFace(family, whole, { display: 'swap', unicodeRange: restRange }));
+    if (firstScreen.includes(family)) now.push(first.load());
+    else later.push(first);
   }
   const firstFaces = Promise.all(now);
   let waited: ReturnType<typeof setTimeout> | undefined;
