@@ -6,14 +6,18 @@
  */
 import AppService, { type UploadProgressEvent } from './AppService';
 
-/** Whole percent sent so far; 0 while the size is not known. */
-export function uploadPercent(event: UploadProgressEvent): number {
-  if (!event.lengthComputable || !(event.total > 0)) return 0;
+/** Whole percent sent so far; none while the size is not known. */
+export function uploadPercent(event: UploadProgressEvent): number | undefined {
+  if (!event.lengthComputable || !(event.total > 0)) return undefined;
   return Math.max(0, Math.min(100, Math.round((event.loaded / event.total) * 100)));
 }
 
 /** The progress text shown while a photo uploads. */
 export const uploadingText = (percent: number): string => `Uploading...${percent}%`;
+
+/** The share sent, shown under a screen's own loading text. */
+export const percentText = (percent: number | undefined): string =>
+  percent === undefined ? '' : `${percent}%`;
 
 export type PhotoUpload<T> = {
   uri: string;
@@ -30,8 +34,13 @@ export function uploadPhoto<T = unknown>(request: PhotoUpload<T>): void {
     uri: request.uri,
     filename: request.filename,
     data: request.data,
+    // Progress is reported only while the size is known: until then the
+    // screen keeps its own text.
     uploadProgress: request.onProgress
-      ? (event) => request.onProgress?.(uploadPercent(event))
+      ? (event) => {
+          const percent = uploadPercent(event);
+          if (percent !== undefined) request.onProgress?.(percent);
+        }
       : undefined,
     success: request.success,
     error: request.error,

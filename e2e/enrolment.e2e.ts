@@ -139,7 +139,9 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   // The upload is held back a moment so that its progress can be seen.
   await server.control('/__test/fail', { path: '/upload', mode: 'delay', delayMs: 1200 });
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByText(/^Uploading\.\.\.\d+%$/)).toBeVisible();
+  // The step keeps its "Processing..." and shows the share sent under it.
+  await expect(page.getByText('Processing...', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^\d+%$/)).toBeVisible();
   await snap(page, 'enrol-uploading');
 
   await expect(page.getByRole('heading', { name: 'Resident', exact: true })).toBeVisible();

@@ -107,6 +107,15 @@ test('a resident books a slot; the next resident finds it booked and joins the w
   await book(page, server, 'Waitlist', 'SUCCESSFULLY WAITLISTED');
   await snap(page, 'booking-waitlisted');
   await page.getByRole('button', { name: 'Confirm' }).click();
+  // The resident finds their own name on the slot's waitlist.
+  await openFacility(page, 'Book Facility', 'Study Room');
+  await slotRow(page, '9:00am - 10:00am').click();
+  await expect(
+    page.getByText('Ramesh Kumar S/O Subramaniam (Waitlist)', { exact: true }),
+  ).toBeVisible();
+  await headerBack(page).click();
+  await headerBack(page).click();
+  await headerBack(page).click();
 
   // A slot full to its waitlist is grey and cannot be opened; a disclaimer comes before a slot.
   await openFacility(page, 'Book Facility', 'Badminton Court');

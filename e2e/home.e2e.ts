@@ -102,7 +102,9 @@ test('a staff member with one organisation sees the staff card and menu', async 
   appLog,
 }) => {
   await signInStaff(page, 'officer', 'gate1234');
-  await expect(page.getByText('Preparing...')).toBeVisible();
+  // The cover stays half a second: watched on every frame, not at the
+  // assertion's growing intervals, which can step over it.
+  await page.getByText('Preparing...').waitFor({ state: 'visible' });
   await snap(page, 'home-cover');
   await homeShows(page, 'Rahman Bin Aziz');
   expect(await menu(page)).toEqual([

@@ -18,16 +18,18 @@ export type LoadGraphicProps = {
   active: boolean;
   text: string;
   style?: StyleProp<ViewStyle>;
+  /** The spinner's colour: the theme's blue unless a screen asks for another. */
+  color?: string;
 };
 
 /** Covers the area it is placed in while a screen waits for the server. */
-export function LoadGraphic({ active, text, style }: LoadGraphicProps) {
+export function LoadGraphic({ active, text, style, color = Colors.themeBlue }: LoadGraphicProps) {
   if (!active) return null;
   return (
     <View style={[styles.cover, style]} accessibilityLiveRegion="polite">
       <ActivityIndicator
         size="large"
-        color={Colors.themeBlue}
+        color={color}
         accessibilityLabel={text || `${AppService.tx('preparing')}...`}
       />
       <Text style={styles.coverText}>{text}</Text>

@@ -19,6 +19,8 @@ import { ErrorLine } from './ErrorLine';
 import { LoadGraphic } from './Loading';
 import { Colors, FontFamily, FontSize } from './Theme';
 
+const LIST_SPINNER = 'grey';
+
 export type PagedListProps<T> = {
   rows: T[];
   /** A stable key per row (the server's identifier), so rows keep their views. */
@@ -82,7 +84,12 @@ export class PagedList<T> extends React.Component<PagedListProps<T>> {
     if (loading) {
       return (
         <View style={styles.centre}>
-          <LoadGraphic active text={loadText ?? `${AppService.tx('preparing')}...`} />
+          {/* Lists wait under a grey spinner, not the blue of a screen's cover. */}
+          <LoadGraphic
+            active
+            color={LIST_SPINNER}
+            text={loadText ?? `${AppService.tx('preparing')}...`}
+          />
         </View>
       );
     }

@@ -12,7 +12,7 @@ import {
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
-import { uploadingText, uploadPhoto } from '../../app/photoUpload';
+import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
 import { BarcodeKind } from '../../app/scanRules';
 import type { OptionRecord } from '../../app/types';
@@ -243,7 +243,7 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
   }
 
   private send(entry: EntryData, uri: string): void {
-    this.update({ step: 'loading', uploading: 0 });
+    this.update({ step: 'loading', uploading: undefined });
     uploadPhoto<unknown>({
       uri,
       filename: photoFileName(),
@@ -406,9 +406,8 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
         <CommonViews.Step active={step === 'loading'}>
           <View style={styles.loading} accessibilityLiveRegion="polite">
             <ActivityIndicator size="large" color={Colors.themeBlue} />
-            <Text style={styles.loadText}>
-              {uploading === undefined ? 'Processing...' : uploadingText(uploading)}
-            </Text>
+            <Text style={styles.loadText}>Processing...</Text>
+            <Text style={styles.loadText}>{percentText(uploading)}</Text>
           </View>
         </CommonViews.Step>
         <CommonViews.Step active={step === 'qrcode'}>

@@ -14,7 +14,7 @@ import {
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
-import { uploadingText, uploadPhoto } from '../../app/photoUpload';
+import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import { FormKit } from '../../components/forms/FormKit';
@@ -188,7 +188,7 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
   };
 
   private uploadPhoto(uri: string): void {
-    this.update({ step: 'loading', error: '', uploading: 0 });
+    this.update({ step: 'loading', error: '', uploading: undefined });
     uploadPhoto<unknown>({
       uri,
       filename: photoFileName(),
@@ -382,9 +382,8 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
     return (
       <View style={styles.loading} accessibilityLiveRegion="polite">
         <ActivityIndicator size="large" color={Colors.themeBlue} />
-        <Text style={styles.loadText}>
-          {uploading === undefined ? 'Processing...' : uploadingText(uploading)}
-        </Text>
+        <Text style={styles.loadText}>Processing...</Text>
+        <Text style={styles.loadText}>{percentText(uploading)}</Text>
       </View>
     );
   }

@@ -495,9 +495,11 @@ export default class BookFacilityScreen extends React.Component<
               {name}
             </Text>
             {waitlisted ? (
-              <Text style={[styles.bookerName, styles.suffix]}>
-                {AppService.tx('facility-waitlist-suffix')}
-              </Text>
+              // Its own text, so that a long name is cut and the mark still shows;
+              // the space keeps the line's text "name (Waitlist)".
+              <Text
+                style={styles.bookerName}
+              >{` ${AppService.tx('facility-waitlist-suffix')}`}</Text>
             ) : null}
           </View>
           {staff ? (
@@ -721,7 +723,6 @@ const styles = StyleSheet.create({
   bookerText: { flex: 1, marginLeft: 12 },
   bookerLine: { flexDirection: 'row', alignItems: 'flex-start' },
   shrink: { flexShrink: 1 },
-  suffix: { marginLeft: 5 },
   bookerName: { fontFamily: FontFamily.medium, fontSize: FontSize.normal, color: Colors.black },
   bookerDetail: {
     marginTop: 2,

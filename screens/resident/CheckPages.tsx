@@ -25,6 +25,8 @@ type CheckProps = {
   /** The screen's title, over a failed check's message. */
   title: string;
   loadText: string;
+  /** A line under `loadText`, such as the share of a photo sent. */
+  progress?: string;
   /** A failed check's message; the spinner shows while it is empty. */
   error: string;
   onBack: () => void;
@@ -36,7 +38,7 @@ type CheckProps = {
  * may be sent): a spinner while it runs; if it failed, why, with Back and
  * Try Again, so the resident is never left on a spinner.
  */
-export function CheckPage({ title, loadText, error, onBack, onTryAgain }: CheckProps) {
+export function CheckPage({ title, loadText, progress, error, onBack, onTryAgain }: CheckProps) {
   if (error !== '') {
     return (
       <View style={styles.page}>
@@ -53,6 +55,7 @@ export function CheckPage({ title, loadText, error, onBack, onTryAgain }: CheckP
     <View style={styles.loading} accessibilityLiveRegion="polite">
       <ActivityIndicator size="large" color={Colors.themeBlue} accessibilityLabel={loadText} />
       <Text style={styles.loadText}>{loadText}</Text>
+      {progress ? <Text style={styles.loadText}>{progress}</Text> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
-import { uploadPhoto } from '../../app/photoUpload';
+import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import type { AppUser, OptionRecord } from '../../app/types';
@@ -26,6 +26,8 @@ type State = {
   error: string;
   entryData: { result?: unknown };
   loadText: string;
+  /** The share of the photo sent, under `loadText` while it uploads. */
+  progress: string;
   /** The confirmation dialog is open. */
   submit: boolean;
   resultOptions: OptionRecord[];
@@ -79,6 +81,7 @@ export default class SubmitCovidResultScreen extends React.Component<
     error: '',
     entryData: {},
     loadText: dots('preparing'),
+    progress: '',
     submit: false,
     resultOptions: [],
   };
@@ -206,14 +209,15 @@ export default class SubmitCovidResultScreen extends React.Component<
     const { photo, entryData } = this.state;
     if (!photo) return;
     const submitting = dots('submitting');
-    this.update({ error: '', submit: false, step: 'loading', loadText: submitting });
-    const failed = (message: string) => this.update({ step: 'confirm-photo', error: message });
+    this.update({ error: '', submit: false, step: 'loading', loadText: submitting, progress: '' });
+    const failed = (message: string) =>
+      this.update({ step: 'confirm-photo', error: message, progress: '' });
     uploadPhoto<unknown>({
       uri: photo,
       filename: PHOTO_NAME,
-      onProgress: (percent) => this.update({ loadText: `${submitting} ${percent}%` }),
+      onProgress: (percent) => this.update({ progress: percentText(percent) }),
       success: (reference) => {
-        this.update({ loadText: submitting });
+        this.update({ progress: '' });
         AppService.post({
           url: SUBMIT_PATH,
           data: { result: entryData.result, photo: reference },
@@ -267,12 +271,13 @@ export default class SubmitCovidResultScreen extends React.Component<
   }
 
   private renderLoading() {
-    const { error, loadText } = this.state;
+    const { error, loadText, progress } = this.state;
     // Once the check has passed, an error belongs to the step that follows.
     return (
       <CheckPage
         title={AppService.tx('submit-covid-result')}
         loadText={loadText}
+        progress={progress}
         error={this.checked ? '' : error}
         onBack={this.onBack}
         onTryAgain={this.onTryAgain}

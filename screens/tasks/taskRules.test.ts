@@ -297,6 +297,13 @@ describe('dependent choices', () => {
     ['room', NO_ZONES, ['building', 'level', 'room']],
     ['level', { cluster: false, building: false, level: true, room: true }, ['level']],
     ['something else', null, ['cluster']],
+    // A configuration that names its levels but says nothing of which it has.
+    ['room', {}, ['cluster', 'building', 'level', 'room']],
+    [
+      'level',
+      { clusterSingle: 'Zone', roomPrefix: 'buildingName-' },
+      ['cluster', 'building', 'level'],
+    ],
   ])('the location %s with the configuration %j shows %j', (location, config, levels) => {
     expect(shownLevels(location, config as any)).toEqual(levels);
   });

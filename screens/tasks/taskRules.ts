@@ -240,13 +240,13 @@ function namedLevels(taskLocation: unknown): EstateType[] {
 }
 
 /**
- * The estate choices shown for a location: the levels it names that the
- * dormitory has (all of them while the dormitory's configuration is not
- * known).
+ * The estate choices shown for a location: the levels it names, less those
+ * the dormitory's configuration says it lacks (`false`). A configuration
+ * that is not known, or says nothing of a level, leaves the level shown.
  */
 export function shownLevels(taskLocation: unknown, config: DormConfig | null): EstateType[] {
   const levels = namedLevels(taskLocation);
-  return config ? levels.filter((level) => config[level] === true) : levels;
+  return config ? levels.filter((level) => config[level] !== false) : levels;
 }
 
 export type EstateChange = {
