@@ -19,18 +19,6 @@ function clip(text: string): string {
   return text.length > MAX_MESSAGE_LENGTH ? `${text.slice(0, MAX_MESSAGE_LENGTH)}…` : text;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 function jsonText(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value);
@@ -40,18 +28,15 @@ function jsonText(value: unknown): string {
 }
 
 /**
- * Messages for a JSON request. A record body with an `error` value gives that
- * value; any other error body arrives as its JSON text, so a bare server text
- * is shown in double quotes. No answer at all, an empty error body, or a
+ * Messages for a JSON request. An error body arrives as its JSON text, so a
+ * bare server text is shown in double quotes and a record (also one with an
+ * `error` member) as its JSON. No answer at all, an empty error body, or a
  * document gives "Unknown Server Error".
  */
 export function describePostFailure(failure: Failure): Report {
   switch (failure.kind) {
     case 'http': {
       const { body, status } = failure;
-      if (isRecord(body) && body.error != null && body.error !== '') {
-        return { message: clip(asText(body.error)), status };
-      }
       return { message: clip(jsonText(body === undefined ? '' : body)), status };
     }
     case 'unreadable':

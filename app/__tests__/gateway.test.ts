@@ -85,9 +85,9 @@ describe('failures', () => {
       { message: '{"field":"x"}', status: 422 },
     ],
     [
-      'a record with an error value',
+      'a record with an error member, as its JSON text too',
       { mode: 'error-record' },
-      { message: 'Database unavailable', status: 500 },
+      { message: '{"error":"Database unavailable"}', status: 500 },
     ],
     ['an HTML error page', { mode: 'html502' }, { message: 'Unknown Server Error', status: 502 }],
     [
