@@ -105,6 +105,17 @@ describe('ReferenceTables', () => {
     expect(YesNoSelect.map((o) => typeof o.value)).toEqual(['number', 'number']);
   });
 
+  it('gives the yes and no labels in a language chosen after the lists were made', () => {
+    const before = AppService.language;
+    AppService.setLanguage('bn', false);
+    try {
+      expect(YesNoSelect.map((o) => o.label)).toEqual([AppService.tx('no'), AppService.tx('yes')]);
+      expect(YesNoSelect[1].label).not.toBe('Yes');
+    } finally {
+      AppService.setLanguage(before, false);
+    }
+  });
+
   it.each([
     ['30', 'Barred (Admin)'],
     ['35', 'Barred (Security)'],

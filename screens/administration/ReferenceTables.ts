@@ -14,10 +14,23 @@ const sameValueAndLabel = (...values: string[]): OptionRecord[] =>
 /** The reading of the day. */
 export const VitalsType = sameValueAndLabel('First Reading', 'Second Reading', 'Third Reading');
 
-/** Numbers go to the server; the labels are the catalogue's, read once at start. */
+/**
+ * Numbers go to the server; the labels are the catalogue's, read whenever a
+ * form draws them, so they follow a language chosen after the app started.
+ */
 export const YesNoSelect = list([
-  { value: 0, label: AppService.tx('no') },
-  { value: 1, label: AppService.tx('yes') },
+  {
+    value: 0,
+    get label() {
+      return AppService.tx('no');
+    },
+  },
+  {
+    value: 1,
+    get label() {
+      return AppService.tx('yes');
+    },
+  },
 ]);
 
 export const PermitType = sameValueAndLabel(
