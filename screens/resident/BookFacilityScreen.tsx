@@ -495,11 +495,12 @@ export default class BookFacilityScreen extends React.Component<
               {name}
             </Text>
             {waitlisted ? (
-              // Its own text, so that a long name is cut and the mark still shows;
-              // the space keeps the line's text "name (Waitlist)".
-              <Text
-                style={styles.bookerName}
-              >{` ${AppService.tx('facility-waitlist-suffix')}`}</Text>
+              // Its own text, so that a long name is cut and the mark still
+              // shows. A no-break space joins the two (a plain one would let
+              // the mark wrap under itself), so the line reads "name (Waitlist)".
+              <Text style={styles.bookerName}>
+                {`\u00a0${AppService.tx('facility-waitlist-suffix')}`}
+              </Text>
             ) : null}
           </View>
           {staff ? (
