@@ -165,6 +165,14 @@ test('a failed window check says why and offers to try again', async ({ page, se
   await page.getByRole('button', { name: entryName('Submit Vitals') }).click();
   await expect(page.getByText('"Database unavailable"')).toBeVisible();
   await snap(page, 'vitals-check-failed-en');
+  // The second check is held back a moment: its page waits under the spinner.
+  await server.control('/__test/fail', {
+    path: '/api/app-check-vital-type',
+    mode: 'delay',
+    delayMs: 1200,
+  });
   await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Preparing...', { exact: true })).toBeVisible();
+  await snap(page, 'vitals-check-loading-en');
   await expect(page.getByText('Take Your Temperature')).toBeVisible();
 });

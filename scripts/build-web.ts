@@ -116,9 +116,9 @@ function writeCodeReader(): void {
 }
 
 /**
- * Writes the WOFF2 files beside each face (scripts/woff2.ts). The page names no face or picture
- * ahead of its code: on a slow link they would share it with the code, and
- * the sign-in form needs the code first.
+ * Writes the WOFF2 files beside each face (scripts/woff2.ts). The page names
+ * no face or picture ahead of its code: on a slow link they would share it
+ * with the code, and the sign-in form needs the code first.
  */
 function writeWoff2Faces(): void {
   const files: string[] = [];

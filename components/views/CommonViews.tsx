@@ -7,7 +7,7 @@
 import { ErrorLine } from './ErrorLine';
 import { HeaderBackground } from './HeaderBackground';
 import { ThemeDeleteHeader, ThemeHeader, ThemeIconHeader } from './Headers';
-import { LoadGraphic, LoadIcon } from './Loading';
+import { LoadGraphic, LoadIcon, LoadPanel } from './Loading';
 import { PageContainer, ScrollContainer } from './PageContainer';
 import { PopupDialog } from './PopupDialog';
 import { SearchHeader, ThemeSearchHeader } from './SearchHeaders';
@@ -18,6 +18,7 @@ export {
   HeaderBackground,
   LoadGraphic,
   LoadIcon,
+  LoadPanel,
   PageContainer,
   PopupDialog,
   ScrollContainer,
@@ -30,7 +31,7 @@ export {
 };
 export type { ErrorLineProps } from './ErrorLine';
 export type { ThemeDeleteHeaderProps, ThemeHeaderProps, ThemeIconHeaderProps } from './Headers';
-export type { LoadGraphicProps, LoadIconProps } from './Loading';
+export type { LoadGraphicProps, LoadIconProps, LoadPanelProps } from './Loading';
 export type { PageContainerProps, ScrollContainerProps } from './PageContainer';
 export type { PopupDialogProps } from './PopupDialog';
 export type { SearchHeaderProps, ThemeSearchHeaderProps } from './SearchHeaders';
@@ -48,6 +49,7 @@ export const CommonViews = {
   PopupDialog,
   LoadGraphic,
   LoadIcon,
+  LoadPanel,
   Error: ErrorLine,
   HeaderBackground,
 };

@@ -37,6 +37,27 @@ export function LoadGraphic({ active, text, style, color = Colors.themeBlue }: L
   );
 }
 
+export type LoadPanelProps = {
+  text: string;
+  /** A second line under the text, such as the share of a photo sent. */
+  detail?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A step of a screen that waits: a large spinner in the theme's blue with the
+ * text under it, in the flow of the page (where `LoadGraphic` covers it).
+ */
+export function LoadPanel({ text, detail, style }: LoadPanelProps) {
+  return (
+    <View style={[styles.panel, style]} accessibilityLiveRegion="polite">
+      <ActivityIndicator size="large" color={Colors.themeBlue} accessibilityLabel={text} />
+      <Text style={styles.panelText}>{text}</Text>
+      {detail ? <Text style={styles.panelText}>{detail}</Text> : null}
+    </View>
+  );
+}
+
 export type LoadIconProps = {
   size?: number;
   type?: 'color' | 'white';
@@ -100,6 +121,13 @@ export function LoadIcon({
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  panelText: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.black,
+    marginTop: 12,
+  },
   cover: {
     position: 'absolute',
     top: 0,

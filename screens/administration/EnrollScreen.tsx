@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
@@ -404,11 +396,7 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
           </ScrollView>
         </CommonViews.Step>
         <CommonViews.Step active={step === 'loading'}>
-          <View style={styles.loading} accessibilityLiveRegion="polite">
-            <ActivityIndicator size="large" color={Colors.themeBlue} />
-            <Text style={styles.loadText}>Processing...</Text>
-            <Text style={styles.loadText}>{percentText(uploading)}</Text>
-          </View>
+          <CommonViews.LoadPanel text="Processing..." detail={percentText(uploading)} />
         </CommonViews.Step>
         <CommonViews.Step active={step === 'qrcode'}>
           {this.renderPicturePanel(
@@ -483,11 +471,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   form: { paddingHorizontal: 20, paddingBottom: 32 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
 });

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   Image,
   Pressable,
@@ -379,13 +378,7 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
 
   private renderLoading() {
     const { uploading } = this.state;
-    return (
-      <View style={styles.loading} accessibilityLiveRegion="polite">
-        <ActivityIndicator size="large" color={Colors.themeBlue} />
-        <Text style={styles.loadText}>Processing...</Text>
-        <Text style={styles.loadText}>{percentText(uploading)}</Text>
-      </View>
-    );
+    return <CommonViews.LoadPanel text="Processing..." detail={percentText(uploading)} />;
   }
 
   render() {
@@ -469,12 +462,5 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 20, marginTop: 16 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
   warning: { color: Colors.error },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { FormKit } from '../../components/forms/FormKit';
@@ -51,13 +51,7 @@ export function CheckPage({ title, loadText, progress, error, onBack, onTryAgain
       </View>
     );
   }
-  return (
-    <View style={styles.loading} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={Colors.themeBlue} accessibilityLabel={loadText} />
-      <Text style={styles.loadText}>{loadText}</Text>
-      {progress ? <Text style={styles.loadText}>{progress}</Text> : null}
-    </View>
-  );
+  return <CommonViews.LoadPanel text={loadText} detail={progress} style={styles.loading} />;
 }
 
 const styles = StyleSheet.create({
@@ -71,11 +65,5 @@ const styles = StyleSheet.create({
     maxWidth: 360,
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
+  loading: { paddingVertical: 120 },
 });
