@@ -54,6 +54,18 @@ test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof entryOutco
   expect(entryOutcome(answer)).toMatchObject(outcome);
 });
 
+// Only a record with a yes-or-no `reject` says what happened; anything else is no success.
+test.each<[string, unknown]>([
+  ['reject missing', { tenantName: 'Zhang Wei' }],
+  ['reject as 1', { reject: 1, tenantName: 'Zhang Wei' }],
+  ['reject as the text "true"', { reject: 'true', tenantName: 'Zhang Wei' }],
+  ['reject as null', { reject: null, tenantName: 'Zhang Wei' }],
+  ['a list', [{ reject: false }]],
+  ['a bare text', 'ok'],
+])('an entry answer with %s is unknown', (_name, answer) => {
+  expect(entryOutcome(answer)).toBeNull();
+});
+
 test('the entry names the staff member as its station, and goes without a dormitory when none is chosen', () => {
   expect(entryRequest('HFD-01', ' g5271843n ', 'Rahman Bin Aziz')).toEqual({
     dormID: 'HFD-01',
