@@ -30,7 +30,7 @@ test.each<[string, Record<string, unknown>, string]>([
   });
 });
 
-test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof entryOutcome>>]>([
+test.each<[string, Record<string, unknown>, Partial<NonNullable<ReturnType<typeof entryOutcome>>>]>([
   [
     'a new entry',
     { reject: false, tenantName: 'Zhang Wei' },
