@@ -14,7 +14,7 @@ const today = () => dayjs().format('YYYY-MM-DD');
 test.beforeEach(async ({ page, server }) => {
   const morning = `${today()}T08:30:00`;
   await server.control('/__test/clock', { now: morning, freeze: true });
-  await page.clock.setFixedTime(new Date(morning));
+  await page.clock.install({ time: new Date(morning) });
 });
 
 async function signInResident(page: Page, dormID: string, fin: string, name: string) {
