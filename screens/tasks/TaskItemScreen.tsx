@@ -239,7 +239,11 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
     const { content } = this.state;
     if (hasForm(content)) {
       const check = checkCompletion(content.form);
-      this.update({ content: { ...content, form: check.form }, error: check.message });
+      // The marks go onto the task as it stands when the update lands (a photo may arrive meanwhile).
+      this.update((s) => ({
+        content: { ...s.content, form: checkCompletion(s.content.form).form },
+        error: check.message,
+      }));
       if (check.failed >= 0) return;
     }
     if (content.taskType === 'Inspection') this.update({ step: 'inspection', error: '' });
