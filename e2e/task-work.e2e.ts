@@ -1,16 +1,13 @@
 /**
- * A staff member's day with tasks, on a tall phone, as a person does it:
- * an inspection completed with the grade the page shows (never touched), and
- * a room task raised in a dormitory without zones, which asks for no Zone.
- * Controls out of sight are reached with the mouse wheel before they are
- * pressed.
+ * A staff member's day with tasks, on a tall phone and at a kiosk's screen,
+ * as a person does it: an inspection completed with the grade the page shows
+ * (never touched), and a room task raised in a dormitory without zones, which
+ * asks for no Zone. Controls out of sight are reached with the mouse wheel
+ * before they are pressed.
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, snap, test } from './fixtures';
-
-// A tall phone, on which the whole form fits once scrolled to.
-test.use({ viewport: { width: 412, height: 915 } });
+import { expect, snap, test, type DemoControls } from './fixtures';
 
 /** Wheels the page until `target` lies wholly inside the window, as a person scrolls to it. */
 async function reach(page: Page, target: Locator): Promise<void> {
@@ -20,8 +17,8 @@ async function reach(page: Page, target: Locator): Promise<void> {
     const box = await target.boundingBox();
     if (box && box.y >= 0 && box.y + box.height <= view.height) return;
     const before = box?.y;
-    // Over the captions column, inside the page's scroll area.
-    await page.mouse.move(30, view.height / 2);
+    // Over the middle of the page, inside its scroll area.
+    await page.mouse.move(view.width / 2, view.height / 2);
     await page.mouse.wheel(0, box && box.y < 0 ? -250 : 250);
     await expect.poll(async () => (await target.boundingBox())?.y).not.toBe(before);
   }
@@ -54,10 +51,24 @@ async function signIn(page: Page) {
 const row = (page: Page, text: RegExp) =>
   page.getByTestId('task-list').getByRole('button', { name: text });
 
-test('an inspection is completed with the grade shown, then a room task is raised where there are no zones', async ({
-  page,
-  server,
-}) => {
+const SIZES = [
+  { name: 'phone', viewport: { width: 412, height: 915 } },
+  { name: 'kiosk', viewport: { width: 1280, height: 800 } },
+];
+
+for (const size of SIZES) {
+  test.describe(size.name, () => {
+    test.use({ viewport: size.viewport });
+    test('an inspection is completed with the grade shown, then a room task is raised where there are no zones', async ({
+      page,
+      server,
+    }) => {
+      await journey(page, server, size.name);
+    });
+  });
+}
+
+async function journey(page: Page, server: DemoControls, size: string) {
   await signIn(page);
 
   // The inspection: the grade is left as the page shows it.
@@ -67,7 +78,7 @@ test('an inspection is completed with the grade shown, then a room task is raise
   const grade = page.getByLabel('Grade', { exact: true });
   await expect(grade).toHaveValue('A');
   await expect(grade.locator('option:checked')).toHaveText('A - Excellent');
-  await snap(page, 'work-inspection-first-grade');
+  await snap(page, `work-inspection-first-grade-${size}`);
   await press(page, page.getByRole('button', { name: 'Submit' }));
   await expect(page.getByText('Confirm Complete Task?')).toBeVisible();
   await press(page, page.getByRole('button', { name: 'Confirm', exact: true }));
@@ -92,14 +103,14 @@ test('an inspection is completed with the grade shown, then a room task is raise
   await choose(page, 'Level', { label: 'Level 02' });
   await expect(page.getByLabel('Room', { exact: true })).toHaveValue(/^HFD-02-C-L02-/);
   await choose(page, 'Room', { label: '#02-07' });
-  await snap(page, 'work-create-room-no-zone');
+  await snap(page, `work-create-room-no-zone-${size}`);
   const description = page.getByLabel('Task Description', { exact: true });
   await reach(page, description);
   await description.fill('Ceiling fan rattles');
   await press(page, page.getByRole('button', { name: 'Create Task' }).last());
   await expect(page.getByText('Confirm Create Task?')).toBeVisible();
   await expect(page.getByText('Note. Did not provide supporting photos')).toBeVisible();
-  await snap(page, 'work-create-confirm');
+  await snap(page, `work-create-confirm-${size}`);
   await press(page, page.getByRole('button', { name: 'Confirm', exact: true }));
 
   await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
@@ -115,5 +126,5 @@ test('an inspection is completed with the grade shown, then a room task is raise
       roomID: expect.stringMatching(/^HFD-02-C-L02-/),
     },
   });
-  await snap(page, 'work-created-pending');
-});
+  await snap(page, `work-created-pending-${size}`);
+}
