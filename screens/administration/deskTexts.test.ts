@@ -30,27 +30,33 @@ test.each<[string, Record<string, unknown>, string]>([
   });
 });
 
-test.each<[string, Record<string, unknown>, Partial<NonNullable<ReturnType<typeof entryOutcome>>>]>([
+test.each<[string, Record<string, unknown>, Partial<NonNullable<ReturnType<typeof entryOutcome>>>]>(
   [
-    'a new entry',
-    { reject: false, tenantName: 'Zhang Wei' },
-    { created: true, color: Colors.success, text: 'Successfully created food entry for Zhang Wei' },
+    [
+      'a new entry',
+      { reject: false, tenantName: 'Zhang Wei' },
+      {
+        created: true,
+        color: Colors.success,
+        text: 'Successfully created food entry for Zhang Wei',
+      },
+    ],
+    [
+      'a double collection',
+      { reject: true, tenantName: 'Zhang Wei' },
+      {
+        created: false,
+        color: Colors.error,
+        text: 'Food entry has already been created for Zhang Wei for this collection window',
+      },
+    ],
+    [
+      'a name sent as a record',
+      { reject: false, tenantName: { name: 'Zhang Wei' } },
+      { text: 'Successfully created food entry for Zhang Wei' },
+    ],
   ],
-  [
-    'a double collection',
-    { reject: true, tenantName: 'Zhang Wei' },
-    {
-      created: false,
-      color: Colors.error,
-      text: 'Food entry has already been created for Zhang Wei for this collection window',
-    },
-  ],
-  [
-    'a name sent as a record',
-    { reject: false, tenantName: { name: 'Zhang Wei' } },
-    { text: 'Successfully created food entry for Zhang Wei' },
-  ],
-])('an entry answer: %s', (_name, answer, outcome) => {
+)('an entry answer: %s', (_name, answer, outcome) => {
   expect(entryOutcome(answer)).toMatchObject(outcome);
 });
 
