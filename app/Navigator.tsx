@@ -16,6 +16,7 @@ import { logger } from './platform/logger';
 import { InboxOpener } from './pushOpen';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenTable, type ScreenEntry } from './screenTable';
+import { readAppUser } from './sessionStore';
 import { screenTitle } from './screenTitles';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -113,6 +114,7 @@ function usePushOpener(ref: Ref): InboxOpener {
         (ref.current?.getRootState()?.routes.map((r) => r.name) ?? []) as RouteName[],
       navigate: (name, params) =>
         ref.current?.navigate({ name, params, merge: true, pop: true } as never),
+      inboxEnabled: async () => (await readAppUser())?.modules?.inbox === true,
     });
     const stop = onNotificationOpened((data) => opener.open(data));
     return () => {

@@ -16,28 +16,32 @@ describe('the target of a tapped push', () => {
 
 describe('opening the inbox', () => {
   function navigator(routes: RouteName[], ready = true) {
-    const state = { routes, ready };
+    const state = { routes, ready, inbox: true };
     const navigate = jest.fn();
     const navigation: OpenerNavigation = {
       isReady: () => state.ready,
       routeNames: () => state.routes,
       navigate,
+      inboxEnabled: async () => state.inbox,
     };
     return { state, navigate, navigation };
   }
 
-  it('opens at once when signed in, with the notification named', () => {
+  const settled = () => new Promise((done) => setImmediate(done));
+
+  it('opens at once when signed in, with the notification named', async () => {
     const { navigate, navigation } = navigator(['login', 'home', 'access']);
     const opener = new InboxOpener();
     opener.attach(navigation);
     opener.open({ notificationID: 'N-7' });
+    await settled();
     expect(navigate).toHaveBeenCalledWith('notification-list', {
       action: 'none',
       openNotificationID: 'N-7',
     });
   });
 
-  it('waits for the navigator and for a sign-in, then opens once', () => {
+  it('waits for the navigator and for a sign-in, then opens once', async () => {
     const { state, navigate, navigation } = navigator(['login'], false);
     const opener = new InboxOpener();
     opener.open({});
@@ -48,10 +52,22 @@ describe('opening the inbox', () => {
     state.routes = ['login', 'home'];
     opener.tryOpen();
     opener.tryOpen();
+    await settled();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('notification-list', {
       action: 'none',
       openNotificationID: undefined,
     });
+  });
+
+  it('leads home instead when the inbox entry is off', async () => {
+    const { state, navigate, navigation } = navigator(['login', 'home', 'access']);
+    state.inbox = false;
+    const opener = new InboxOpener();
+    opener.attach(navigation);
+    opener.open({ notificationID: 'N-7' });
+    await settled();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('home', { action: 'none' });
   });
 });

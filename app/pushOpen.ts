@@ -2,7 +2,8 @@
  * A tap on a push notification opens the inbox, and the notification itself
  * when the push's data names one. The tap may come before anyone is signed
  * in (the app was started by it, or the session is still being checked):
- * the opening then waits until the home screen is on the stack.
+ * the opening then waits until the home screen is on the stack. A user whose
+ * inbox entry is off is led home instead.
  */
 import type { RouteName } from './routes';
 
@@ -27,6 +28,8 @@ export type OpenerNavigation = {
   isReady: () => boolean;
   routeNames: () => RouteName[];
   navigate: (name: RouteName, params: Record<string, unknown>) => void;
+  /** Whether the signed-in user's menu has the inbox on. */
+  inboxEnabled: () => Promise<boolean>;
 };
 
 export class InboxOpener {
@@ -52,9 +55,18 @@ export class InboxOpener {
     if (!target || !navigation?.isReady()) return;
     if (!navigation.routeNames().includes('home')) return;
     this.pending = null;
-    navigation.navigate('notification-list', {
-      action: 'none',
-      openNotificationID: target.notificationID,
-    });
+    navigation
+      .inboxEnabled()
+      .catch(() => false)
+      .then((enabled) => {
+        if (!enabled) {
+          navigation.navigate('home', { action: 'none' });
+          return;
+        }
+        navigation.navigate('notification-list', {
+          action: 'none',
+          openNotificationID: target.notificationID,
+        });
+      });
   };
 }

@@ -10,6 +10,13 @@ import { expect, snap, test, type DemoControls } from './fixtures';
 
 const today = () => dayjs().format('YYYY-MM-DD');
 
+// Early morning of today on the phone and the server: no slot of the day has ended yet.
+test.beforeEach(async ({ page, server }) => {
+  const morning = `${today()}T08:30:00`;
+  await server.control('/__test/clock', { now: morning, freeze: true });
+  await page.clock.install({ time: new Date(morning) });
+});
+
 async function signInResident(page: Page, dormID: string, fin: string, name: string) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();

@@ -20,6 +20,15 @@ export const PUSH_CHANNEL: Notifications.NotificationChannelInput = {
 export const PERMISSION_REFUSED_ALERT = 'Failed to get push token for push notification!';
 export const NOT_A_DEVICE_ALERT = 'Must use physical device for Push Notifications';
 
+/**
+ * Whether this installation could hold a push token at all: a physical
+ * phone can, an emulator cannot. Only then does "no token now" mean the
+ * phone's old token is to be forgotten.
+ */
+export function pushTokenPossible(): boolean {
+  return Device.isDevice;
+}
+
 const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 async function notificationsAllowed(): Promise<boolean> {

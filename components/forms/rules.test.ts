@@ -40,6 +40,10 @@ describe('validateBox', () => {
     // numbers read from the text
     ['36.5 has no letters', 'Temperature', 'text', temperature, '36.5', { valid: true, value: '36.5' }],
     ['36,5 has a comma', 'Temperature', 'text', temperature, '36,5', 'Field: Temperature cannot contain letters or special characters'],
+    // Digits and full stops alone are not yet a number.
+    ['two decimal points', 'Temperature', 'text', temperature, '36.5.1', 'Field: Temperature cannot contain letters or special characters'],
+    ['a full stop alone', 'Temperature', 'text', temperature, '.', 'Field: Temperature cannot contain letters or special characters'],
+    ['a decimal point with nothing after it', 'Temperature', 'text', temperature, '36.', 'Field: Temperature cannot contain letters or special characters'],
     ['below the minimum', 'Temperature', 'text', temperature, '29.9', 'Field: Temperature cannot be less than 30'],
     ['above the maximum', 'Temperature', 'text', temperature, '45.1', 'Field: Temperature cannot be more than 45'],
     ['at the maximum', 'Temperature', 'text', temperature, '45', { valid: true, value: '45' }],
@@ -51,7 +55,12 @@ describe('validateBox', () => {
     // number type
     ['number below 0', 'Age', 'number', { minValue: 0 }, '-1', 'Field: Age cannot be less than 0'],
     ['number gives a number', 'Age', 'number', { minValue: 0 }, '120', { valid: true, value: 120 }],
-    ['number drops the decimals', 'Age', 'number', { minValue: 0 }, '12.7', { valid: true, value: 12 }],
+    // A whole-number field takes only a whole number: the typed text is what some screens send.
+    ['number refuses a decimal part', 'Age', 'number', { minValue: 0 }, '12.7', 'Field: Age cannot contain letters or special characters'],
+    ['number refuses trailing letters', 'SYS', 'number', { minValue: 0, maxValue: 200 }, '12a', 'Field: SYS cannot contain letters or special characters'],
+    ['number refuses an exponent', 'SYS', 'number', { minValue: 0, maxValue: 200 }, '1e2', 'Field: SYS cannot contain letters or special characters'],
+    ['number refuses a decimal within bounds', 'SpO2', 'number', { minValue: 0, maxValue: 500 }, '120.9', 'Field: SpO2 cannot contain letters or special characters'],
+    ['number with blanks around it', 'PR', 'number', { minValue: 0 }, ' 72 ', { valid: true, value: 72 }],
     ['number after stripping spaces', 'Count', 'number', { stripSpaces: true }, '1 000', { valid: true, value: 1000 }],
     ['number type without a number', 'Age', 'number', {}, 'abc', 'Field: Age cannot contain letters or special characters'],
     // character rules

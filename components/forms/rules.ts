@@ -39,11 +39,11 @@ export function readLeadingNumber(text: string): number | null {
   return match ? Number(match[0]) : null;
 }
 
-/** The whole number (sign and digits) that leads a text; "12.7" reads 12. */
-export function readLeadingWholeNumber(text: string): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? Number(match[1]) : null;
-}
+/** A text that is one decimal number and nothing else: digits, maybe a point and more digits. */
+export const DECIMAL_NUMBER = /^\d+(?:\.\d+)?$/;
+
+/** A text that is one whole number, maybe signed, with blanks around it at most. */
+export const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 
 // ------------------------------------------------------------------ e-mail
 
@@ -125,7 +125,9 @@ export function validateBox({
   if (rules.mobileNumber && !/^[0-9.+ ()]*$/.test(text)) {
     return failure(fieldMessage(label, 'error-mobile-number'));
   }
-  if (rules.noLetters && !/^[0-9.]*$/.test(text)) {
+  // Digits and full stops must also make one decimal number ("36.5.1" and "." do not):
+  // the text is sent as typed, and the server reads it whole.
+  if (rules.noLetters && !(text === '' || DECIMAL_NUMBER.test(text))) {
     return failure(fieldMessage(label, 'error-no-letters'));
   }
   if (rules.username && !/^[A-Za-z0-9_.]*$/.test(text)) return failure(special);
@@ -151,11 +153,10 @@ export function validateBox({
 
   const cleaned = rules.stripSpaces ? text.replace(/ /g, '') : text;
   if (type === 'number') {
-    const whole = readLeadingWholeNumber(cleaned);
-    // A number field must hand the screen a number: text that holds none is
-    // refused rather than reported as NaN.
-    if (whole === null) return failure(fieldMessage(label, 'error-no-letters'));
-    return { valid: true, value: whole, label, index };
+    // The whole text must be a whole number: screens send what was typed, so
+    // "12a", "1e2" or "120.9" would reach the server although a number was read.
+    if (!WHOLE_NUMBER.test(cleaned)) return failure(fieldMessage(label, 'error-no-letters'));
+    return { valid: true, value: Number(cleaned.trim()), label, index };
   }
   return { valid: true, value: cleaned, label, index };
 }

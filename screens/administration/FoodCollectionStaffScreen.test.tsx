@@ -273,4 +273,19 @@ describe('a typed FIN', () => {
     expect(routeNames(ref)).toEqual(['home', 'food-collection-staff']);
     expect(await paths()).toEqual([WINDOW, ENTRY, WINDOW]);
   });
+
+  test('an answer whose reject is not yes or no is no collection: "Unknown Server Error"', async () => {
+    await open();
+    await demo.fail({
+      path: ENTRY,
+      mode: 'status',
+      status: 200,
+      body: { reject: 'true', tenantName: 'Mohammad Karim Uddin' },
+    });
+    typeFIN(KARIM, 'Confirm');
+    expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+    expect(screen.getByText('Enter Resident FIN')).toBeTruthy();
+    expect(screen.queryByText(created('Mohammad Karim Uddin'))).toBeNull();
+    expect(routeNames(ref)).toEqual(['home', 'food-collection-staff']);
+  });
 });

@@ -119,11 +119,11 @@ export default class FoodCollectionStaffScreen extends React.Component<
       url: '/noauth/create-food-collection-entry',
       data: entryRequest(dormID, fin, user?.staffName),
       success: (answer) => {
-        if (!isAnswerRecord(answer)) {
+        const outcome = entryOutcome(answer);
+        if (!outcome) {
           failed(UNKNOWN_ANSWER);
           return;
         }
-        const outcome = entryOutcome(answer);
         if (feedback) feedback(outcome.color, outcome.text);
         else this.flow.finish(outcome.created, outcome.texts, { action: 'none' });
       },

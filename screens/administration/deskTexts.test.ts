@@ -30,28 +30,46 @@ test.each<[string, Record<string, unknown>, string]>([
   });
 });
 
-test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof entryOutcome>>]>([
+test.each<[string, Record<string, unknown>, Partial<NonNullable<ReturnType<typeof entryOutcome>>>]>(
   [
-    'a new entry',
-    { reject: false, tenantName: 'Zhang Wei' },
-    { created: true, color: Colors.success, text: 'Successfully created food entry for Zhang Wei' },
+    [
+      'a new entry',
+      { reject: false, tenantName: 'Zhang Wei' },
+      {
+        created: true,
+        color: Colors.success,
+        text: 'Successfully created food entry for Zhang Wei',
+      },
+    ],
+    [
+      'a double collection',
+      { reject: true, tenantName: 'Zhang Wei' },
+      {
+        created: false,
+        color: Colors.error,
+        text: 'Food entry has already been created for Zhang Wei for this collection window',
+      },
+    ],
+    [
+      'a name sent as a record',
+      { reject: false, tenantName: { name: 'Zhang Wei' } },
+      { text: 'Successfully created food entry for Zhang Wei' },
+    ],
   ],
-  [
-    'a double collection',
-    { reject: true, tenantName: 'Zhang Wei' },
-    {
-      created: false,
-      color: Colors.error,
-      text: 'Food entry has already been created for Zhang Wei for this collection window',
-    },
-  ],
-  [
-    'a name sent as a record',
-    { reject: false, tenantName: { name: 'Zhang Wei' } },
-    { text: 'Successfully created food entry for Zhang Wei' },
-  ],
-])('an entry answer: %s', (_name, answer, outcome) => {
+)('an entry answer: %s', (_name, answer, outcome) => {
   expect(entryOutcome(answer)).toMatchObject(outcome);
+});
+
+// Only a record with a yes-or-no `reject` says what happened; anything else is no success.
+test.each<[string, unknown]>([
+  ['reject missing', { tenantName: 'Zhang Wei' }],
+  ['reject as 1', { reject: 1, tenantName: 'Zhang Wei' }],
+  ['reject as the text "true"', { reject: 'true', tenantName: 'Zhang Wei' }],
+  ['reject as null', { reject: null, tenantName: 'Zhang Wei' }],
+  ['a list', [{ reject: false }]],
+  ['a bare text', 'ok'],
+])('an entry answer with %s is unknown', (_name, answer) => {
+  expect(entryOutcome(answer)).toBeNull();
 });
 
 test('the entry names the staff member as its station, and goes without a dormitory when none is chosen', () => {

@@ -56,9 +56,17 @@ export type EntryOutcome = {
   texts: ResultTexts;
 };
 
-export function entryOutcome(answer: EntryAnswer): EntryOutcome {
-  const name = displayText(answer.tenantName);
-  if (answer.reject === true) {
+/**
+ * What an entry answer says: a record whose `reject` is true or false. Any
+ * other answer (no `reject`, 1, "true") tells nothing, and is never shown as
+ * a collection made: null, for the screen's "Unknown Server Error".
+ */
+export function entryOutcome(answer: unknown): EntryOutcome | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const { reject, tenantName } = answer as EntryAnswer;
+  if (reject !== true && reject !== false) return null;
+  const name = displayText(tenantName);
+  if (reject) {
     const text = `Food entry has already been created for ${name} for this collection window`;
     return {
       created: false,

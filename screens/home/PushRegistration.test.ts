@@ -25,6 +25,15 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
 
+// The web twin of the platform module stands in for the browser build when a test asks for it.
+const mockBuild = { browser: false };
+jest.mock('../../app/platform/push', () => {
+  const phone = jest.requireActual('../../app/platform/push');
+  const web = jest.requireActual('../../app/platform/push.web');
+  const twin = () => (mockBuild.browser ? web : phone);
+  return new Proxy(phone, { get: (_target, name) => twin()[name] ?? phone[name] });
+});
+
 const push = jest.mocked(Notifications);
 const device = Device as { isDevice: boolean };
 
@@ -259,6 +268,27 @@ describe('setupNotification', () => {
     expect((await demo.lastRequest(PUSH_TOKEN_PATH))?.status).toBe(200);
     expect(await readUser()).toBeNull();
     expect(done).toHaveBeenCalledWith(null);
+  });
+
+  it.each<[string, Phone]>([
+    ['the browser build', {}],
+    ['an emulator', { isDevice: false }],
+  ])('on %s, which can hold no token, leaves the phone’s token alone', async (name, answers) => {
+    mockBuild.browser = name === 'the browser build';
+    try {
+      await signInWithStoredToken(OLD_TOKEN);
+      phone(answers);
+      const done = jest.fn();
+
+      await setupNotification(done);
+
+      expect(await demo.lastRequest(PUSH_TOKEN_PATH)).toBeUndefined();
+      const stored = await readUser();
+      expect(stored?.pushToken).toBe(OLD_TOKEN);
+      expect(done).toHaveBeenCalledWith(stored);
+    } finally {
+      mockBuild.browser = false;
+    }
   });
 
   it('does nothing without a stored record', async () => {

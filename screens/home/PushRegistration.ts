@@ -1,5 +1,5 @@
 import AppService from '../../app/AppService';
-import { obtainPushToken } from '../../app/platform/push';
+import { obtainPushToken, pushTokenPossible } from '../../app/platform/push';
 import type { AppUser } from '../../app/types';
 
 export const PUSH_TOKEN_PATH = '/api/app-commit-push-token';
@@ -52,7 +52,11 @@ const commitPushToken = (token: string | undefined): Promise<boolean> =>
 export async function setupNotification(done?: (user: AppUser | null) => void): Promise<void> {
   const token = tokenText(await PushRegistration.getPushToken());
   const stored = await readStoredUser();
-  if (!stored || !pushTokenDiffers(stored.pushToken, token)) {
+  // A request without a token tells the server to forget this person's phone:
+  // only a phone that could hold a token and now has none may send it, never
+  // a browser or an emulator that the same person signs in at.
+  const mayClear = token !== undefined || pushTokenPossible();
+  if (!stored || !mayClear || !pushTokenDiffers(stored.pushToken, token)) {
     done?.(stored);
     return;
   }

@@ -153,9 +153,32 @@ export default class NotificationListScreen extends React.Component<
   private unmounted = false;
   /** Each list request's number: an answer to an older one than the last is dropped. */
   private requestNumber = 0;
+  /** The notification a tapped push named, opened by the next page shown. */
+  private wantedID: string | null = null;
 
   componentDidMount(): void {
     this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onRefreshList });
+  }
+
+  // A push tapped while the inbox is already in front brings no focus: the
+  // new name in the parameters starts the refresh that opens it.
+  componentDidUpdate(): void {
+    if (this.namedInRoute() && this.props.navigation.isFocused()) this.onRefreshList();
+  }
+
+  private namedInRoute(): boolean {
+    const named = this.props.route.params?.openNotificationID;
+    return named != null && named !== '';
+  }
+
+  /**
+   * Takes the name out of the route parameters, so that it is used once:
+   * no later Refresh or Load More opens it again.
+   */
+  private takeNamedNotification(): void {
+    if (!this.namedInRoute()) return;
+    this.wantedID = String(this.props.route.params?.openNotificationID);
+    this.props.navigation.setParams({ openNotificationID: undefined });
   }
 
   componentWillUnmount(): void {
@@ -171,6 +194,7 @@ export default class NotificationListScreen extends React.Component<
   // ------------------------------------------------------------ loading
 
   getListFromAPI = (pageNumber: number, fresh: boolean): void => {
+    if (fresh) this.takeNamedNotification();
     const request = ++this.requestNumber;
     this.update({ loading: true, loadText: `${AppService.tx('preparing')}...`, error: '' });
     AppService.post<ListAnswer>({
@@ -194,6 +218,7 @@ export default class NotificationListScreen extends React.Component<
       },
       error: (message) => {
         if (request !== this.requestNumber) return;
+        this.wantedID = null;
         this.update({ error: message, loading: false });
       },
     });
@@ -205,10 +230,10 @@ export default class NotificationListScreen extends React.Component<
 
   /** A tapped push notification that names one opens it once the first page is in. */
   private openNamedNotification = (): void => {
-    const wanted = this.props.route.params?.openNotificationID;
-    if (wanted == null || wanted === '') return;
-    this.props.navigation.setParams({ openNotificationID: undefined });
-    const row = this.state.content.find((r) => String(r.notificationID) === String(wanted));
+    const wanted = this.wantedID;
+    if (wanted === null) return;
+    this.wantedID = null;
+    const row = this.state.content.find((r) => String(r.notificationID) === wanted);
     if (row) this.onSelectItem(row);
   };
 

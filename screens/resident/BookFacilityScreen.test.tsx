@@ -16,11 +16,43 @@ import { useDemoServer } from '../../test-support/demoServer';
 
 const demo = useDemoServer();
 
+const TODAY = dayjs().format('YYYY-MM-DD');
+
+/**
+ * Sets the phone's clock (only Date: timers run in real time) and the
+ * server's, frozen, to moments of today: which slots have ended depends on them.
+ */
+async function clocksAt(phoneTime: string, serverTime = phoneTime): Promise<void> {
+  jest.useFakeTimers({
+    now: new Date(`${TODAY}T${phoneTime}`),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  await demo.control('/__test/clock', { now: `${TODAY}T${serverTime}`, freeze: true });
+}
+
 // There is no picture loader under jest: photos report the size the demo server draws them at.
-beforeEach(() => {
+beforeEach(async () => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
+  // Early morning, before any slot of the day has ended.
+  await clocksAt('06:30:00');
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -170,5 +202,33 @@ describe('the booking screen', () => {
       slot: { timeStart: '10:00:00', timeEnd: '11:00:00', booked: [], waitlist: [] },
       testDelay: 500,
     });
+  });
+});
+
+describe('slots that have ended', () => {
+  it('shows a slot ended by the phone’s clock as past, and a resident cannot open it', async () => {
+    await clocksAt('17:30:00');
+    await openBooking(await signInResident('HFD-01', 'G5271843N'));
+    await openFacility('Badminton Court');
+    const morning = screen.getByRole('button', { name: '7:00am - 8:00am Ended' });
+    expect(morning).toBeDisabled();
+    expect(within(morning).getByText('Ended')).toBeOnTheScreen();
+    fireEvent.press(morning);
+    expect(screen.queryByText('Disclaimer')).toBeNull();
+    // The evening's slots are still to come.
+    expect(screen.getByRole('button', { name: '6:00pm - 7:00pm' })).toBeEnabled();
+  });
+
+  it('shows the server’s refusal of a slot that ended while it was being booked', async () => {
+    await clocksAt('09:59:00', '10:00:30');
+    await openBooking(await signInResident('HFD-01', 'G5271843N'));
+    await openFacility('Study Room');
+    fireEvent.press(screen.getByRole('button', { name: '9:00am - 10:00am' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
+    const confirms = screen.getAllByRole('button', { name: 'Confirm' });
+    fireEvent.press(confirms[confirms.length - 1]);
+    expect(await screen.findByText('"This slot has already ended."')).toBeOnTheScreen();
+    expect(screen.getByText('Booked By')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['home', 'book-facility']);
   });
 });

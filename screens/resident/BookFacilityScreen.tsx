@@ -33,6 +33,7 @@ import {
   FACILITY_OPTIONS_PATH,
   facilityOf,
   SEARCH_TENANT_PATH,
+  slotEnded,
   slotTimes,
   slotView,
   TEST_DELAY,
@@ -110,6 +111,8 @@ export default class BookFacilityScreen extends React.Component<
   private requestsOut = 0;
   /** Numbers the facility loads; only the latest one's answer is taken. */
   private entryLoad = 0;
+  /** The day of the slots on view (a failed reload keeps the earlier day's). */
+  private slotsDate = '';
   /** The resident's record was handed to "tenant"; a return shows the booking step again. */
   private handedOver = false;
   private photoRatio: number | null = null;
@@ -192,6 +195,7 @@ export default class BookFacilityScreen extends React.Component<
       { facilityID, date, testDelay: TEST_DELAY.entry },
       (answer) => {
         if (load !== this.entryLoad) return;
+        this.slotsDate = date;
         const facility = facilityOf(answer);
         this.update({ facility, step: 'view', smallStep: 'view', error: '', selectedPhoto: 0 });
         this.measurePhoto(facility);
@@ -370,12 +374,14 @@ export default class BookFacilityScreen extends React.Component<
   }
 
   private renderSlotRow(slot: BookingHour, index: number) {
-    const view = slotView(slot, this.state.facility, this.staff);
+    const ended = slotEnded(this.slotsDate, slot, new Date());
+    const view = slotView(slot, this.state.facility, this.staff, ended);
+    const endedText = AppService.tx('facility-slot-ended');
     return (
       <Pressable
         key={`${slot.timeStart}-${slot.timeEnd}-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={view.times}
+        accessibilityLabel={view.ended ? `${view.times} ${endedText}` : view.times}
         accessibilityState={{ disabled: !view.open }}
         disabled={!view.open}
         onPress={() => {
@@ -383,7 +389,10 @@ export default class BookFacilityScreen extends React.Component<
         }}
         style={[styles.row, { backgroundColor: view.background }]}
       >
-        <Text style={[styles.cell, styles.slotCell]}>{view.times}</Text>
+        <View style={[styles.cell, styles.slotCellBox]}>
+          <Text style={styles.slotTime}>{view.times}</Text>
+          {view.ended ? <Text style={styles.endedText}>{endedText}</Text> : null}
+        </View>
         <View style={styles.cell}>{this.renderCount(view.booked)}</View>
         <View style={styles.cell}>{this.renderCount(view.waitlist)}</View>
         <Image
@@ -673,6 +682,13 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.medium,
     fontSize: FontSize.smallBold,
     color: Colors.black,
+  },
+  slotCellBox: { flex: 1.6, alignItems: 'flex-start' },
+  slotTime: { fontFamily: FontFamily.medium, fontSize: FontSize.smallBold, color: Colors.black },
+  endedText: {
+    fontFamily: FontFamily.regularItalic,
+    fontSize: FontSize.small,
+    color: '#5f5f5f',
   },
   countText: {
     textAlign: 'center',

@@ -4,6 +4,7 @@ import {
   bookingCounts,
   bookingResult,
   facilityOf,
+  slotEnded,
   slotView,
   type BookingHour,
 } from './facilitySlots';
@@ -32,6 +33,7 @@ describe('slot rows', () => {
       waitlist: { count: waitlist, limit: 1, full: waitlist >= 1, color: waitlistColor },
       open: residentOpens,
       background: residentOpens ? 'white' : 'lightgrey',
+      ended: false,
     });
     // Staff open every slot, full ones included, to see who booked.
     expect(slotView(slot(booked, waitlist), entry, true)).toMatchObject({
@@ -39,6 +41,26 @@ describe('slot rows', () => {
       background: 'white',
     });
     expect(bookingButtonText(slot(booked, waitlist), entry)).toBe(button);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the morning slot in the evening', '2025-03-10', '2025-03-10T17:30:00', true],
+    ['at the very end of the slot', '2025-03-10', '2025-03-10T10:30:00', true],
+    ['while it is under way', '2025-03-10', '2025-03-10T10:29:59', false],
+    ['on a later day', '2025-03-11', '2025-03-10T17:30:00', false],
+    ['on an earlier day', '2025-03-09', '2025-03-10T08:00:00', true],
+    ['a day that is not a date', 'soon', '2025-03-10T17:30:00', false],
+  ])('a 9:00–10:30am slot %s has ended: %p', (_name, date, now, ended) => {
+    expect(slotEnded(date, slot(0, 0), new Date(now))).toBe(ended);
+  });
+
+  it('shows an ended slot as past: residents cannot open it, staff still look', () => {
+    expect(slotView(slot(0, 0), entry, false, true)).toMatchObject({
+      open: false,
+      background: 'lightgrey',
+      ended: true,
+    });
+    expect(slotView(slot(0, 0), entry, true, true)).toMatchObject({ open: true, ended: true });
   });
 
   it('shows the booking step’s waitlist count in orange below its limit', () => {

@@ -3,10 +3,15 @@
  * slot row and the booking step show a slot's counts, whether a slot opens,
  * the booking button's text and the result screen of a booking's answer.
  */
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
 import AppService from '../../app/AppService';
 import type { ResultParams } from '../../app/routes';
 import { showTime } from '../../components/forms/dates';
 import { Colors } from '../../components/views/Theme';
+
+dayjs.extend(customParseFormat);
 
 export const FACILITY_OPTIONS_PATH = '/api/get-app-facility-options';
 export const FACILITY_ENTRY_PATH = '/api/get-app-facility-entry';
@@ -99,23 +104,40 @@ export type SlotView = {
   times: string;
   booked: Count;
   waitlist: Count;
-  /** Pressable: room on the slot or its waitlist, or a staff member looking. */
+  /** Pressable: room on a slot not yet ended, or a staff member looking. */
   open: boolean;
   /** White while open, light grey while closed. */
   background: string;
+  /** The slot's end has come by the phone's clock: shown as past. */
+  ended: boolean;
 };
 
-/** How a slot row shows a slot, for a resident or for staff. */
-export function slotView(slot: BookingHour, entry: FacilityEntry, staff: boolean): SlotView {
+/**
+ * Whether a slot of the day `date` ("YYYY-MM-DD") has ended at `now`: its
+ * end has come. A slot under way has not; a day that cannot be read has not.
+ */
+export function slotEnded(date: string, slot: BookingHour, now: Date): boolean {
+  const end = dayjs(`${date}T${slot.timeEnd}`, 'YYYY-MM-DDTHH:mm:ss', true);
+  return end.isValid() && !end.isAfter(dayjs(now));
+}
+
+/** How a slot row shows a slot, for a resident or for staff; an ended slot opens for staff only. */
+export function slotView(
+  slot: BookingHour,
+  entry: FacilityEntry,
+  staff: boolean,
+  ended = false,
+): SlotView {
   const booked = countOf(slot.booked, entry.capacity, Colors.themeGreen);
   const waitlist = countOf(slot.waitlist, entry.waitlist, Colors.themeGreen);
-  const open = !booked.full || !waitlist.full || staff;
+  const open = staff || (!ended && (!booked.full || !waitlist.full));
   return {
     times: slotTimes(slot),
     booked,
     waitlist,
     open,
     background: open ? 'white' : 'lightgrey',
+    ended,
   };
 }
 

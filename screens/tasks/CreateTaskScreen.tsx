@@ -33,6 +33,7 @@ import {
   toOptionList,
   uploadFailureText,
   USER_INPUT,
+  type EstateChange,
   type EstateLists,
   type EstateType,
   type TaskDraft,
@@ -202,38 +203,61 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
     return null;
   }
 
+  /**
+   * One estate choice, worked out from the state as it stands when the update
+   * lands: choices reported in one render (the first options of lists that
+   * filled in together) each build on what the one before them wrote. The
+   * lists to load and the answers to drop follow once the change is in.
+   * `config` is the chosen dormitory's for a dormitory change; any other
+   * change keeps the configuration in force.
+   */
   private applyChange(
     kind: 'dorm' | 'location' | EstateType,
     value: unknown,
-    config: DormConfig | null,
+    config?: DormConfig | null,
   ): void {
-    const change = estateChange(this.state.content, config, kind, value);
-    this.update((s) => ({
-      content: { ...s.content, ...change.content },
-      estateOptions: { ...s.estateOptions, ...change.lists },
-      dormConfig: config,
-    }));
-    // Drop answers still on their way for the lists just emptied.
-    for (const type of Object.keys(change.lists) as EstateType[]) {
-      this.estateRequests[type] = (this.estateRequests[type] ?? 0) + 1;
-    }
-    if (change.load) this.getEstateOptions(change.load.type, change.load.id);
+    let change: EstateChange | null = null;
+    if (this.unmounted) return;
+    this.setState(
+      (s) => {
+        const name =
+          kind === 'dorm' ? 'dormID' : kind === 'location' ? 'taskLocation' : ESTATE_ID[kind];
+        if (String(value) === String(s.content[name] ?? '')) {
+          change = null;
+          return null;
+        }
+        const dormConfig = kind === 'dorm' ? (config ?? null) : s.dormConfig;
+        change = estateChange(s.content, dormConfig, kind, value);
+        return {
+          content: { ...s.content, ...change.content },
+          estateOptions: { ...s.estateOptions, ...change.lists },
+          dormConfig,
+        };
+      },
+      () => {
+        const made = change as EstateChange | null;
+        change = null;
+        if (!made) return;
+        // Drop answers still on their way for the lists just emptied.
+        for (const type of Object.keys(made.lists) as EstateType[]) {
+          this.estateRequests[type] = (this.estateRequests[type] ?? 0) + 1;
+        }
+        if (made.load) this.getEstateOptions(made.load.type, made.load.id);
+      },
+    );
   }
 
   onChangeEstate = (value: unknown, name: string, _index: unknown, option?: unknown): void => {
     if (name === 'dormID') {
-      if (String(value) === String(this.state.content.dormID ?? '')) return;
       this.applyChange('dorm', value, this.configOf(value, option as OptionRecord | undefined));
       return;
     }
     const kind = (Object.keys(ESTATE_ID) as EstateType[]).find((type) => ESTATE_ID[type] === name);
-    if (!kind || String(value) === String(this.state.content[name] ?? '')) return;
-    this.applyChange(kind, value, this.state.dormConfig);
+    if (kind) this.applyChange(kind, value);
   };
 
   onChangeLocation = (value: unknown): void => {
-    if (value === this.state.content.taskLocation) return;
-    this.applyChange('location', value, this.state.dormConfig);
+    this.applyChange('location', value);
   };
 
   onAddPhoto = (): void => {

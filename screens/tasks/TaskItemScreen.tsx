@@ -239,16 +239,33 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
     const { content } = this.state;
     if (hasForm(content)) {
       const check = checkCompletion(content.form);
-      this.update({ content: { ...content, form: check.form }, error: check.message });
+      // The marks go onto the task as it stands when the update lands (a photo may arrive meanwhile).
+      this.update((s) => ({
+        content: { ...s.content, form: checkCompletion(s.content.form).form },
+        error: check.message,
+      }));
       if (check.failed >= 0) return;
     }
     if (content.taskType === 'Inspection') this.update({ step: 'inspection', error: '' });
     else this.update({ submit: true, error: '' });
   };
 
+  /**
+   * The grade the inspection page shows: the one picked, else the first of
+   * the list, which the choice holds until another is picked. Read here
+   * rather than from the field, which reports only a change.
+   */
+  private shownGrade(): unknown {
+    const { grade, options } = this.state;
+    const grades = options.taskGrade ?? [];
+    if (grades.some((option) => String(option.value) === String(grade))) return grade;
+    return grades[0]?.value;
+  }
+
   onSubmit = (): void => {
     const from = this.state.step;
-    const { content, grade, remarks } = this.state;
+    const { content, remarks } = this.state;
+    const grade = this.shownGrade();
     this.update({ submit: false, step: 'loading', loadText: 'Submitting...' });
     const data: Record<string, unknown> = { taskID: content.taskID };
     if (from === 'inspection') {
@@ -464,7 +481,8 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
   }
 
   private renderInspection() {
-    const { error, options, grade, remarks } = this.state;
+    const { error, options, remarks } = this.state;
+    const grade = this.shownGrade();
     return (
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Inspection Review</Text>

@@ -161,16 +161,22 @@ describe('the creation request', () => {
       },
     ],
     [
-      '"room" in a dormitory without zones sends the three it has',
+      '"room" in a dormitory without zones sends the three it has, the zone as none',
       { taskLocation: 'room', clusterID: '' },
       NO_ZONES,
-      { locationDetails: { buildingID: 'B', levelID: 'L', roomID: 'R' } },
+      { locationDetails: { clusterID: null, buildingID: 'B', levelID: 'L', roomID: 'R' } },
     ],
     [
       '"building" sends the zone and the block',
       { taskLocation: 'building' },
       null,
-      { locationDetails: { clusterID: 'Z', buildingID: 'B' } },
+      { locationDetails: { clusterID: 'Z', buildingID: 'B', levelID: null, roomID: null } },
+    ],
+    [
+      '"cluster" in a dormitory without zones asks no level, and still sends the record whole',
+      { taskLocation: 'cluster', clusterID: undefined },
+      NO_ZONES,
+      { locationDetails: { clusterID: null, buildingID: null, levelID: null, roomID: null } },
     ],
   ])('%s', (_name, change, config, expected) => {
     const request = createRequest({ ...draft, ...change }, config as any);

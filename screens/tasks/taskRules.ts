@@ -311,7 +311,7 @@ export const CREATE_ORDER = [
 
 /**
  * The creation request built from the task being written: the place as the
- * units chosen (of the levels shown) unless it was typed, one deadline
+ * units chosen (of the levels shown, the others null) unless it was typed, one deadline
  * date-time, the default form, and the photo list even when empty.
  */
 export function createRequest(
@@ -338,11 +338,14 @@ export function createRequest(
       level: levelID,
       room: roomID,
     };
+    // Always the record of all four levels: one the form did not ask for (a
+    // level the dormitory lacks, or below the location) is null, never left
+    // out, so a place that needs no level still sends its record whole.
     const shown = shownLevels(draft.taskLocation, config);
     request.locationDetails = Object.fromEntries(
-      ESTATE_CHAIN.filter((level) => shown.includes(level)).map((level) => [
+      ESTATE_CHAIN.map((level) => [
         ESTATE_ID[level],
-        ids[level],
+        shown.includes(level) && chosen(ids[level]) ? ids[level] : null,
       ]),
     );
   }

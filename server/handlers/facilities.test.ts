@@ -212,6 +212,11 @@ describe('/api/app-book-facility', () => {
       'Bookings can only be made from today onwards.',
     ],
     [
+      'a slot of today that has ended (at 8am, the 7–8am slot)',
+      { date: TODAY, slot: { timeStart: '07:00:00', timeEnd: '08:00:00' } },
+      'This slot has already ended.',
+    ],
+    [
       'times the facility does not offer',
       { date: TODAY, slot: { timeStart: '19:30:00', timeEnd: '20:00:00' } },
       'This slot is not offered on that day.',
@@ -225,6 +230,16 @@ describe('/api/app-book-facility', () => {
     // Zhang Wei holds the seed's 7pm booking.
     const answer = await book(await asResident(FINS.zhang), { facilityID: 'FAC-101', ...body });
     expect([answer.status, answer.text]).toEqual([400, text]);
+  });
+
+  it('books a slot already under way until it ends', async () => {
+    await postRaw(app, '/__test/clock', { now: `${TODAY}T09:59:00` });
+    const answer = await book(await asResident(FINS.karim), {
+      facilityID: 'FAC-102',
+      date: TODAY,
+      slot: STUDY_9AM,
+    });
+    expect(answer.json()).toMatchObject({ success: true, waitlist: false });
   });
 
   it('is for residents only', async () => {

@@ -17,7 +17,7 @@ import {
   type Booker,
   type Facility,
 } from '../data/facilities';
-import { formatDate } from '../data/dates';
+import { formatDate, formatDateTime } from '../data/dates';
 import type { Resident } from '../data/types';
 import { tenantSessionOf, type CallContext, type ContractRoute } from '../http/context';
 import { invalidToken, refuse } from '../http/errors';
@@ -27,6 +27,7 @@ export const FACILITY_UNKNOWN = 'This facility could not be found.';
 export const SLOT_UNKNOWN = 'This slot is not offered on that day.';
 export const DATE_PASSED = 'Bookings can only be made from today onwards.';
 export const ALREADY_BOOKED = 'You have already booked this slot.';
+export const SLOT_ENDED = 'This slot has already ended.';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^\d{2}:\d{2}:\d{2}$/;
@@ -139,6 +140,8 @@ function bookFacility(context: CallContext) {
     (entry) => entry.timeStart === timeStart && entry.timeEnd === timeEnd,
   );
   if (!TIME.test(timeStart) || !TIME.test(timeEnd) || !hour) throw refuse(SLOT_UNKNOWN);
+  // A slot of today whose end has come can no longer be used; one under way still can.
+  if (`${date}T${hour.timeEnd}` <= formatDateTime(context.clock.now())) throw refuse(SLOT_ENDED);
   const taken = slotBookings(context.store, facility.facilityID, date, hour);
   if (taken.some((entry) => entry.tenantID === resident.tenantID)) throw refuse(ALREADY_BOOKED);
   const outcome = bookSlot(context.store, facility, date, hour, resident.tenantID);
