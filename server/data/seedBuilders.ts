@@ -41,6 +41,19 @@ export const ALL_VITALS: VitalConfig = {
   requiresAttention: true,
 };
 
+/** A resident with no quotation and no place yet (new, or just enrolled). */
+export const NO_PLACE = {
+  quotationID: null,
+  quotationReference: null,
+  clusterID: null,
+  clusterName: null,
+  buildingID: null,
+  buildingName: null,
+  levelName: '',
+  roomName: '',
+  bedName: '',
+} satisfies Partial<Resident>;
+
 export type ResidentDetails = Pick<
   ResidentSeed,
   'tenantID' | 'dormID' | 'tenantName' | 'nric' | 'workPermit' | 'nationality' | 'dateOfBirth'
@@ -56,15 +69,7 @@ export function residentSeed(details: ResidentDetails): ResidentSeed {
     contactNumber: '',
     registeredCompanyName: 'Straits Build Engineering Pte Ltd',
     workPlaceAddress: '2 Tuas View Crescent, Singapore 637644',
-    quotationID: null,
-    quotationReference: null,
-    clusterID: null,
-    clusterName: null,
-    buildingID: null,
-    buildingName: null,
-    levelName: '',
-    roomName: '',
-    bedName: '',
+    ...NO_PLACE,
     locationStatus: true,
     lastActivityMinutesAgo: 120,
     statusID: '11',
