@@ -77,6 +77,7 @@ async function main(): Promise<void> {
     [
       `Bunkhaven demo server at ${shown}${testMode ? ' (test mode: /__test/ controls on)' : ''}`,
       `Web build: ${webRoot}`,
+      `Codes to scan (dormitories, residents' FINs): ${shown}/demo-codes`,
       '',
       demoSignIns(app.bunkhaven.store),
       '',

@@ -11,13 +11,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import Navigator from '../app/Navigator';
-import { md5Hex } from '../app/platform/md5';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { screenTable, type ScreenEntry } from '../app/screenTable';
-import { writeAppUser } from '../app/sessionStore';
-import { settings } from '../app/settings';
 import type { AppUser } from '../app/types';
 import type { DemoServer } from './demoServer';
+
+export { signInStaff } from './signIn';
 
 export type NavigationRef = React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 
@@ -27,26 +26,6 @@ export function paramsScreen(name: RouteName): ScreenEntry {
     return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
   }
   return { name, component: ParamsScreen, presentation: 'card' };
-}
-
-/** Signs a demo staff member in on the demo server and stores the record as the app does. */
-export async function signInStaff(
-  demo: DemoServer,
-  username = 'officer',
-  password = 'gate1234',
-): Promise<AppUser> {
-  const csrfToken = settings.csrfToken;
-  const owners = await demo.control('/noauth/get-owner-options', {
-    username,
-    password: md5Hex(password),
-    csrfToken,
-  });
-  const user = await demo.control('/noauth/staff-app-login-with-token', {
-    token: owners[0].token,
-    csrfToken,
-  });
-  await writeAppUser(user);
-  return user;
 }
 
 /**

@@ -7,14 +7,13 @@ import { Text, View } from 'react-native';
 import AppService from '../../app/AppService';
 import Navigator from '../../app/Navigator';
 import { KeyCatcher } from '../../app/platform/KeyCatcher';
-import { md5Hex } from '../../app/platform/md5';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import { clearShiftLog } from '../../app/shiftLog';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -45,18 +44,7 @@ const gateRequests = async () =>
   (await demo.requests()).filter((r) => r.path === '/api/manual-scan');
 
 async function signInOfficer(): Promise<AppUser> {
-  const csrfToken = settings.csrfToken;
-  const owners = await demo.control('/noauth/get-owner-options', {
-    username: 'officer',
-    password: md5Hex('gate1234'),
-    csrfToken,
-  });
-  const user = await demo.control('/noauth/staff-app-login-with-token', {
-    token: owners[0].token,
-    csrfToken,
-  });
-  await writeAppUser(user);
-  return user;
+  return signInStaff(demo);
 }
 
 /** Opens the gate as the home menu does: with a copy of the signed-in record. */

@@ -5,13 +5,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
-import { md5Hex } from '../../app/platform/md5';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -38,18 +36,7 @@ const PHOTO = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xd9]).
 let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 
 async function signInManager(): Promise<AppUser> {
-  const csrfToken = settings.csrfToken;
-  const owners = await demo.control('/noauth/get-owner-options', {
-    username: 'manager',
-    password: md5Hex('dorms5678'),
-    csrfToken,
-  });
-  const user = await demo.control('/noauth/staff-app-login-with-token', {
-    token: owners[0].token,
-    csrfToken,
-  });
-  await writeAppUser(user);
-  return user;
+  return signInStaff(demo, 'manager', 'dorms5678');
 }
 
 async function openEnrolment() {

@@ -5,13 +5,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
-import { md5Hex } from '../../app/platform/md5';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -42,18 +41,7 @@ const requestsTo = async (path: string) =>
   (await demo.requests()).filter((r) => r.path === path).map((r) => r.body);
 
 async function signInOfficer(): Promise<AppUser> {
-  const csrfToken = settings.csrfToken;
-  const owners = await demo.control('/noauth/get-owner-options', {
-    username: 'officer',
-    password: md5Hex('gate1234'),
-    csrfToken,
-  });
-  const user = await demo.control('/noauth/staff-app-login-with-token', {
-    token: owners[0].token,
-    csrfToken,
-  });
-  await writeAppUser(user);
-  return user;
+  return signInStaff(demo);
 }
 
 /** The resident's record as the server answers a search for the FIN. */

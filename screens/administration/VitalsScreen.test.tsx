@@ -6,13 +6,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
-import { md5Hex } from '../../app/platform/md5';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 
 const demo = useDemoServer();
 
@@ -31,17 +30,8 @@ let resident: Record<string, unknown>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  officer = await signInStaff(demo);
   const csrfToken = settings.csrfToken;
-  const owners = await demo.control('/noauth/get-owner-options', {
-    username: 'officer',
-    password: md5Hex('gate1234'),
-    csrfToken,
-  });
-  officer = await demo.control('/noauth/staff-app-login-with-token', {
-    token: owners[0].token,
-    csrfToken,
-  });
-  await writeAppUser(officer);
   resident = await demo.control('/api/search-for-tenant', {
     searchParam: 'G4409916T',
     sessionToken: officer.sessionToken,

@@ -6,13 +6,13 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
-import { md5Hex } from '../../app/platform/md5';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 
 const demo = useDemoServer();
 
@@ -75,15 +75,9 @@ let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 const csrfToken = settings.csrfToken;
 
 async function signInManager(): Promise<AppUser> {
-  const owners = await demo.control('/noauth/get-owner-options', {
-    username: 'manager',
-    password: md5Hex('dorms5678'),
-    csrfToken,
-  });
-  const harbourfront = owners.find((o: any) => o.ownerName === 'Harbourfront Dormitories');
-  return demo.control('/noauth/staff-app-login-with-token', {
-    token: harbourfront.token,
-    csrfToken,
+  return signInStaff(demo, 'manager', 'dorms5678', {
+    organisation: 'Harbourfront Dormitories',
+    store: false,
   });
 }
 

@@ -5,16 +5,7 @@
  * The demo passwords are demo data: they are printed at start and listed in
  * the server's README. The store keeps only salted hashes of their digests.
  */
-import type {
-  DailyWindow,
-  Dormitory,
-  ModuleFlags,
-  Organisation,
-  Resident,
-  StaffAccount,
-  VitalConfig,
-  VitalsWindow,
-} from './types';
+import type { DailyWindow, Dormitory, Organisation, VitalsWindow } from './types';
 import {
   HARBOURFRONT_NAMING,
   recordDormitories,
@@ -22,42 +13,16 @@ import {
   recordResidents,
   recordStaff,
 } from './recordSeeds';
+import {
+  ALL_VITALS,
+  modulesWith,
+  residentSeed,
+  type ResidentSeed,
+  type StaffSeed,
+} from './seedBuilders';
 
-export type StaffSeed = Omit<StaffAccount, 'password'>;
-export type ResidentSeed = Omit<Resident, 'lastActivityTime'> & {
-  /** The last entry or exit happened this many minutes before the seed was loaded. */
-  lastActivityMinutesAgo: number;
-};
-
-const NO_MODULES: ModuleFlags = {
-  inbox: false,
-  tasks: false,
-  findResident: false,
-  facilityBooking: false,
-  scanResident: false,
-  checkInOut: false,
-  foodCollection: false,
-  exitRequest: false,
-  vitalsSubmission: false,
-  covidSelfSubmission: false,
-};
-
-/** A full set of module flags with the named ones switched on. */
-export function modulesWith(...enabled: (keyof ModuleFlags)[]): ModuleFlags {
-  const flags = { ...NO_MODULES };
-  for (const key of enabled) flags[key] = true;
-  return flags;
-}
-
-const ALL_VITALS: VitalConfig = {
-  temperature: true,
-  bloodPressure: true,
-  oxygenSaturation: true,
-  pulse: true,
-  breathingDifficulty: true,
-  chestPain: true,
-  requiresAttention: true,
-};
+export type { ResidentSeed, StaffSeed };
+export { modulesWith };
 
 const THREE_READINGS: VitalsWindow[] = [
   { start: '07:00:00', end: '09:00:00', vitalType: 'First Reading' },
@@ -232,44 +197,8 @@ export const staff: StaffSeed[] = [
   ...recordStaff,
 ];
 
-type ResidentDetails = Pick<
-  ResidentSeed,
-  'tenantID' | 'dormID' | 'tenantName' | 'nric' | 'workPermit' | 'nationality' | 'dateOfBirth'
-> &
-  Partial<ResidentSeed>;
-
-function resident(details: ResidentDetails): ResidentSeed {
-  return {
-    permitType: 'Work Permit',
-    permitSector: 'Construction',
-    gender: 'Male',
-    contactNumber: '',
-    registeredCompanyName: 'Straits Build Engineering Pte Ltd',
-    workPlaceAddress: '2 Tuas View Crescent, Singapore 637644',
-    quotationID: null,
-    quotationReference: null,
-    clusterID: null,
-    clusterName: null,
-    buildingID: null,
-    buildingName: null,
-    levelName: '',
-    roomName: '',
-    bedName: '',
-    locationStatus: true,
-    lastActivityMinutesAgo: 120,
-    statusID: '11',
-    checkOutDate: null,
-    avatarFile: `avatar-${details.tenantID.toLowerCase()}.png`,
-    needSubmitART: false,
-    pendingNotifications: 0,
-    moduleOverrides: {},
-    vitalConfigOverrides: {},
-    ...details,
-  };
-}
-
 export const residents: ResidentSeed[] = [
-  resident({
+  residentSeed({
     tenantID: 'T-10001',
     dormID: 'HFD-01',
     tenantName: 'Mohammad Karim Uddin',
@@ -288,7 +217,7 @@ export const residents: ResidentSeed[] = [
     lastActivityMinutesAgo: 95,
     pendingNotifications: 2,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-10002',
     dormID: 'HFD-01',
     tenantName: 'Ramesh Kumar S/O Subramaniam',
@@ -312,7 +241,7 @@ export const residents: ResidentSeed[] = [
     windowOverrides: { collection: { startMinutes: -60, endMinutes: 60 } },
     lastActivityMinutesAgo: 40,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-10003',
     dormID: 'HFD-01',
     tenantName: 'Zhang Wei',
@@ -335,7 +264,7 @@ export const residents: ResidentSeed[] = [
     },
     lastActivityMinutesAgo: 300,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-10004',
     dormID: 'HFD-01',
     tenantName: 'Aung Ko Ko',
@@ -351,7 +280,7 @@ export const residents: ResidentSeed[] = [
     statusID: '30',
     lastActivityMinutesAgo: 1440,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-10005',
     dormID: 'HFD-01',
     tenantName: 'Nguyen Van Minh',
@@ -369,7 +298,7 @@ export const residents: ResidentSeed[] = [
     checkOutDate: '2025-01-15',
     lastActivityMinutesAgo: 4320,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-20001',
     dormID: 'HFD-02',
     tenantName: 'Md Shahidul Islam',
@@ -387,7 +316,7 @@ export const residents: ResidentSeed[] = [
     lastActivityMinutesAgo: 15,
     pendingNotifications: 1,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-20002',
     dormID: 'HFD-02',
     tenantName: 'Sanjay Ravindran',
@@ -402,7 +331,7 @@ export const residents: ResidentSeed[] = [
     needSubmitART: true,
     lastActivityMinutesAgo: 200,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-20003',
     dormID: 'HFD-02',
     tenantName: 'Thet Naing Oo',
@@ -421,7 +350,7 @@ export const residents: ResidentSeed[] = [
     moduleOverrides: { inbox: false, covidSelfSubmission: false },
     lastActivityMinutesAgo: 60,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-30001',
     dormID: 'TLG-02',
     tenantName: 'Lin Jian Hua',
@@ -444,7 +373,7 @@ export const residents: ResidentSeed[] = [
     bedName: '1',
     lastActivityMinutesAgo: 30,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-30002',
     dormID: 'TLG-02',
     tenantName: 'Arif Hossain',
@@ -464,7 +393,7 @@ export const residents: ResidentSeed[] = [
     vitalConfigOverrides: { bloodPressure: true },
     lastActivityMinutesAgo: 75,
   }),
-  resident({
+  residentSeed({
     tenantID: 'T-30003',
     dormID: 'TLG-02',
     tenantName: 'Pradeep Selvam',

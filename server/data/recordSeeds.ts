@@ -9,20 +9,17 @@
  * levels the same way: Harbourfront's two share one naming, Tuas South Lodge 2
  * has its own, and Tuas View Lodge, with no templates at all, has its own warden.
  *
- * This module imports types only: `fixtures.ts` spreads these lists into its own.
+ * This module imports no other seed: `fixtures.ts` spreads these lists into its own.
  */
-import type {
-  DormConfig,
-  Dormitory,
-  ModuleFlags,
-  OptionRecord,
-  Resident,
-  StaffAccount,
-  VitalConfig,
-} from './types';
-
-type StaffSeed = Omit<StaffAccount, 'password'>;
-type ResidentSeed = Omit<Resident, 'lastActivityTime'> & { lastActivityMinutesAgo: number };
+import type { DormConfig, Dormitory, OptionRecord } from './types';
+import {
+  ALL_VITALS,
+  modulesWith,
+  residentSeed,
+  type ResidentDetails,
+  type ResidentSeed,
+  type StaffSeed,
+} from './seedBuilders';
 
 /** The one naming of the Harbourfront dormitories (rooms go by their own number). */
 export const HARBOURFRONT_NAMING: DormConfig = {
@@ -46,33 +43,6 @@ const PLAIN_NAMING: DormConfig = {
   bed: true,
 };
 
-const flags = (...on: (keyof ModuleFlags)[]): ModuleFlags => {
-  const all: ModuleFlags = {
-    inbox: false,
-    tasks: false,
-    findResident: false,
-    facilityBooking: false,
-    scanResident: false,
-    checkInOut: false,
-    foodCollection: false,
-    exitRequest: false,
-    vitalsSubmission: false,
-    covidSelfSubmission: false,
-  };
-  for (const key of on) all[key] = true;
-  return all;
-};
-
-const EVERY_VITAL: VitalConfig = {
-  temperature: true,
-  bloodPressure: true,
-  oxygenSaturation: true,
-  pulse: true,
-  breathingDifficulty: true,
-  chestPain: true,
-  requiresAttention: true,
-};
-
 export const recordDormitories: Dormitory[] = [
   {
     dormID: 'TLG-05',
@@ -82,8 +52,8 @@ export const recordDormitories: Dormitory[] = [
     streetName: 'Tuas View Loop',
     postalCode: '637705',
     dormConfig: PLAIN_NAMING,
-    residentModules: flags('inbox', 'exitRequest', 'vitalsSubmission'),
-    vitalConfig: EVERY_VITAL,
+    residentModules: modulesWith('inbox', 'exitRequest', 'vitalsSubmission'),
+    vitalConfig: ALL_VITALS,
     vitalWindows: [{ start: '07:30:00', end: '09:30:00', vitalType: 'First Reading' }],
     collectionWindows: [{ start: '06:00:00', end: '08:00:00' }],
   },
@@ -101,48 +71,16 @@ export const recordStaff: StaffSeed[] = [
     contactNumber: '+65 8800 1104',
     avatarFile: 'avatar-stf-1004.png',
     permissions: { task: { create: false, update: true, complete: true, delete: false } },
-    modules: { ...flags('findResident', 'scanResident'), enrollResident: true },
+    modules: { ...modulesWith('findResident', 'scanResident'), enrollResident: true },
     assignments: [{ ownerID: 'OWN-TLG', dormIDs: ['TLG-05'] }],
     pendingNotifications: 0,
     pendingTasks: 0,
   },
 ];
 
-type Details = Pick<
-  ResidentSeed,
-  'tenantID' | 'dormID' | 'tenantName' | 'nric' | 'workPermit' | 'nationality' | 'dateOfBirth'
-> &
-  Partial<ResidentSeed>;
-
-function seed(details: Details): ResidentSeed {
-  return {
-    permitType: 'Work Permit',
-    permitSector: 'Construction',
-    gender: 'Male',
-    contactNumber: '',
-    registeredCompanyName: 'Straits Build Engineering Pte Ltd',
-    workPlaceAddress: '2 Tuas View Crescent, Singapore 637644',
-    quotationID: null,
-    quotationReference: null,
-    clusterID: null,
-    clusterName: null,
-    buildingID: null,
-    buildingName: null,
-    levelName: '',
-    roomName: '',
-    bedName: '',
-    locationStatus: true,
-    lastActivityMinutesAgo: 180,
-    statusID: '11',
-    checkOutDate: null,
-    avatarFile: `avatar-${details.tenantID.toLowerCase()}.png`,
-    needSubmitART: false,
-    pendingNotifications: 0,
-    moduleOverrides: {},
-    vitalConfigOverrides: {},
-    ...details,
-  };
-}
+// These residents last passed the gate three hours before the seed loaded.
+const seed = (details: ResidentDetails): ResidentSeed =>
+  residentSeed({ lastActivityMinutesAgo: 180, ...details });
 
 /** Residents in the statuses the first seed lacks (10, 12, 14, 20, 31, 32, 35, 36), in every place shape. */
 export const recordResidents: ResidentSeed[] = [

@@ -14,7 +14,8 @@ import { staffSessionOf, type CallContext, type ContractRoute } from '../http/co
 import { refuse } from '../http/errors';
 import { optionalText, text } from '../http/fields';
 import { createResidentCollection, isResidentCollection } from './foodStations';
-import { chosenDormitory, normaliseFIN } from './gate';
+import { residentAtDesk } from './deskResident';
+import { chosenDormitory } from './gate';
 
 export type WindowAnswer = {
   available: boolean;
@@ -55,17 +56,12 @@ function getFoodCollectionWindow(context: CallContext): WindowAnswer {
 function createFoodCollectionEntry(context: CallContext): EntryAnswer {
   const session = staffSessionOf(context);
   const dorm = foodLineDormitory(context);
-  const wanted = normaliseFIN(text(context.body, 'searchParam'));
+  const fin = text(context.body, 'searchParam');
   const stationCode = optionalText(context.body, 'stationCode') ?? null;
-  if (wanted === '') throw refuse('No FIN was given.');
-
-  const resident = context.scope.residentByFIN(wanted);
-  if (!resident) throw refuse(`No resident was found with FIN ${wanted}.`);
+  const found = residentAtDesk(context, fin, dorm);
+  if (found.refusal !== undefined) throw refuse(found.refusal);
+  const { resident } = found;
   const name = resident.tenantName;
-  if (resident.dormID !== dorm.dormID) {
-    const home = context.store.dormitory(resident.dormID)!;
-    throw refuse(`${name} lives in ${home.dormName}, not in ${dorm.dormName}.`);
-  }
   if (resident.statusID === '21') throw refuse(`${name} has checked out of ${dorm.dormName}.`);
 
   const now = context.clock.now();

@@ -10,6 +10,7 @@ import { staffSessionOf, type CallContext, type ContractRoute } from '../http/co
 import { refuse } from '../http/errors';
 import { identifier, int, text } from '../http/fields';
 import { normaliseFIN } from '../http/scope';
+import { residentAtDesk } from './deskResident';
 
 export { normaliseFIN };
 
@@ -69,19 +70,10 @@ export function decidePassage(
   type: PassageType,
   checkApproval: boolean,
 ): { answer: GateAnswer; resident?: Resident } {
-  const chosen = chosenDormitory(context);
-  const wanted = normaliseFIN(fin);
-  if (wanted === '') return { answer: refused('No FIN was given.') };
-
-  const resident = context.scope.residentByFIN(wanted);
-  if (!resident) return { answer: refused(`No resident was found with FIN ${wanted}.`) };
-  const home = context.store.dormitory(resident.dormID)!;
+  const found = residentAtDesk(context, fin, chosenDormitory(context));
+  if (found.refusal !== undefined) return { answer: refused(found.refusal, found.resident) };
+  const { resident, home } = found;
   const name = resident.tenantName;
-  if (chosen && chosen.dormID !== resident.dormID) {
-    return {
-      answer: refused(`${name} lives in ${home.dormName}, not in ${chosen.dormName}.`, resident),
-    };
-  }
   if (hasCheckedOut(resident)) {
     return { answer: refused(`${name} has checked out of ${home.dormName}.`, resident) };
   }

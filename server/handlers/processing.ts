@@ -10,7 +10,8 @@ import type { Resident } from '../data/types';
 import type { CallContext, ContractRoute } from '../http/context';
 import { refuse } from '../http/errors';
 import { text } from '../http/fields';
-import { chosenDormitory, normaliseFIN } from './gate';
+import { residentAtDesk } from './deskResident';
+import { chosenDormitory } from './gate';
 
 export type ProcessingType = 'check-in' | 'check-out';
 
@@ -46,19 +47,10 @@ export function decideProcessing(
   fin: string,
   type: ProcessingType,
 ): { answer: ProcessingAnswer; resident?: Resident } {
-  const chosen = chosenDormitory(context);
-  const wanted = normaliseFIN(fin);
-  if (wanted === '') return { answer: refused('No FIN was given.') };
-
-  const resident = context.scope.residentByFIN(wanted);
-  if (!resident) return { answer: refused(`No resident was found with FIN ${wanted}.`) };
-  const home = context.store.dormitory(resident.dormID)!;
+  const found = residentAtDesk(context, fin, chosenDormitory(context));
+  if (found.refusal !== undefined) return { answer: refused(found.refusal, found.resident) };
+  const { resident, home } = found;
   const name = resident.tenantName;
-  if (chosen && chosen.dormID !== resident.dormID) {
-    return {
-      answer: refused(`${name} lives in ${home.dormName}, not in ${chosen.dormName}.`, resident),
-    };
-  }
   if (type === 'check-in') {
     if (isBarred(resident)) {
       return {

@@ -6,6 +6,7 @@
  * Every path reaches only the residents of the staff member's dormitories in
  * the organisation of the session, as the gate does.
  */
+import { NO_PLACE } from '../data/seedBuilders';
 import { formatDate, parseDateTime } from '../data/dates';
 import { recordsOf, tenantRecord, type StaffVitalsEntry } from '../data/records';
 import type { Dormitory, Resident } from '../data/types';
@@ -336,15 +337,7 @@ function enrollTenant(context: CallContext) {
       contactNumber,
       registeredCompanyName,
       workPlaceAddress,
-      quotationID: null,
-      quotationReference: null,
-      clusterID: null,
-      clusterName: null,
-      buildingID: null,
-      buildingName: null,
-      levelName: '',
-      roomName: '',
-      bedName: '',
+      ...NO_PLACE,
       locationStatus: false,
       lastActivityTime: '',
       statusID: '10',
