@@ -10,6 +10,7 @@ import {
 import { applyContrast, Colors } from '../components/views/Theme';
 import { startVersionCheck } from '../screens/sign-in/versionCheck';
 import AppService from './AppService';
+import { ConnectionBanner } from './ConnectionBanner';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
 import { prefetchImages } from './images';
@@ -21,6 +22,7 @@ import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
 import { loadFonts, prefetchPictures } from './platform/startup';
 import { preloadScreens } from './screenTable';
+import { UpdateOffer } from './UpdateOffer';
 
 installForegroundRule();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -96,6 +98,8 @@ export default class AppRoot extends React.Component<object, State> {
               <AppErrorBoundary>
                 <Navigator />
               </AppErrorBoundary>
+              <UpdateOffer />
+              <ConnectionBanner />
               <KeyCatcher />
             </View>
           </View>
