@@ -25,14 +25,17 @@ test('only a connection the platform says is gone counts as offline', () => {
   expect(isOffline()).toBe(true);
 });
 
-test('offline, a request is refused at once with the words a person sees', () => {
+test('offline, a request is refused at once with the words a person sees', async () => {
   connection(false);
   const asked = request();
   expect(whileOnline(asked, '/upload')).toBeNull();
-  expect(asked.error).toHaveBeenCalledWith('No connection');
   const error = jest.fn();
   expect(refuseOffline(error, 'a download')).toBe(true);
-  expect(error).toHaveBeenCalledWith('No connection');
+  // After the caller's own code, as an answer would come.
+  expect(asked.error).not.toHaveBeenCalled();
+  await Promise.resolve();
+  expect(asked.error.mock.calls).toEqual([['No connection']]);
+  expect(error.mock.calls).toEqual([['No connection']]);
   connection(true);
   expect(refuseOffline(error, 'a download')).toBe(false);
 });

@@ -55,8 +55,8 @@ export function onConnectivityChange(listener: Listener): () => void {
 export const noConnectionText = (): string => AppService.tx('no-connection');
 
 /**
- * While offline, tells `error` "No connection" at once and gives true: the
- * request is not to be sent.
+ * While offline, gives true (the request is not to be sent) and tells
+ * `error` "No connection" at once.
  */
 export function refuseOffline(
   error: ((message: string) => void) | undefined,
@@ -64,7 +64,9 @@ export function refuseOffline(
 ): boolean {
   if (!isOffline()) return false;
   logger.warn(`${path} not sent: no connection`);
-  error?.(noConnectionText());
+  // Told after the caller's own code has run, as an answer would be: a
+  // screen that shows its waiting step after asking is not left on it.
+  void Promise.resolve().then(() => error?.(noConnectionText()));
   return true;
 }
 
