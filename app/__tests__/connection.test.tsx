@@ -6,7 +6,13 @@ import Navigator from '../Navigator';
 import { screenTable } from '../screenTable';
 import type { AppUser } from '../types';
 import { useDemoServer } from '../../test-support/demoServer';
-import { paramsScreen, signInStaff, type NavigationRef } from '../../test-support/scanScreens';
+import {
+  openScanner,
+  paramsScreen,
+  read,
+  signInStaff,
+  type NavigationRef,
+} from '../../test-support/scanScreens';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -33,14 +39,14 @@ const gateRequests = async () =>
 let officer: AppUser;
 let ref: NavigationRef;
 
-beforeEach(async () => {
+/** As the app's root mounts them: the navigator, and the banner beside it; then `route` opened from home. */
+async function open(route: 'access' | 'food-collection-staff'): Promise<void> {
   officer = await signInStaff(demo);
   ref = React.createRef();
   const screens = [
     paramsScreen('home'),
-    ...screenTable.filter((s) => ['access', 'success', 'failure'].includes(s.name)),
+    ...screenTable.filter((s) => [route, 'success', 'failure', 'code-scanner'].includes(s.name)),
   ];
-  // As the app's root mounts them: the navigator, and the banner beside it.
   render(
     <>
       <Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />
@@ -48,15 +54,20 @@ beforeEach(async () => {
     </>,
   );
   await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('access', structuredClone(officer) as any));
+  act(() => ref.current?.navigate(route, structuredClone(officer) as any));
   await screen.findByText('Scan Resident FIN');
+}
+
+const openGate = async () => {
+  await open('access');
   fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
   fireEvent.changeText(screen.getByLabelText('FIN'), 'G6039217K');
-});
+};
 
 afterEach(() => connection(true));
 
-test('offline: one banner on every screen, and a gate request refused at once and kept', async () => {
+test('offline: one banner, and a gate request refused at once with the FIN kept', async () => {
+  await openGate();
   connection(false);
   expect(screen.getAllByText('No connection')).toHaveLength(1);
 
@@ -81,6 +92,7 @@ test('offline: one banner on every screen, and a gate request refused at once an
 });
 
 test('a connection lost while the gate waits for its answer ends as a failure, never a success', async () => {
+  await openGate();
   await demo.fail({ path: '/api/manual-scan', mode: 'delay', delayMs: 800 });
   fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
   await waitFor(async () => expect(await gateRequests()).toHaveLength(1));
@@ -91,4 +103,31 @@ test('a connection lost while the gate waits for its answer ends as a failure, n
   await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
   expect(screen.queryByText('ENTRY SUCCESSFUL')).toBeNull();
   expect(screen.getByText('Unknown Server Error')).toBeTruthy();
+});
+
+test('the food line offline: the scanner stays open, and a code read then is never sent later', async () => {
+  // Lunch: the North dormitory's window is open.
+  await demo.control('/__test/clock', { now: '2024-05-01T12:00:00', freeze: true });
+  await open('food-collection-staff');
+  await openScanner();
+  const foodRequests = async () =>
+    (await demo.requests()).filter((r: { path: string }) => r.path.includes('food-collection'));
+
+  connection(false);
+  read('G6039217K');
+  // The scanner's own banner says it, over the camera, beside the line under the screen.
+  await waitFor(() => expect(screen.getAllByText('No connection')).toHaveLength(2));
+  expect(screen.getByTestId('camera')).toBeTruthy();
+
+  connection(true);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  expect(await foodRequests()).toEqual([]);
+
+  read('G5271843N');
+  expect(
+    await screen.findByText('Successfully created food entry for Mohammad Karim Uddin'),
+  ).toBeTruthy();
+  expect(screen.getByTestId('camera')).toBeTruthy();
+  const entries = (await foodRequests()).filter((r: any) => r.path.includes('entry'));
+  expect(entries.map((r: any) => r.body.searchParam)).toEqual(['G5271843N']);
 });
