@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -21,6 +22,7 @@ import { logger } from './platform/logger';
 import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
 import { loadFonts, prefetchPictures } from './platform/startup';
+import type { RootStackParamList } from './routes';
 import { preloadScreens } from './screenTable';
 import { UpdateOffer } from './UpdateOffer';
 
@@ -48,6 +50,7 @@ export default class AppRoot extends React.Component<object, State> {
   private preloadTimer?: ReturnType<typeof setTimeout>;
   private offLanguage?: () => void;
   private onShown?: () => void;
+  private navigationRef = createNavigationContainerRef<RootStackParamList>();
 
   componentDidMount(): void {
     // The root view carries the language to phones' screen readers.
@@ -96,9 +99,9 @@ export default class AppRoot extends React.Component<object, State> {
           <View style={styles.page} accessibilityLanguage={AppService.language}>
             <View style={styles.column}>
               <AppErrorBoundary>
-                <Navigator />
+                <Navigator navigationRef={this.navigationRef} />
               </AppErrorBoundary>
-              <UpdateOffer />
+              <UpdateOffer navigation={this.navigationRef} />
               <ConnectionBanner />
               <KeyCatcher />
             </View>

@@ -1,19 +1,27 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily, FontSize, moreContrastColors } from '../components/views/Theme';
 import AppService from './AppService';
 import { watchForNewVersion } from './platform/appUpdate';
+import type { RootStackParamList, RouteName } from './routes';
 
-type State = { reload: (() => void) | null };
+/** Screens in the middle of a scan or a photo: the offer waits until they close. */
+const CAPTURING: RouteName[] = ['code-scanner', 'camera'];
+
+type Props = { navigation?: NavigationContainerRefWithCurrent<RootStackParamList> };
+
+type State = { reload: (() => void) | null; capturing: boolean };
 
 /**
- * The offer of a newer build of the web app, under every screen. The page
- * reloads only when the person presses the button: a guard in the middle of
- * a scan, or a resident filling a form, decides when.
+ * The offer of a newer build of the web app, under every screen but the
+ * scanner and the camera. The page reloads only when the person presses the
+ * button: a guard between residents, or a resident done with a form,
+ * decides when.
  */
-export class UpdateOffer extends React.Component<object, State> {
-  state: State = { reload: null };
+export class UpdateOffer extends React.Component<Props, State> {
+  state: State = { reload: null, capturing: false };
   private releases: (() => void)[] = [];
 
   componentDidMount(): void {
@@ -21,7 +29,16 @@ export class UpdateOffer extends React.Component<object, State> {
       watchForNewVersion((reload) => this.setState({ reload })),
       AppService.onLanguageChange(() => this.forceUpdate()),
     );
+    const navigation = this.props.navigation;
+    if (navigation) this.releases.push(navigation.addListener('state', this.onNavigation));
   }
+
+  onNavigation = (): void => {
+    const routes = this.props.navigation?.getRootState()?.routes ?? [];
+    const top = routes[routes.length - 1]?.name as RouteName | undefined;
+    const capturing = top !== undefined && CAPTURING.includes(top);
+    if (capturing !== this.state.capturing) this.setState({ capturing });
+  };
 
   componentWillUnmount(): void {
     this.releases.forEach((release) => release());
@@ -33,7 +50,7 @@ export class UpdateOffer extends React.Component<object, State> {
   };
 
   render() {
-    if (!this.state.reload) return null;
+    if (!this.state.reload || this.state.capturing) return null;
     const label = AppService.tx('reload');
     return (
       <View style={styles.offer} accessibilityLiveRegion="polite">

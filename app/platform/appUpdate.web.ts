@@ -10,6 +10,7 @@ const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 let workbox: Workbox | undefined;
 let waiting = false;
+let reloading = false;
 const listeners = new Set<(reload: () => void) => void>();
 
 /**
@@ -18,7 +19,8 @@ const listeners = new Set<(reload: () => void) => void>();
  * new build does not reload this one under a scan).
  */
 function reload(): void {
-  if (!workbox) return;
+  if (!workbox || reloading) return;
+  reloading = true;
   workbox.addEventListener('controlling', () => window.location.reload());
   workbox.messageSkipWaiting();
 }
