@@ -17,7 +17,7 @@ import appConfig from '../app.config';
 const root = join(__dirname, '..');
 
 /** Paths of the server, never answered with the app's page. */
-const SERVER_PATHS = /^\/(api|noauth|upload|files|__test)(\/|$)/;
+export const SERVER_PATHS = /^\/(api|noauth|upload|files|__test)(\/|$)/;
 
 /** The build's files a page needs (TrueType faces are only the fallback of their WOFF2 twins). */
 const APP_FILES = ['**/*.{html,js,wasm,woff2,png,ico,webmanifest}'];
