@@ -3,8 +3,12 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { defaultColors } from '../components/views/Theme';
 import { makeInstallable, SERVER_PATHS } from './installable-web';
+
+// Read at run time: the app's view types stay out of the build scripts' typecheck.
+const { defaultColors } = jest.requireActual<{ defaultColors: Record<string, string> }>(
+  '../components/views/Theme',
+);
 
 let dist: string;
 
