@@ -92,12 +92,23 @@ test('the gate offline: the banner, a request refused at once, the typed FIN kep
   ]);
 });
 
-test('a resident sees the banner in their own language', async ({ page, context }) => {
+test('a resident sees the one banner in their own language, on each screen', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
   await press(page, page.getByRole('button', { name: 'Resident Login' }));
   const languages = page.getByRole('radiogroup', { name: 'Language' });
   await expect(languages).toBeVisible();
   await context.setOffline(true);
+  await expect(banner(page)).toBeVisible();
+  // The same one line under the screen gone back to, and again on the way in.
+  await press(page, page.getByRole('button', { name: 'Back' }));
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  await expect(banner(page)).toHaveCount(1);
+  await press(page, page.getByRole('button', { name: 'Resident Login' }));
+  await expect(languages).toBeVisible();
+  await expect(banner(page)).toHaveCount(1);
   const cases = [
     { code: 'en', language: 'English', text: 'No connection' },
     { code: 'zh', language: '中文', text: '无网络连接' },
