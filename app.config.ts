@@ -34,6 +34,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Bunkhaven',
+    shortName: 'Bunkhaven',
+    // The theme's blue and grey, for the installed web app's bar and start.
+    themeColor: '#48a1da',
     backgroundColor: '#f4f4f4',
   },
   updates: {

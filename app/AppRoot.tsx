@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import {
 import { applyContrast, Colors } from '../components/views/Theme';
 import { startVersionCheck } from '../screens/sign-in/versionCheck';
 import AppService from './AppService';
+import { ConnectionBanner } from './ConnectionBanner';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
 import { prefetchImages } from './images';
@@ -20,7 +22,9 @@ import { logger } from './platform/logger';
 import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
 import { loadFonts, prefetchPictures } from './platform/startup';
+import type { RootStackParamList } from './routes';
 import { preloadScreens } from './screenTable';
+import { UpdateOffer } from './UpdateOffer';
 
 installForegroundRule();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -46,6 +50,7 @@ export default class AppRoot extends React.Component<object, State> {
   private preloadTimer?: ReturnType<typeof setTimeout>;
   private offLanguage?: () => void;
   private onShown?: () => void;
+  private navigationRef = createNavigationContainerRef<RootStackParamList>();
 
   componentDidMount(): void {
     // The root view carries the language to phones' screen readers.
@@ -94,8 +99,10 @@ export default class AppRoot extends React.Component<object, State> {
           <View style={styles.page} accessibilityLanguage={AppService.language}>
             <View style={styles.column}>
               <AppErrorBoundary>
-                <Navigator />
+                <Navigator navigationRef={this.navigationRef} />
               </AppErrorBoundary>
+              <UpdateOffer navigation={this.navigationRef} />
+              <ConnectionBanner />
               <KeyCatcher />
             </View>
           </View>

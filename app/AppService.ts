@@ -9,6 +9,7 @@ import {
   type Outcome,
 } from './gatewayFailure';
 import { displayText } from '../components/views/displayText';
+import { refuseOffline, whileOnline } from './connectivity';
 import { isLanguage, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
 import { announceDocumentLanguage } from './platform/documentLanguage';
@@ -163,7 +164,9 @@ function uploadForm(
 export default class AppService {
   // ---------------------------------------------------------------- gateway
 
-  static post<T = any>(request: PostRequest<T>): void {
+  static post<T = any>(asked: PostRequest<T>): void {
+    const request = whileOnline(asked, asked.url);
+    if (!request) return;
     void (async () => {
       const body = await envelope(request.data);
       const outcome = await send(request.url, body);
@@ -182,7 +185,9 @@ export default class AppService {
     })();
   }
 
-  static upload<T = any>(request: UploadRequest<T>): void {
+  static upload<T = any>(asked: UploadRequest<T>): void {
+    const request = whileOnline(asked, '/upload');
+    if (!request) return;
     void (async () => {
       let outcome: UploadOutcome;
       try {
@@ -224,6 +229,7 @@ export default class AppService {
     progress?: (ratio: number) => void,
     error?: (message: string) => void,
   ): void {
+    if (refuseOffline(error, 'a download')) return;
     const relativePath = 'bunkhaven/' + safeFileName(stamp, url);
     downloadAndOpen(url, relativePath, (ratio) => progress?.(ratio)).catch((e: unknown) => {
       logger.warn(`download failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -39,6 +39,7 @@ const SOURCES = [
   // What this script adds to the export is part of the build too.
   'scripts/build-web.ts',
   'scripts/woff2.ts',
+  'scripts/installable-web.ts',
 ];
 const SETTINGS = /^BUNKHAVEN_/;
 
@@ -85,6 +86,7 @@ export function buildWeb(force = false): void {
   writeCodeReader();
   writeWoff2Faces();
   compressFiles();
+  execFileSync('npx', ['tsx', join(__dirname, 'installable-web.ts'), dist], { stdio: 'inherit' });
   writeFileSync(stampFile, stamp);
 }
 

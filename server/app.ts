@@ -106,6 +106,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     faults: new FaultInjector(),
     requests: new RequestLog(testMode, clock),
     signInLimit: await installSignInLimit(app, opts.signInLimit ?? DEFAULT_SIGN_IN_LIMIT),
+    web: { serviceWorker: !testMode },
   };
   app.decorate('bunkhaven', deps);
 

@@ -3,8 +3,14 @@
  * catalogue merges them over the core table.
  */
 import { commonTexts } from './common';
+import { connectionTexts } from './connection';
 import type { TextTable } from './defineTexts';
 import { facilityTexts } from './facilities';
 import { inboxTexts } from './inbox';
 
-export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts, inboxTexts];
+export const addedTexts: TextTable<string>[] = [
+  commonTexts,
+  facilityTexts,
+  inboxTexts,
+  connectionTexts,
+];

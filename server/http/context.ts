@@ -35,6 +35,11 @@ export type ServerDeps = {
   faults: FaultInjector;
   requests: RequestLog;
   signInLimit: SignInLimit;
+  /**
+   * Whether the page's service worker is served. Test mode starts without
+   * it, so that no journey is ever answered from a kept copy of the build.
+   */
+  web: { serviceWorker: boolean };
 };
 
 /** What a contract handler is given. */

@@ -62,7 +62,15 @@ export function registerTestControls(app: FastifyInstance, deps: ServerDeps): vo
     faults.clear();
     requests.clear();
     signInLimit.reset();
+    deps.web.serviceWorker = false;
     return sendJson(reply, {});
+  });
+
+  app.post('/__test/service-worker', async (request, reply) => {
+    const { enabled } = readBody(request);
+    if (typeof enabled !== 'boolean') throw wrong('Field "enabled" must be true or false.');
+    deps.web.serviceWorker = enabled;
+    return sendJson(reply, { enabled });
   });
 
   app.post('/__test/clock', async (request, reply) => {

@@ -10,6 +10,9 @@ import { interceptFault } from './contract';
 import { NOT_FOUND, sendText } from './errors';
 import { isContractPath } from './faults';
 
+/** The web build's service worker (scripts/installable-web.ts). */
+const SERVICE_WORKER = '/sw.js';
+
 /** Paths that never fall back to the web app's page. */
 const SERVER_PREFIXES = ['/api', '/noauth', '/upload', '/files', '/__test'];
 
@@ -77,6 +80,13 @@ export async function installWeb(
   const root = webRoot ? path.resolve(webRoot) : undefined;
   const hasRoot = root !== undefined && existsSync(root) && statSync(root).isDirectory();
   const hasIndex = (): boolean => hasRoot && existsSync(path.join(root, 'index.html'));
+
+  // Without its worker the page registers none and always loads from here.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!deps.web.serviceWorker && pathOf(request) === SERVICE_WORKER) {
+      return sendText(reply, 404, NOT_FOUND);
+    }
+  });
 
   if (hasRoot) {
     await app.register(fastifyStatic, {
