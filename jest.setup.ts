@@ -43,3 +43,68 @@ if (nodeHttp) {
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(async () => undefined) })),
 }));
+
+// Over-the-air updates are switched off in the delivered configuration, and
+// their native module is not here: the service says so, as a build would.
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => undefined),
+}));
+
+// The app ships as its own build, never inside Expo Go (which jest-expo
+// pretends to be, so that expo-notifications refuses push on Android).
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// expo-notifications' Android-only native modules are not among jest-expo's
+// mocks: the channels are kept in a map (so that what the app set can be read
+// back as the system would show it); the app subscribes to no topic.
+const expoGlobal = ((globalThis as any).expo ??= {});
+const nativeModules = (expoGlobal.modules ??= {});
+const channels = new Map<string, object>();
+const channelGroups = new Map<string, object>();
+Object.assign(nativeModules, {
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [...channels.values()],
+    getNotificationChannelAsync: async (id: string) => channels.get(id) ?? null,
+    setNotificationChannelAsync: async (id: string, channel: object) => {
+      channels.set(id, { id, ...channel });
+      return channels.get(id);
+    },
+    deleteNotificationChannelAsync: async (id: string) => {
+      channels.delete(id);
+    },
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [...channelGroups.values()],
+    getNotificationChannelGroupAsync: async (id: string) => channelGroups.get(id) ?? null,
+    setNotificationChannelGroupAsync: async (id: string, group: object) => {
+      channelGroups.set(id, { id, ...group });
+      return channelGroups.get(id);
+    },
+    deleteNotificationChannelGroupAsync: async (id: string) => {
+      channelGroups.delete(id);
+    },
+  },
+  ExpoTopicSubscriptionModule: {
+    subscribeToTopicAsync: async () => undefined,
+    unsubscribeFromTopicAsync: async () => undefined,
+  },
+});
+
+// Android's date and time dialogs are the system's own: a fake dialog stands
+// in for them (test-support/phonePicker drives it), none left open after a test.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('time'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('time'),
+);
+afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { useDemoServer } from '../../test-support/demoServer';
+import { pickOnPhone } from '../../test-support/phonePicker';
 import { signInOfficer } from './__tests__/signIn';
 import { FormKit } from './FormKit';
 import type { ShowError } from './types';
@@ -142,11 +143,7 @@ describe('EditableTime', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '08:30am' }));
     fireEvent.press(screen.getByHintText('Time'));
-    fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-      nativeEvent: { timestamp: dayjs().hour(14).minute(30).second(45).valueOf() },
-    });
-    const panel = within(screen.getByTestId('date-time-picker-panel'));
-    fireEvent.press(panel.getByRole('button', { name: 'Confirm' }));
+    await pickOnPhone(dayjs().hour(14).minute(30).second(45).toDate());
     fireEvent.press(confirmStrip());
 
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1), { timeout: 3000 });
@@ -158,7 +155,7 @@ describe('EditableTime', () => {
     });
   });
 
-  it('stays in edit mode without a message when the screen check refuses', () => {
+  it('stays in edit mode without a message when the screen check refuses', async () => {
     render(
       <FormKit.EditableTime
         label="Time"
@@ -171,12 +168,7 @@ describe('EditableTime', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '08:30am' }));
     fireEvent.press(screen.getByHintText('Time'));
-    fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-      nativeEvent: { timestamp: dayjs().hour(7).minute(15).second(0).valueOf() },
-    });
-    fireEvent.press(
-      within(screen.getByTestId('date-time-picker-panel')).getByRole('button', { name: 'Confirm' }),
-    );
+    await pickOnPhone(dayjs().hour(7).minute(15).second(0).toDate());
     fireEvent.press(confirmStrip());
     expect(screen.getByText('07:15am')).toBeOnTheScreen();
     expect(screen.queryByText('Too early')).toBeNull();

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OptionRecord } from '../../app/types';
+import { chooseByHint } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 import { Colors } from '../views/Theme';
 import { residentID, signInOfficer, UPDATE_PATH } from './__tests__/signIn';
@@ -64,11 +65,7 @@ async function chooseAndConfirm(
   await user().press(screen.getByRole('button', { name: shown }));
   // The edit box shows the pending option; a press opens the wheel.
   const position = options.findIndex((o) => o.label === choice);
-  await user().press(
-    screen.getAllByRole('button').find((b) => b.props.accessibilityHint === label)!,
-  );
-  fireEvent(screen.getByLabelText(label), 'valueChange', options[position].value, position);
-  await user().press(screen.getByRole('button', { name: 'SELECT' }));
+  chooseByHint(label, options[position].value, position);
   await user().press(screen.getByRole('button', { name: 'Confirm' }));
 }
 

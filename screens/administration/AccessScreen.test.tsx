@@ -14,6 +14,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import { clearShiftLog } from '../../app/shiftLog';
 import type { AppUser } from '../../app/types';
+import { choose, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
@@ -72,13 +73,6 @@ async function openGate(change: Partial<AppUser> = {}) {
   await screen.findByText(/^home/);
   act(() => ref.current?.navigate('access', { ...structuredClone(officer), ...change }));
   await screen.findByText('Scan Resident FIN');
-}
-
-/** Turns a choice field (the iOS wheel) from the option it shows to another. */
-function choose(label: string, shown: string, value: string, position: number) {
-  fireEvent.press(screen.getByRole('button', { name: shown }));
-  fireEvent(screen.getByLabelText(label), 'valueChange', value, position);
-  fireEvent.press(screen.getByText('SELECT'));
 }
 
 async function scan(code: string) {
@@ -197,7 +191,7 @@ test('"Continue" comes back to the same screen with its choices, which no later 
   expect(ref.current?.getRootState()?.routes[1].key).toBe(key);
   expect(accessParams()).toMatchObject({ action: 'reset', dormOptions: officer.dormOptions });
   for (const shown of [SOUTH, 'Scan Resident Out', 'Check For Approval']) {
-    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(shownChoice(shown)).toBeTruthy();
   }
   fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
   expect(screen.getByLabelText('FIN').props.value).toBe('');
@@ -215,7 +209,7 @@ test('"Continue" comes back to the same screen with its choices, which no later 
   });
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
-  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
+  expect(shownChoice(SOUTH)).toBeTruthy();
   expect(await gateRequests()).toHaveLength(1);
 });
 
@@ -317,7 +311,7 @@ test('a refused camera, an empty FIN and a gateway failure show in the error lin
   fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
   expect(await screen.findByText('"Gate down"')).toBeTruthy();
   expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
-  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
+  expect(shownChoice(SOUTH)).toBeTruthy();
   expect(routeNames()).toEqual(['home', 'access']);
   expect(await gateRequests()).toHaveLength(1);
 });

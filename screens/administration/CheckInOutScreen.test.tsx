@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppUser } from '../../app/types';
+import { shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 import {
   choose,
@@ -141,8 +142,8 @@ test('"Continue" reopens the scanner without a tap, after a typed FIN too; after
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(routeNames(ref)).toEqual(['home', 'check-in-out']);
   expect(routeParams(ref, 'check-in-out').action).toBe('none');
-  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Out-Pro' })).toBeTruthy();
+  expect(shownChoice(SOUTH)).toBeTruthy();
+  expect(shownChoice('Out-Pro')).toBeTruthy();
   expect(await sentTo(demo, PATH)).toEqual([
     { dormID: 'HFD-02', type: 'check-out', searchParam: 'G2287051P' },
     { dormID: 'HFD-02', type: 'check-out', searchParam: 'M4120773R' },
@@ -172,7 +173,7 @@ test('an empty FIN sends nothing; a gateway failure shows on the first step with
   fireEvent.press(screen.getByRole('button', { name: 'Check-in' }));
   expect(await screen.findByText('"Processing is down"')).toBeTruthy();
   expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'In-Pro' })).toBeTruthy();
+  expect(shownChoice('In-Pro')).toBeTruthy();
   await waitFor(async () => expect(await sentTo(demo, PATH)).toHaveLength(1));
   expect(routeNames(ref)).toEqual(['home', 'check-in-out']);
 });

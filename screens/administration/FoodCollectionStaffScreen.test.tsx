@@ -195,16 +195,9 @@ test('a scanner opened for one dormitory keeps it while the choice changes behin
   choose('Dormitory', NORTH, 'HFD-02', 1);
   await openScanner();
   // The choice on the screen below the scanner goes back to the first dormitory.
-  fireEvent.press(
-    screen.getByText('Harbourfront South Dormitory', { includeHiddenElements: true }),
-  );
-  fireEvent(
-    screen.getByLabelText('Dormitory', { includeHiddenElements: true }),
-    'valueChange',
-    'HFD-01',
-    0,
-  );
-  fireEvent.press(screen.getByText('SELECT', { includeHiddenElements: true }));
+  choose('Dormitory', 'Harbourfront South Dormitory', 'HFD-01', 0, {
+    includeHiddenElements: true,
+  });
   read('G4409916T');
   expect(await screen.findByText(created('Md Shahidul Islam'))).toBeTruthy();
   expect(await sentTo(demo, WINDOW)).toEqual([{ dormID: 'HFD-02' }]);

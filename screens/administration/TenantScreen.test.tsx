@@ -11,6 +11,7 @@ import { screenTable } from '../../app/screenTable';
 import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
+import { chooseByHint } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
@@ -81,9 +82,7 @@ function choose(shown: string, label: string, value: string, position: number) {
       .getAllByRole('button', name ? { name } : {})
       .find((b) => b.props.accessibilityHint === label)!;
   fireEvent.press(byHint(shown));
-  fireEvent.press(byHint());
-  fireEvent(screen.getByLabelText(label), 'valueChange', value, position);
-  fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+  chooseByHint(label, value, position);
 }
 
 const confirmEdit = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
@@ -23,6 +23,13 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   setBadgeCountAsync: jest.fn(async () => true),
 }));
+
+/** iOS badges the app icon with the count; Android's launcher counts by itself. */
+function expectBadge(count: unknown) {
+  if (Platform.OS === 'ios')
+    expect(Notifications.setBadgeCountAsync).toHaveBeenLastCalledWith(count);
+  else expect(Notifications.setBadgeCountAsync).not.toHaveBeenCalled();
+}
 
 const demo = useDemoServer();
 
@@ -144,7 +151,7 @@ describe('the list', () => {
     await demo.control('/__test/inbox', { fin: 'G5271843N', count: 30, unread: 7 });
     await openScreen('notification-list', structuredClone(karim));
     await waitFor(async () => expect((await readAppUser())?.pendingNotifications).toBe(7));
-    expect(Notifications.setBadgeCountAsync).toHaveBeenLastCalledWith(7);
+    expectBadge(7);
   });
 
   it('opens the notification a tapped push names, once its page is in', async () => {
@@ -328,7 +335,7 @@ describe('the survey', () => {
       ]),
     );
     const unread = (await readAppUser())!.pendingNotifications;
-    await waitFor(() => expect(Notifications.setBadgeCountAsync).toHaveBeenLastCalledWith(unread));
+    await waitFor(() => expectBadge(unread));
     const [request] = await sent(SUBMIT_PATH);
     expect(request.body.questions).toEqual([{ ...QUESTIONS[0], value: 3 }, QUESTIONS[1]]);
   });

@@ -13,6 +13,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { pickOnPhone } from '../../test-support/phonePicker';
 
 const demo = useDemoServer();
 
@@ -122,14 +123,7 @@ describe('the booking screen', () => {
     const tomorrow = today.add(1, 'day');
     const pickDay = async (day: dayjs.Dayjs) => {
       fireEvent.press(screen.getByHintText('Date:'));
-      fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-        nativeEvent: { timestamp: day.toDate().getTime() },
-      });
-      fireEvent.press(
-        within(screen.getByTestId('date-time-picker-panel')).getByRole('button', {
-          name: 'Confirm',
-        }),
-      );
+      await pickOnPhone(day.toDate());
     };
     // Tomorrow's slots are slow to come; today's are asked for meanwhile.
     await demo.fail({ path: '/api/get-app-facility-entry', mode: 'delay', delayMs: 1200 });
