@@ -7,16 +7,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { browserBackAction } from './backRule';
 // Loaded with the app, so that the page's first touch is seen and outcome tones may follow it.
 import './platform/outcomeSignal';
-import { listenForBrowserBack } from './platform/browserBack';
+import { listenForSystemBack } from './platform/browserBack';
 import { onNotificationOpened } from './platform/notifications';
 import { logger } from './platform/logger';
 import { InboxOpener } from './pushOpen';
 import type { RootStackParamList, RouteName } from './routes';
 import { screenTable, type ScreenEntry } from './screenTable';
 import { screenTitle } from './screenTitles';
+import { systemBack } from './systemBack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -55,7 +55,7 @@ export default function Navigator({
   const [ownRef] = React.useState(() => createNavigationContainerRef<RootStackParamList>());
   const ref = navigationRef ?? ownRef;
   const opener = usePushOpener(ref);
-  useBrowserBack(ref);
+  useSystemBack(ref);
   return (
     <NavigationContainer
       ref={ref}
@@ -90,15 +90,13 @@ type Ref =
       current: NavigationContainerRef<RootStackParamList> | null;
     };
 
-/** The browser's Back goes one screen back in the app, never out of it. */
-function useBrowserBack(ref: Ref): void {
+/**
+ * Android's back key and the browser's Back are the app's back: what the
+ * front screen declares (a step back, a dialog closed), else one screen back.
+ */
+function useSystemBack(ref: Ref): void {
   React.useEffect(
-    () =>
-      listenForBrowserBack(() => {
-        const navigation = ref.current;
-        const routes = navigation?.getRootState()?.routes.map((r) => r.name) ?? [];
-        if (navigation && browserBackAction(routes) === 'back') navigation.goBack();
-      }),
+    () => listenForSystemBack(() => systemBack(ref.current as NavigationContainerRef<any> | null)),
     [ref],
   );
 }
