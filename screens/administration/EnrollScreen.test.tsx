@@ -74,12 +74,11 @@ async function lookUp(fin: string) {
 /** The camera hands its photo back to the route on the stack, as the camera screen does. */
 function returnFromCamera() {
   act(() =>
-    ref.current?.navigate({
-      name: 'enroll',
-      params: { photo: { uri: PHOTO, width: 512, height: 512 } },
-      merge: true,
-      pop: true,
-    } as any),
+    ref.current?.navigate(
+      'enroll' as any,
+      { photo: { uri: PHOTO, width: 512, height: 512 } } as any,
+      { merge: true, pop: true },
+    ),
   );
 }
 
@@ -157,12 +156,7 @@ test('cancelling the camera comes back to the photo step with what was entered',
   press('Take Photo');
   expect(await screen.findByText('camera')).toBeTruthy();
   act(() =>
-    ref.current?.navigate({
-      name: 'enroll',
-      params: { action: 'none' },
-      merge: true,
-      pop: true,
-    } as any),
+    ref.current?.navigate('enroll' as any, { action: 'none' } as any, { merge: true, pop: true }),
   );
   expect(await screen.findByText('Take Resident Photo')).toBeTruthy();
   press('Back');

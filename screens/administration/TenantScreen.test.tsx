@@ -262,12 +262,11 @@ describe('the photo', () => {
   /** The camera hands the photo back as it does: to the route on the stack, merging parameters. */
   const returnFromCamera = () =>
     act(() =>
-      ref.current?.navigate({
-        name: 'tenant',
-        params: { ...cameraParams().returnParams, photo: { uri: PHOTO } },
-        merge: true,
-        pop: true,
-      } as any),
+      ref.current?.navigate(
+        'tenant' as any,
+        { ...cameraParams().returnParams, photo: { uri: PHOTO } } as any,
+        { merge: true, pop: true },
+      ),
     );
 
   it('opens the camera 250 ms after the question, with the record, and commits the photo taken', async () => {

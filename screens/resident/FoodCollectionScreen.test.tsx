@@ -38,7 +38,7 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 
 const scannerReturns = (params: Record<string, unknown>) =>
   act(() =>
-    ref.current?.navigate({ name: 'food-collection', params, merge: true, pop: true } as any),
+    ref.current?.navigate('food-collection' as any, params as any, { merge: true, pop: true }),
   );
 
 async function open() {

@@ -39,7 +39,7 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 /** As the camera leaves: back to the screen, its parameters merged. */
 const cameraReturns = (params: Record<string, unknown>) =>
   act(() =>
-    ref.current?.navigate({ name: 'submit-covid-result', params, merge: true, pop: true } as any),
+    ref.current?.navigate('submit-covid-result' as any, params as any, { merge: true, pop: true }),
   );
 
 /** Zhang Wei, whose result is due, at the confirm page with a result chosen and a photo. */
