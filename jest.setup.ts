@@ -108,3 +108,49 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterial
   require('./test-support/fakeDateDialog').fakeNativeDialog('time'),
 );
 afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());
+
+// The stack's cards start their transitions a frame after they mount and
+// end them when the (mocked) native animation reports its end; those state
+// updates belong to the test's own flow of events, as they do on a phone.
+{
+  const { act } = require('@testing-library/react-native');
+  const nextFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    nextFrame((time: number) => act(() => callback(time)));
+  const animated = require('react-native').NativeModules.NativeAnimatedModule;
+  animated?.startAnimatingNode?.mockImplementation(
+    (_id: number, _node: number, _config: object, end: (result: object) => void) =>
+      setTimeout(() => act(() => end({ finished: true })), 16),
+  );
+}
+
+// The app's log is the test's to read (test-support/appLog): kept, not
+// printed, and a line no test took fails it. Known notices of libraries
+// that the app cannot change are dropped.
+{
+  const { keepAppLine, takeAppLog } = require('./test-support/appLog');
+  const LIBRARY_NOTICES = [
+    // @react-navigation/stack still reaches for InteractionManager.
+    /^InteractionManager has been deprecated/,
+    // The scanner's continuous mode hands its caller's action over in route parameters.
+    /^Non-serializable values were found in the navigation state/,
+  ];
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const write = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      if (keepAppLine(args[0], level)) return;
+      if (
+        typeof args[0] === 'string' &&
+        LIBRARY_NOTICES.some((notice) => notice.test(args[0] as string))
+      )
+        return;
+      write(...args);
+    };
+  }
+  afterEach(() => {
+    const untaken = takeAppLog();
+    if (untaken.length > 0) {
+      throw new Error(`the app logged lines this test did not check:\n${untaken.join('\n')}`);
+    }
+  });
+}

@@ -6,6 +6,7 @@ import { pickOnPhone } from '../../test-support/phonePicker';
 import { signInOfficer } from './__tests__/signIn';
 import { FormKit } from './FormKit';
 import type { ShowError } from './types';
+import { takeAppLog } from '../../test-support/appLog';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 const demo = useDemoServer();
@@ -101,6 +102,7 @@ describe('EditableDOW', () => {
       newValue: [0, 0, 0, 0, 0, 0, 1],
     });
     expect(screen.getByRole('checkbox', { name: 'Sat' })).toBeChecked();
+    expect(takeAppLog()).toEqual(['/api/app-update-task-form answered status 400']);
   });
 
   it('sends nothing for an unchanged list, and shows what the screen check says', async () => {

@@ -8,6 +8,7 @@ import { useDemoServer } from '../../test-support/demoServer';
 import { Colors } from '../views/Theme';
 import { residentID, signInOfficer, UPDATE_PATH } from './__tests__/signIn';
 import { EditableSelect, type EditableSelectProps } from './EditableSelect';
+import { takeAppLog } from '../../test-support/appLog';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 
@@ -136,6 +137,7 @@ describe('EditableSelect', () => {
     });
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
     expect(onChange).not.toHaveBeenCalled();
+    expect(takeAppLog()).toEqual(['/api/update-tenant-info answered status 400']);
   });
 
   it('shows an inner validation failure under the field', async () => {

@@ -16,6 +16,7 @@ import { clearShiftLog } from '../../app/shiftLog';
 import type { AppUser } from '../../app/types';
 import { choose, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -314,6 +315,7 @@ test('a refused camera, an empty FIN and a gateway failure show in the error lin
   expect(shownChoice(SOUTH)).toBeTruthy();
   expect(routeNames()).toEqual(['home', 'access']);
   expect(await gateRequests()).toHaveLength(1);
+  expect(takeAppLog()).toEqual(['/api/manual-scan answered status 500']);
 });
 
 test('the confirm is busy while the request is out, and a failed request leaves the FIN in the box', async () => {
@@ -336,6 +338,7 @@ test('the confirm is busy while the request is out, and a failed request leaves 
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Enter Manually' }));
   expect(screen.getByLabelText('FIN').props.value).toBe('');
+  expect(takeAppLog()).toEqual(['/api/manual-scan answered status 503']);
 });
 
 test('the shift log lists the answers of this sign-in, newest first, with FIN endings only', async () => {

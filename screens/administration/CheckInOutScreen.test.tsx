@@ -16,6 +16,7 @@ import {
   typeFIN,
   type NavigationRef,
 } from '../../test-support/scanScreens';
+import { takeAppLog } from '../../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -176,4 +177,5 @@ test('an empty FIN sends nothing; a gateway failure shows on the first step with
   expect(shownChoice('In-Pro')).toBeTruthy();
   await waitFor(async () => expect(await sentTo(demo, PATH)).toHaveLength(1));
   expect(routeNames(ref)).toEqual(['home', 'check-in-out']);
+  expect(takeAppLog()).toEqual(['/api/scan-in-out-pro answered status 503']);
 });

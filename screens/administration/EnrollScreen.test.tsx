@@ -12,6 +12,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -108,6 +109,7 @@ test('refused cameras and a failed lookup show in the visible step', async () =>
   press('Take Photo');
   expect(await screen.findByText('Permission needed to Use Camera')).toBeTruthy();
   expect(screen.getByText('Take Resident Photo')).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/api/search-for-tenant answered status 503']);
 });
 
 test('a failed enrolment returns to the details with the message; Confirm uploads again and enrols', async () => {
@@ -147,6 +149,7 @@ test('a failed enrolment returns to the details with the message; Confirm upload
   expect(
     ref.current?.getRootState()?.routes.find((r) => r.name === 'tenant')?.params,
   ).toMatchObject({ tenantID: 'T-10005', statusID: '10', contactNumber: '+65 8001 7777' });
+  expect(takeAppLog()).toEqual(['/api/staff-app-enroll-tenant answered status 400']);
 });
 
 test('cancelling the camera comes back to the photo step with what was entered', async () => {

@@ -13,6 +13,7 @@ import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { chooseByHint } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -182,6 +183,7 @@ describe('the check-out', () => {
     expect(await screen.findByText('"This resident has already checked out."')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resident Check Out' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Checked-In' })).toBeTruthy();
+    expect(takeAppLog()).toEqual(['/api/staff-app-remove-from-facility answered status 400']);
   });
 });
 
@@ -221,6 +223,7 @@ test('a refused change stays in edit mode with the server’s message; the recor
   expect(await screen.findByText(/may hold only digits/)).toBeTruthy();
   expect(screen.getByLabelText('Contact Number')).toBeTruthy();
   expect(tenantParams().contactNumber).toBe('+65 8001 2202');
+  expect(takeAppLog()).toEqual(['/api/update-tenant-info answered status 400']);
 });
 
 test('a record with absent and odd fields is usable: "None", no invalid dates', async () => {
@@ -241,6 +244,7 @@ test('a record with absent and odd fields is usable: "None", no invalid dates', 
   choose('None', 'Status', '35', 2);
   confirmEdit();
   expect(await screen.findByText(/changed by someone else/)).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/api/update-tenant-info answered status 400']);
 });
 
 describe('the photo', () => {
@@ -328,5 +332,6 @@ describe('the photo', () => {
     expect(screen.getByText('Confirm Photo')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Dormitory:')).toBeTruthy();
+    expect(takeAppLog()).toEqual(['/api/commit-tenant-avatar answered status 400']);
   });
 });

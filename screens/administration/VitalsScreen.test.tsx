@@ -13,6 +13,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -163,4 +164,5 @@ test('a gateway failure keeps the form with its values and shows the message', a
   submit();
   expect(await screen.findByText('"Busy."')).toBeTruthy();
   expect(screen.getByLabelText('Temperature').props.value).toBe('37.1');
+  expect(takeAppLog()).toEqual(['/api/create-vitals-entry answered status 503']);
 });

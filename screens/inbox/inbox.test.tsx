@@ -15,6 +15,7 @@ import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import { DELETE_PATH, LIST_PATH, READ_PATH, UPDATE_PATH } from './NotificationListScreen';
 import { SUBMIT_PATH } from './SurveyScreen';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -136,6 +137,7 @@ describe('the list', () => {
     expect(
       screen.getAllByRole('checkbox', { name: 'Fire drill on Saturday morning' })[0],
     ).toBeChecked();
+    expect(takeAppLog()).toEqual(['/api/app-update-notification answered status 503']);
   });
 
   it('shows a failed first load with Try Again, not "Inbox Empty"', async () => {
@@ -145,6 +147,7 @@ describe('the list', () => {
     expect(screen.queryByText('Inbox Empty')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByText('Fire drill on Saturday morning');
+    expect(takeAppLog()).toEqual(['/api/get-app-notification-list got no answer (network)']);
   });
 
   it('stores and badges the unread count of every answer', async () => {
@@ -302,6 +305,7 @@ describe('the survey', () => {
     expect(screen.getByLabelText('Survey Question').props.value).toBe('Often late');
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(screen.getByRole('radio', { name: '2 / 3' })).toBeChecked();
+    expect(takeAppLog()).toEqual(['/api/app-submit-survey answered status 500']);
   });
 
   it('marks the stored copy read and badges the stored unread count on success', async () => {

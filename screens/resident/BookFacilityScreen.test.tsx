@@ -14,6 +14,7 @@ import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import { pickOnPhone } from '../../test-support/phonePicker';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -83,6 +84,7 @@ describe('the booking screen', () => {
     expect(await screen.findByText('No Facilities Registered')).toBeOnTheScreen();
     fireEvent.press(headerBack());
     expect(await screen.findByText('home {"action":"reset"}')).toBeOnTheScreen();
+    expect(takeAppLog()).toEqual(['/api/get-app-facility-options answered status 403']);
   });
 
   it('opens a booker’s record for staff with the tenantID as searchParam, and shows the slot again on return', async () => {
@@ -164,5 +166,6 @@ describe('the booking screen', () => {
       slot: { timeStart: '10:00:00', timeEnd: '11:00:00', booked: [], waitlist: [] },
       testDelay: 500,
     });
+    expect(takeAppLog()).toEqual(['/api/app-book-facility got no answer (network)']);
   });
 });

@@ -11,6 +11,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import { useDemoServer } from '../../test-support/demoServer';
 import { pickOnPhone } from '../../test-support/phonePicker';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -192,5 +193,6 @@ describe('the exit request', () => {
     expect(await screen.findByText('"Try later."')).toBeOnTheScreen();
     expect(screen.getByText('9:00pm')).toBeOnTheScreen();
     expect(screen.getByLabelText('Reason:')).toHaveDisplayValue('Dinner with family');
+    expect(takeAppLog()).toEqual(['/api/app-add-exit-request-entry answered status 500']);
   });
 });

@@ -11,6 +11,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -75,6 +76,7 @@ test('a station link without `s` sends no station code; the server’s refusal s
   const sent = await demo.lastRequest('/noauth/create-food-collection-entry');
   expect(sent?.fields).not.toContain('stationCode');
   expect(sent?.body).toMatchObject({ dormID: 'HFD-01', tenantID: 'T-10001' });
+  expect(takeAppLog()).toEqual(['/noauth/create-food-collection-entry answered status 400']);
 });
 
 test('a half-typed station code is dropped when the screen loses focus', async () => {
