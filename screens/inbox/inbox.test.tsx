@@ -117,10 +117,11 @@ describe('the list', () => {
     expect(screen.getByText('Delete 2 items?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText('Fire drill on Saturday morning')).toBeNull());
+    // Page 1 comes again before the request is read back.
+    await screen.findByText('Booking confirmed: Badminton Court 1');
     const [request] = await sent(DELETE_PATH);
     expect(request.body).toMatchObject({ search: '', pageNumber: 1 });
     expect(request.body.selected).toHaveLength(2);
-    await screen.findByText('Booking confirmed: Badminton Court 1');
     expect(screen.queryByText('House rules updated')).toBeNull();
     // The rows of page 2 that were loaded before are gone with the delete.
     expect(loadedRows()).toBe(20);
