@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { choose } from '../../test-support/choicePicker';
 import { signInStaff } from '../../test-support/scanScreens';
 import { useDemoServer } from '../../test-support/demoServer';
 import Navigator from '../Navigator';
@@ -68,6 +69,34 @@ async function vitals(vitalConfig?: object) {
   const params = { ...structuredClone(user), ...(vitalConfig ? { vitalConfig } : {}) };
   act(() => ref.current?.navigate('vitals-guided', params));
   await screen.findByText('Take Your Temperature');
+}
+
+/** The manager's enrolment, at the back of the work permit once a FIN is looked up. */
+async function enrolmentAtPermitBack() {
+  const manager = await signInStaff(demo, 'manager', 'dorms5678');
+  await start('home', ['home'], /^home/);
+  act(() => ref.current?.navigate('enroll', structuredClone(manager)));
+  await screen.findByText('Scan Resident FIN');
+  press('Enter Manually');
+  fireEvent.changeText(screen.getByLabelText('FIN'), 'G4409916T');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
+  await screen.findByText('Scan Resident QR Code');
+}
+
+/** Zhang Wei's ART result, at the photo page with a result chosen. */
+async function artAtPhotoPage() {
+  const user = await demo.control('/noauth/tenant-app-login', {
+    dormID: 'HFD-01',
+    searchParam: 'F7712306Q',
+    csrfToken: settings.csrfToken,
+  });
+  await writeAppUser(user);
+  await start('home', ['home'], /^home/);
+  act(() => ref.current?.navigate('submit-covid-result', structuredClone(user)));
+  await screen.findByText('Select Test Result');
+  choose('ART Result', 'Negative', 'Positive', 1);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
+  await screen.findByText('Take a photo of test result');
 }
 
 type Row = {
@@ -205,6 +234,24 @@ const rows: Row[] = [
       expect(screen.queryByText('Submit Vitals?')).toBeNull();
       expect(screen.getByLabelText('Temperature').props.value).toBe('36.8');
       expect(await demo.lastRequest('/api/app-create-vitals-entry')).toBeUndefined();
+    },
+  },
+  {
+    at: 'enrolment, the back of the work permit',
+    reach: enrolmentAtPermitBack,
+    leads: async () => {
+      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'enroll']);
+    },
+  },
+  {
+    at: 'ART result, the photo page',
+    reach: artAtPhotoPage,
+    leads: async () => {
+      // One page back, the result chosen kept.
+      expect(await screen.findByText('Select Test Result')).toBeTruthy();
+      expect(screen.getByText('Positive')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'submit-covid-result']);
     },
   },
   {
