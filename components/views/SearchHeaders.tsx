@@ -109,7 +109,7 @@ export function ThemeSearchHeader({
     onSearch?.(false);
   };
   // The system back is the arrow of the row shown.
-  useDeclaredBack('screen', () => onBack?.());
+  useDeclaredBack('screen', () => onBack?.(), onBack !== undefined);
   useDeclaredBack('step', onLeaveSearch, isSearching);
 
   return (
