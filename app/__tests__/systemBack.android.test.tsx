@@ -99,6 +99,16 @@ async function artAtPhotoPage() {
   await screen.findByText('Take a photo of test result');
 }
 
+/** The officer's task with supporting photos, one shown full-screen. */
+async function taskPhotoViewer() {
+  const officer = await signInStaff(demo);
+  await start('home', ['home'], /^home/);
+  act(() => ref.current?.navigate('task-list', structuredClone(officer)));
+  fireEvent.press(await screen.findByRole('button', { name: /wash basins/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'View Supporting Photos (2)' }));
+  await screen.findByTestId('photo-viewer-image');
+}
+
 type Row = {
   /** The screen and step the key is pressed on. */
   at: string;
@@ -252,6 +262,15 @@ const rows: Row[] = [
       expect(await screen.findByText('Select Test Result')).toBeTruthy();
       expect(screen.getByText('Positive')).toBeTruthy();
       expect(routeNames()).toEqual(['home', 'submit-covid-result']);
+    },
+  },
+  {
+    at: 'a task, its photo shown full-screen',
+    reach: taskPhotoViewer,
+    leads: async () => {
+      expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
+      expect(screen.getByText('Supporting Photos (2)')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'task-list', 'task-item']);
     },
   },
   {
