@@ -28,6 +28,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env('BUNKHAVEN_ANDROID_PACKAGE', 'com.bunkhaven.app'),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
     permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'VIBRATE'],
+    // Added by libraries for what the app never does: record sound (the camera
+    // takes stills only) and change system settings (brightness is left alone
+    // on Android). A store review asks for a reason for each.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.WRITE_SETTINGS'],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -52,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         cameraPermission:
           'Bunkhaven uses the camera to scan dormitory codes and work permits, and to take photos.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
       },
     ],
     [
@@ -59,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         icon: './assets/notification-icon.png',
         color: '#48a1da',
+        // A message that arrives before the app has set up its channel lands there too.
+        defaultChannel: 'bunkhaven',
       },
     ],
     [
@@ -70,7 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#ffffff',
       },
     ],
-    'expo-secure-store',
+    // The session token is kept without biometrics: no Face ID text to show.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-web-browser',
     'expo-localization',

@@ -49,3 +49,114 @@ if (nodeHttp) {
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ play: jest.fn(), seekTo: jest.fn(async () => undefined) })),
 }));
+
+// Over-the-air updates are switched off in the delivered configuration, and
+// their native module is not here: the service says so, as a build would.
+jest.mock('expo-updates', () => ({
+  isEnabled: false,
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  reloadAsync: jest.fn(async () => undefined),
+}));
+
+// The app ships as its own build, never inside Expo Go (which jest-expo
+// pretends to be, so that expo-notifications refuses push on Android).
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// expo-notifications' Android-only native modules are not among jest-expo's
+// mocks: the channels are kept in a map (so that what the app set can be read
+// back as the system would show it); the app subscribes to no topic.
+const expoGlobal = ((globalThis as any).expo ??= {});
+const nativeModules = (expoGlobal.modules ??= {});
+const channels = new Map<string, object>();
+const channelGroups = new Map<string, object>();
+Object.assign(nativeModules, {
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [...channels.values()],
+    getNotificationChannelAsync: async (id: string) => channels.get(id) ?? null,
+    setNotificationChannelAsync: async (id: string, channel: object) => {
+      channels.set(id, { id, ...channel });
+      return channels.get(id);
+    },
+    deleteNotificationChannelAsync: async (id: string) => {
+      channels.delete(id);
+    },
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [...channelGroups.values()],
+    getNotificationChannelGroupAsync: async (id: string) => channelGroups.get(id) ?? null,
+    setNotificationChannelGroupAsync: async (id: string, group: object) => {
+      channelGroups.set(id, { id, ...group });
+      return channelGroups.get(id);
+    },
+    deleteNotificationChannelGroupAsync: async (id: string) => {
+      channelGroups.delete(id);
+    },
+  },
+  ExpoTopicSubscriptionModule: {
+    subscribeToTopicAsync: async () => undefined,
+    unsubscribeFromTopicAsync: async () => undefined,
+  },
+});
+
+// Android's date and time dialogs are the system's own: a fake dialog stands
+// in for them (test-support/phonePicker drives it), none left open after a test.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('date'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('time'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./test-support/fakeDateDialog').fakeNativeDialog('time'),
+);
+afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());
+
+// The stack's cards start their transitions a frame after they mount and
+// end them when the (mocked) native animation reports its end; those state
+// updates belong to the test's own flow of events, as they do on a phone.
+{
+  const { act } = require('@testing-library/react-native');
+  const nextFrame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+    nextFrame((time: number) => act(() => callback(time)));
+  const animated = require('react-native').NativeModules.NativeAnimatedModule;
+  animated?.startAnimatingNode?.mockImplementation(
+    (_id: number, _node: number, _config: object, end: (result: object) => void) =>
+      setTimeout(() => act(() => end({ finished: true })), 16),
+  );
+}
+
+// The app's log is the test's to read (test-support/appLog): kept, not
+// printed, and a line no test took fails it. Known notices of libraries
+// that the app cannot change are dropped.
+{
+  const { keepAppLine, takeAppLog } = require('./test-support/appLog');
+  const LIBRARY_NOTICES = [
+    // @react-navigation/stack still reaches for InteractionManager.
+    /^InteractionManager has been deprecated/,
+    // The scanner's continuous mode hands its caller's action over in route parameters.
+    /^Non-serializable values were found in the navigation state/,
+  ];
+  for (const level of ['log', 'info', 'warn', 'error'] as const) {
+    const write = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      if (keepAppLine(args[0], level)) return;
+      if (
+        typeof args[0] === 'string' &&
+        LIBRARY_NOTICES.some((notice) => notice.test(args[0] as string))
+      )
+        return;
+      write(...args);
+    };
+  }
+  afterEach(() => {
+    const untaken = takeAppLog();
+    if (untaken.length > 0) {
+      throw new Error(`the app logged lines this test did not check:\n${untaken.join('\n')}`);
+    }
+  });
+}

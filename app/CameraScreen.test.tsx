@@ -9,6 +9,7 @@ import CameraScreen, { CAPTURE_TIMEOUT_MS, CameraTexts, squareToKeep } from './C
 import { images } from './images';
 import Navigator from './Navigator';
 import type { RootStackParamList } from './routes';
+import { takeAppLog } from '../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps its
 // props and answers `takePictureAsync` with whatever the test decides.
@@ -249,6 +250,10 @@ describe('taking the photo', () => {
     await act(async () => takePhoto());
     expect(mockCamera.takePictureAsync).toHaveBeenCalledTimes(3);
     expect(callerParams()).toMatchObject({ photo: { width: 512, height: 512 } });
+    expect(takeAppLog()).toEqual([
+      'photo capture failed: ERR_CAMERA_NOT_READY',
+      'photo capture failed: the picture has no size (0 x 0)',
+    ]);
   });
 
   test('a capture that never ends counts as failed after its time limit', async () => {
@@ -270,6 +275,7 @@ describe('taking the photo', () => {
     expect(screen.getByText(CameraTexts.captureFailed)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(callerParams()).toMatchObject({ action: 'none' });
+    expect(takeAppLog()).toEqual(['photo capture failed: no picture after 15000 ms']);
   });
 });
 
@@ -365,5 +371,6 @@ describe('what the screen shows', () => {
     expect(screen.getByRole('button', { name: 'Take Photo' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: CameraTexts.tryAgain }));
     expect(await screen.findByTestId('camera-view')).toBeOnTheScreen();
+    expect(takeAppLog()).toEqual(['camera could not start: Could not start video source']);
   });
 });

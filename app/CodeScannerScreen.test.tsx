@@ -8,6 +8,7 @@ import CodeScannerScreen from './CodeScannerScreen';
 import Navigator from './Navigator';
 import type { RootStackParamList, ScannerParams } from './routes';
 import { CAMERA_MESSAGES } from './scanRules';
+import { takeAppLog } from '../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -92,17 +93,24 @@ describe('return mode', () => {
   });
 
   test.each([
-    ['the permission refused', false, null, CAMERA_MESSAGES.permission],
+    ['the permission refused', false, null, CAMERA_MESSAGES.permission, []],
     [
       'no camera',
       true,
       { name: 'NotFoundError', message: 'Requested device not found' },
       CAMERA_MESSAGES.noCamera,
+      ["the scanner's camera did not start (NotFoundError)"],
     ],
-    ['a camera that fails to start', true, { message: 'Camera busy' }, CAMERA_MESSAGES.failed],
+    [
+      'a camera that fails to start',
+      true,
+      { message: 'Camera busy' },
+      CAMERA_MESSAGES.failed,
+      ["the scanner's camera did not start (error)"],
+    ],
   ])(
     'with %s the scanner says so and "Cancel" still works',
-    async (_n, granted, failure, message) => {
+    async (_n, granted, failure, message, logged) => {
       expoCamera.Camera.getCameraPermissionsAsync.mockResolvedValue({ granted });
       ref = React.createRef();
       render(<Navigator screens={screens} initialRouteName="access" navigationRef={ref as any} />);
@@ -116,6 +124,7 @@ describe('return mode', () => {
       expect(screen.queryByTestId('camera')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       expect(routeNames()).toEqual(['access']);
+      expect(takeAppLog()).toEqual(logged);
     },
   );
 });

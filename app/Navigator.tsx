@@ -7,10 +7,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { browserBackAction } from './backRule';
 // Loaded with the app, so that the page's first touch is seen and outcome tones may follow it.
 import './platform/outcomeSignal';
-import { listenForBrowserBack } from './platform/browserBack';
+import { listenForSystemBack } from './platform/browserBack';
 import { onNotificationOpened } from './platform/notifications';
 import { logger } from './platform/logger';
 import { InboxOpener } from './pushOpen';
@@ -18,6 +17,7 @@ import type { RootStackParamList, RouteName } from './routes';
 import { screenTable, type ScreenEntry } from './screenTable';
 import { readAppUser } from './sessionStore';
 import { screenTitle } from './screenTitles';
+import { systemBack } from './systemBack';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -56,7 +56,7 @@ export default function Navigator({
   const [ownRef] = React.useState(() => createNavigationContainerRef<RootStackParamList>());
   const ref = navigationRef ?? ownRef;
   const opener = usePushOpener(ref);
-  useBrowserBack(ref);
+  useSystemBack(ref);
   return (
     <NavigationContainer
       ref={ref}
@@ -91,18 +91,21 @@ type Ref =
       current: NavigationContainerRef<RootStackParamList> | null;
     };
 
-/** The browser's Back goes one screen back in the app, never out of it. */
-function useBrowserBack(ref: Ref): void {
+/**
+ * Android's back key and the browser's Back are the app's back: what the
+ * front screen declares (a step back, a dialog closed), else one screen back.
+ */
+function useSystemBack(ref: Ref): void {
   React.useEffect(
-    () =>
-      listenForBrowserBack(() => {
-        const navigation = ref.current;
-        const routes = navigation?.getRootState()?.routes.map((r) => r.name) ?? [];
-        if (navigation && browserBackAction(routes) === 'back') navigation.goBack();
-      }),
+    () => listenForSystemBack(() => systemBack(ref.current as NavigationContainerRef<any> | null)),
     [ref],
   );
 }
+
+/** The container's navigate in the form that returns to a route already on the stack. */
+type NavigateByName = {
+  navigate: (name: RouteName, params: object, options: { merge: boolean; pop: boolean }) => void;
+};
 
 /** Opens the inbox when a push notification is tapped (see pushOpen.ts). */
 function usePushOpener(ref: Ref): InboxOpener {
@@ -113,7 +116,7 @@ function usePushOpener(ref: Ref): InboxOpener {
       routeNames: () =>
         (ref.current?.getRootState()?.routes.map((r) => r.name) ?? []) as RouteName[],
       navigate: (name, params) =>
-        ref.current?.navigate({ name, params, merge: true, pop: true } as never),
+        (ref.current as NavigateByName | null)?.navigate(name, params, { merge: true, pop: true }),
       inboxEnabled: async () => (await readAppUser())?.modules?.inbox === true,
     });
     const stop = onNotificationOpened((data) => opener.open(data));

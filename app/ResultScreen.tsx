@@ -12,6 +12,7 @@ import { ThemeButton } from '../components/forms/ThemeButton';
 import { PageContainer } from '../components/views/PageContainer';
 import { FontFamily, FontSize } from '../components/views/Theme';
 import AppService from './AppService';
+import { declareBack } from './backRule';
 import { announceShown } from './platform/accessibility';
 import { listenForKeys } from './platform/keyPresses';
 import type { ResultParams, ScreenProps } from './routes';
@@ -26,8 +27,11 @@ export class ResultScreen<R extends 'success' | 'failure'> extends React.Compone
   private unsubscribe: (() => void) | undefined;
   private stopKeys: (() => void) | undefined;
   private confirmed = false;
+  private releaseBack?: () => void;
 
   componentDidMount(): void {
+    // The system back is the button too: the screen below waits for the result's way on.
+    this.releaseBack = declareBack(this.props.route.key, 'screen', this.onConfirm);
     this.unsubscribe = subscribeFocus(this.props.navigation as never, {
       onFocus: () => {
         this.confirmed = false;
@@ -42,6 +46,7 @@ export class ResultScreen<R extends 'success' | 'failure'> extends React.Compone
   }
 
   componentWillUnmount(): void {
+    this.releaseBack?.();
     this.stopListening();
     this.unsubscribe?.();
   }

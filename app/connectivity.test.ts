@@ -1,4 +1,5 @@
 import { isOffline, refuseOffline, whileOnline } from './connectivity';
+import { takeAppLog } from '../test-support/appLog';
 
 const netInfo = jest.requireMock('@react-native-community/netinfo');
 
@@ -36,6 +37,10 @@ test('offline, a request is refused at once with the words a person sees', async
   await Promise.resolve();
   expect(asked.error.mock.calls).toEqual([['No connection']]);
   expect(error.mock.calls).toEqual([['No connection']]);
+  expect(takeAppLog()).toEqual([
+    '/upload not sent: no connection',
+    'a download not sent: no connection',
+  ]);
   connection(true);
   expect(refuseOffline(error, 'a download')).toBe(false);
 });
@@ -52,6 +57,7 @@ test('a connection that goes while a request runs ends it once; a late answer is
   expect(asked.error.mock.calls).toEqual([['Unknown Server Error']]);
   expect(asked.success).not.toHaveBeenCalled();
   expect(asked.uploadProgress).toHaveBeenCalledTimes(1);
+  expect(takeAppLog()).toEqual(['/upload ended: the connection went while it ran']);
 });
 
 test('an answer that comes while connected is reported once, and a later drop changes nothing', () => {

@@ -49,11 +49,16 @@ function main(): void {
         'android',
         '--platform',
         'ios',
+        '--source-maps',
         '--output-dir',
         phoneBundles,
       ],
       { EXPO_OFFLINE: '1' },
     );
+    // The module lists of the Hermes bundles: no web-only module on a phone.
+    run('phone bundles: modules', 'npx', ['tsx', '--test', 'scripts/phoneExport.check.ts'], {
+      PHONE_EXPORT: phoneBundles,
+    });
   } finally {
     rmSync(phoneBundles, { recursive: true, force: true });
   }

@@ -64,12 +64,7 @@ export const routeNames = (ref: NavigationRef) =>
 export const routeParams = (ref: NavigationRef, name: RouteName) =>
   ref.current?.getRootState()?.routes.find((r) => r.name === name)?.params as any;
 
-/** Turns a choice field (the iOS wheel) from the option it shows to another. */
-export function choose(label: string, shown: string, value: string, position: number) {
-  fireEvent.press(screen.getByRole('button', { name: shown }));
-  fireEvent(screen.getByLabelText(label), 'valueChange', value, position);
-  fireEvent.press(screen.getByText('SELECT'));
-}
+export { choose } from './choicePicker';
 
 const camera = () => jest.requireMock('expo-camera').mockCamera;
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { takeAppLog } from '../../test-support/appLog';
 import React from 'react';
 
 import { ConnectionBanner } from '../ConnectionBanner';
@@ -79,6 +80,7 @@ test('offline: one banner, and a gate request refused at once with the FIN kept'
   });
   expect(Date.now() - asked).toBeLessThan(1000);
   expect(await gateRequests()).toEqual([]);
+  expect(takeAppLog()).toEqual(['/api/manual-scan not sent: no connection']);
 
   // Back online the banner goes, and the same FIN, still typed, goes through.
   connection(true);
@@ -98,6 +100,7 @@ test('a connection lost while the gate waits for its answer ends as a failure, n
   await waitFor(async () => expect(await gateRequests()).toHaveLength(1));
   connection(false);
   expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/api/manual-scan ended: the connection went while it ran']);
 
   // The server's answer still comes, and changes nothing.
   await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
@@ -118,6 +121,7 @@ test('the food line offline: the scanner stays open, and a code read then is nev
   // The scanner's own banner says it, over the camera, beside the line under the screen.
   await waitFor(() => expect(screen.getAllByText('No connection')).toHaveLength(2));
   expect(screen.getByTestId('camera')).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/noauth/get-food-collection-window not sent: no connection']);
 
   connection(true);
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));

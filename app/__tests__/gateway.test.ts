@@ -6,6 +6,7 @@ import { md5Hex } from '../platform/md5';
 import { readAppUser } from '../sessionStore';
 import { settings } from '../settings';
 import type { AppUser } from '../types';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -104,6 +105,12 @@ describe('failures', () => {
     await demo.fail({ path: '/noauth/app-check-update', ...(failure as any) });
     const outcome = await post('/noauth/app-check-update', { version: '1.4.4' });
     expect(outcome).toEqual({ message: expected.message, status: expected.status });
+    // The log says what came back: the status, or that nothing did.
+    const logged =
+      expected.status === undefined
+        ? '/noauth/app-check-update got no answer (network)'
+        : `/noauth/app-check-update answered status ${expected.status}`;
+    expect(takeAppLog()).toEqual([expect.stringMatching(`^${logged.replace(/[()]/g, '\\$&')}`)]);
   });
 
   // Servers label text answers as they please: the body decides, not the label.
@@ -207,6 +214,8 @@ describe('failures', () => {
     });
     expect(await post('/api/staff-validate-session-token')).toEqual(expected);
     expect((await readAppUser()) === null).toBe(deletesRecord);
+    const logged = `/api/staff-validate-session-token answered status ${status}`;
+    expect(takeAppLog()).toEqual('answer' in expected ? [] : [expect.stringMatching(`^${logged}`)]);
   });
 
   it('an empty success body reaches the caller as no value', async () => {
@@ -219,6 +228,7 @@ describe('failures', () => {
     const outcome = await post('/noauth/app-check-update', { version: '1.4.4' });
     expect(outcome.status).toBe(500);
     expect(outcome.message!.length).toBeLessThanOrEqual(301);
+    expect(takeAppLog()).toEqual(['/noauth/app-check-update answered status 500']);
   });
 
   it('a server that never answers gives "Unknown Server Error" after the timeout', async () => {
@@ -233,6 +243,7 @@ describe('failures', () => {
     } finally {
       settings.requestTimeoutMs = saved;
     }
+    expect(takeAppLog()).toEqual(['/noauth/app-check-update got no answer (timeout)']);
   });
 
   it.each([401, 419])('status %p deletes the stored user and still reports', async (status) => {
@@ -246,6 +257,7 @@ describe('failures', () => {
     const outcome = await post('/api/staff-validate-session-token');
     expect(outcome).toEqual({ message: '"Invalid Token."', status });
     expect(await readAppUser()).toBeNull();
+    expect(takeAppLog()).toEqual([`/api/staff-validate-session-token answered status ${status}`]);
   });
 
   it('a session the server does not know is refused with its bare text', async () => {
@@ -260,6 +272,7 @@ describe('failures', () => {
       message: '"Invalid Token."',
       status: 401,
     });
+    expect(takeAppLog()).toEqual(['/api/staff-validate-session-token answered status 401']);
   });
 });
 
@@ -278,6 +291,7 @@ describe('the session store', () => {
       AppService.getAppUser(() => resolve('found'), resolve),
     );
     expect(missing).toBe('App user cannot be found');
+    expect(takeAppLog()).toEqual(['stored user record is unreadable; treating it as signed out']);
   });
 
   it('getStore parses JSON and reports an empty key', async () => {
@@ -317,6 +331,7 @@ describe('upload', () => {
     expect(outcome).toMatchObject({ failure: 'Invalid Token.', status: 401 });
     const sent = await demo.lastRequest('/upload');
     expect(sent?.fields).toContain('sessionToken');
+    expect(takeAppLog()).toEqual(['/upload answered status 401']);
   });
 
   it('stores the photo for a signed-in user and answers its reference', async () => {
@@ -383,5 +398,6 @@ describe('the stored record in one write', () => {
     } finally {
       setItem.mockRestore();
     }
+    expect(takeAppLog()).toEqual(['could not store data: QuotaExceededError: quota']);
   });
 });

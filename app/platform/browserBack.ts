@@ -1,7 +1,19 @@
+import { BackHandler } from 'react-native';
+
 /**
- * The browser's Back button. Phones have their own back (the Android key,
- * the iOS swipe), which the navigator handles: nothing to do here.
+ * The phone's own back: Android's back key (iOS has none; its swipe is the
+ * navigator's). `onBack` gives whether the app took it; when it did not,
+ * Android goes on as usual (on the first screen, it leaves the app).
  */
-export function listenForBrowserBack(_onBack: () => void): () => void {
-  return () => undefined;
+export function listenForSystemBack(onBack: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+  return () => subscription.remove();
 }
+
+/** Leaves the app, as Android's back key does on its first screen. */
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}
+
+/** Whether the app can be left from within: a browser tab cannot close itself. */
+export const canLeaveApp = true;

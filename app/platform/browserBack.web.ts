@@ -16,7 +16,7 @@ const isMark = (state: unknown): boolean =>
   state !== null &&
   (state as typeof MARK).bunkhaven === MARK.bunkhaven;
 
-export function listenForBrowserBack(onBack: () => void): () => void {
+export function listenForSystemBack(onBack: () => boolean): () => void {
   if (typeof window === 'undefined' || !window.history?.pushState) return () => undefined;
   const ARMING = ['pointerdown', 'keydown'];
   let armed = isMark(window.history.state);
@@ -39,3 +39,9 @@ export function listenForBrowserBack(onBack: () => void): () => void {
     window.removeEventListener('popstate', onPopState);
   };
 }
+
+/** A page cannot close its own tab. */
+export function leaveApp(): void {}
+
+/** Whether the app can be left from within: a browser tab cannot close itself. */
+export const canLeaveApp = false;

@@ -4,6 +4,7 @@
  * cannot start or dies.
  */
 import type { ScanWorkerAnswer, ScanWorkerRequest } from './codeReaderMessages';
+import { takeAppLog } from '../../test-support/appLog';
 
 type Loop = typeof import('./scanLoop.web');
 
@@ -205,9 +206,9 @@ describe('the scan loop in the browser', () => {
   });
 
   it.each([
-    ['cannot run its script', 'script-error' as const],
-    ['has no canvas of its own', 'no-canvas' as const],
-  ])('a worker that %s: the page decodes and the scanner still reads', async (_, open) => {
+    ['cannot run its script', 'script-error' as const, 'the script could not be fetched'],
+    ['has no canvas of its own', 'no-canvas' as const, 'no canvas in workers'],
+  ])('a worker that %s: the page decodes and the scanner still reads', async (_, open, why) => {
     FakeWorker.script = { open, frame: () => [] };
     mockDetect.mockResolvedValue([{ format: 'code_39', rawValue: 'F7712306Q' }]);
     const { onRead, onReader, stop } = start();
@@ -216,6 +217,7 @@ describe('the scan loop in the browser', () => {
     expect(onRead).toHaveBeenCalledWith({ type: 'code39', data: 'F7712306Q' });
     expect(FakeWorker.made[0].terminated).toBe(true);
     stop();
+    expect(takeAppLog()).toEqual([`the code reader's worker could not start: ${why}`]);
   });
 
   it('no reader at all: says so, tries again every 3 s, and reads once one loads', async () => {
@@ -233,6 +235,12 @@ describe('the scan loop in the browser', () => {
     expect(onReader).toHaveBeenLastCalledWith(true);
     expect(onRead).toHaveBeenCalledWith({ type: 'qr', data: 'HFD-01' });
     stop();
+    expect(takeAppLog()).toEqual([
+      "the code reader's worker could not start: the script could not be fetched",
+      'the code reader could not be loaded: blocked',
+      "the code reader's worker could not start: the script could not be fetched",
+      'the code reader could not be loaded: blocked',
+    ]);
   });
 
   it('a worker that dies while reading is made again, and reading goes on', async () => {
@@ -251,6 +259,7 @@ describe('the scan loop in the browser', () => {
     await settle();
     expect(onRead).toHaveBeenCalledWith({ type: 'qr', data: 'next' });
     stop();
+    expect(takeAppLog()).toEqual(['could not read a frame: out of memory']);
   });
 });
 

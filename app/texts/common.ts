@@ -22,6 +22,7 @@ export const commonTexts = defineTexts({
     'something-wrong-info': 'The app met an error it cannot show. Your data is safe.',
     'back-to-start': 'Back to Start',
     'storage-full': 'This phone has no room to keep your sign-in. Free some space and try again.',
+    'leave-app': 'Close Bunkhaven?',
   },
   zh: {
     'scanner-view': '扫码相机画面',
@@ -43,6 +44,7 @@ export const commonTexts = defineTexts({
     'something-wrong-info': '应用遇到无法显示的错误。您的数据是安全的。',
     'back-to-start': '返回首页',
     'storage-full': '此手机没有足够空间保存您的登录信息。请释放一些空间后重试。',
+    'leave-app': '要关闭 Bunkhaven 吗？',
   },
   bn: {
     'scanner-view': 'স্ক্যান করার ক্যামেরা দৃশ্য',
@@ -64,6 +66,7 @@ export const commonTexts = defineTexts({
     'something-wrong-info': 'অ্যাপে এমন একটি ত্রুটি হয়েছে যা দেখানো যাচ্ছে না। আপনার তথ্য নিরাপদ আছে।',
     'back-to-start': 'শুরুতে ফিরে যান',
     'storage-full': 'এই ফোনে আপনার সাইন-ইন রাখার জায়গা নেই। কিছু জায়গা খালি করে আবার চেষ্টা করুন।',
+    'leave-app': 'Bunkhaven বন্ধ করবেন?',
   },
   ta: {
     'scanner-view': 'ஸ்கேன் செய்வதற்கான கேமரா காட்சி',
@@ -86,5 +89,6 @@ export const commonTexts = defineTexts({
     'back-to-start': 'தொடக்கத்திற்குத் திரும்பு',
     'storage-full':
       'உங்கள் உள்நுழைவைச் சேமிக்க இந்தத் தொலைபேசியில் இடமில்லை. சிறிது இடத்தைக் காலி செய்து மீண்டும் முயலவும்.',
+    'leave-app': 'Bunkhaven-ஐ மூட வேண்டுமா?',
   },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
+import { cancelOnPhone, pickOnPhone, shownPicker } from '../../test-support/phonePicker';
 import { DateTimePicker as WebPicker } from './DateTimePicker.web';
 import { FormKit } from './FormKit';
 import type { DateField } from './DateField';
@@ -17,25 +19,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const panel = () => within(screen.getByTestId('date-time-picker-panel'));
-
-/** Turns the phone's picker to a moment, as the wheel does. */
-function turnTo(moment: Date) {
-  fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-    nativeEvent: { timestamp: moment.getTime() },
-  });
-}
-
-function pick(moment: Date) {
-  turnTo(moment);
-  fireEvent.press(panel().getByRole('button', { name: 'Confirm' }));
-}
+const pick = pickOnPhone;
 
 describe('Time', () => {
   it.each([
     ['the default rules report whole minutes', undefined, '14:30:00'],
     ['an empty rules record keeps the seconds', {}, '14:30:45'],
-  ])('%s', (_name, rules, reported) => {
+  ])('%s', async (_name, rules, reported) => {
     const onChange = jest.fn();
     const ref = createRef<TimeField>();
     render(
@@ -44,9 +34,9 @@ describe('Time', () => {
     expect(screen.getByText('10:40pm')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByHintText('Start'));
-    pick(new Date(2024, 2, 5, 14, 30, 45));
+    await pick(new Date(2024, 2, 5, 14, 30, 45));
 
-    expect(screen.queryByTestId('date-time-picker-panel')).toBeNull();
+    expect(shownPicker()).toBeNull();
     expect(onChange).toHaveBeenCalledWith(reported, 'start', '0');
     expect(screen.getByText('02:30pm')).toBeOnTheScreen();
     expect(ref.current?.validate()).toEqual({
@@ -72,7 +62,7 @@ describe('Time', () => {
     });
   });
 
-  it('ignores a confirmed time while disabled', () => {
+  it('ignores a confirmed time while disabled', async () => {
     const onChange = jest.fn();
     const ref = createRef<TimeField>();
     render(
@@ -85,43 +75,50 @@ describe('Time', () => {
     );
     fireEvent.press(screen.getByHintText('Start'));
     act(() => ref.current?.enable(false));
-    pick(new Date(2024, 2, 5, 14, 30, 45));
+    await pick(new Date(2024, 2, 5, 14, 30, 45));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByText('09:00am')).toBeOnTheScreen();
   });
 });
 
 describe('Date', () => {
-  it('offers the days from its minDate, refuses an earlier one in the panel, and reports a confirmed one', () => {
+  it('offers the days from its minDate, refuses an earlier one in the panel, and reports a confirmed one', async () => {
     const onChange = jest.fn();
     render(<FormKit.Date label="Exit on:" rules={{ minDate: 'today' }} onChange={onChange} />);
     expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByHintText('Exit on:'));
-    const picker = screen.getByTestId('date-time-picker');
-    expect(picker.props.date).toBe(new Date(2024, 2, 5, 0, 0, 0).getTime());
-    expect(picker.props.minimumDate).toBe(new Date(2024, 2, 5).getTime());
-    expect(picker.props.maximumDate).toBe(new Date(2027, 2, 5, 23, 59, 59, 999).getTime());
+    expect(shownPicker()).toEqual({
+      value: new Date(2024, 2, 5, 0, 0, 0).getTime(),
+      minimumDate: new Date(2024, 2, 5).getTime(),
+      maximumDate: new Date(2027, 2, 5, 23, 59, 59, 999).getTime(),
+    });
 
-    pick(new Date(2024, 2, 4, 12, 0, 0));
-    expect(panel().getByText('Field: Exit on: cannot be before 05 Mar 2024')).toBeOnTheScreen();
+    await pick(new Date(2024, 2, 4, 12, 0, 0));
     expect(onChange).not.toHaveBeenCalled();
+    if (Platform.OS === 'ios') {
+      const panel = within(screen.getByTestId('date-time-picker-panel'));
+      expect(panel.getByText('Field: Exit on: cannot be before 05 Mar 2024')).toBeOnTheScreen();
+    } else {
+      // Android's dialog keeps to the offered days; a refused one closes it unchanged.
+      expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
+      fireEvent.press(screen.getByHintText('Exit on:'));
+    }
 
-    pick(new Date(2024, 2, 7, 23, 30, 0));
-    expect(screen.queryByTestId('date-time-picker-panel')).toBeNull();
+    await pick(new Date(2024, 2, 7, 23, 30, 0));
+    expect(shownPicker()).toBeNull();
     expect(onChange).toHaveBeenCalledWith('2024-03-07', 'Exit on:', '0');
     expect(screen.getByText('07 Mar 2024')).toBeOnTheScreen();
   });
 
-  it('changes nothing when the picker is cancelled, and does not open while disabled', () => {
+  it('changes nothing when the picker is cancelled, and does not open while disabled', async () => {
     const onChange = jest.fn();
     const { rerender } = render(
       <FormKit.Date label="Exit on:" values={{ value: '2024-03-10' }} onChange={onChange} />,
     );
     fireEvent.press(screen.getByHintText('Exit on:'));
-    turnTo(new Date(2024, 2, 20));
-    fireEvent.press(panel().getByRole('button', { name: 'Back' }));
-    expect(screen.queryByTestId('date-time-picker-panel')).toBeNull();
+    await cancelOnPhone(new Date(2024, 2, 20));
+    expect(shownPicker()).toBeNull();
     expect(screen.getByText('10 Mar 2024')).toBeOnTheScreen();
 
     rerender(
@@ -132,11 +129,11 @@ describe('Date', () => {
       />,
     );
     fireEvent.press(screen.getByHintText('Exit on:'));
-    expect(screen.queryByTestId('date-time-picker-panel')).toBeNull();
+    expect(shownPicker()).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('shows only what a screen passes back, and validates the screen value', () => {
+  it('shows only what a screen passes back, and validates the screen value', async () => {
     const onChange = jest.fn();
     const ref = createRef<DateField>();
     render(
@@ -153,7 +150,7 @@ describe('Date', () => {
       value: 'Field: Exit on: cannot be before 05 Mar 2024',
     });
     fireEvent.press(screen.getByHintText('Exit on:'));
-    pick(new Date(2024, 2, 8));
+    await pick(new Date(2024, 2, 8));
     expect(onChange).toHaveBeenCalledWith('2024-03-08', 'Exit on:', '0');
     expect(screen.getByText('04 Mar 2024')).toBeOnTheScreen();
   });
@@ -190,9 +187,7 @@ describe('Date', () => {
     });
     // The picker starts on today instead.
     fireEvent.press(screen.getByHintText('Exit on:'));
-    expect(screen.getByTestId('date-time-picker').props.date).toBe(
-      new Date(2024, 2, 5, 22, 40).getTime(),
-    );
+    expect(shownPicker()?.value).toBe(new Date(2024, 2, 5, 22, 40).getTime());
   });
 });
 

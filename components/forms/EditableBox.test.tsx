@@ -6,6 +6,7 @@ import { useDemoServer } from '../../test-support/demoServer';
 import { Colors } from '../views/Theme';
 import { residentID, signInOfficer, UPDATE_PATH } from './__tests__/signIn';
 import { EditableBox, type EditableBoxProps } from './EditableBox';
+import { takeAppLog } from '../../test-support/appLog';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 
@@ -109,6 +110,7 @@ describe('EditableBox', () => {
     });
     expect(screen.getByLabelText('Contact Number').props.value).toBe(NEW);
     expect(onChange).not.toHaveBeenCalled();
+    expect(takeAppLog()).toEqual(['/api/update-tenant-info answered status 400']);
   });
 
   it('shows validation messages under the field, or hands them to onError', async () => {

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { useDemoServer } from '../../test-support/demoServer';
+import { pickOnPhone } from '../../test-support/phonePicker';
 import { signInOfficer } from './__tests__/signIn';
 import { FormKit } from './FormKit';
 import type { ShowError } from './types';
+import { takeAppLog } from '../../test-support/appLog';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 const demo = useDemoServer();
@@ -100,6 +102,7 @@ describe('EditableDOW', () => {
       newValue: [0, 0, 0, 0, 0, 0, 1],
     });
     expect(screen.getByRole('checkbox', { name: 'Sat' })).toBeChecked();
+    expect(takeAppLog()).toEqual(['/api/app-update-task-form answered status 400']);
   });
 
   it('sends nothing for an unchanged list, and shows what the screen check says', async () => {
@@ -142,11 +145,7 @@ describe('EditableTime', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '08:30am' }));
     fireEvent.press(screen.getByHintText('Time'));
-    fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-      nativeEvent: { timestamp: dayjs().hour(14).minute(30).second(45).valueOf() },
-    });
-    const panel = within(screen.getByTestId('date-time-picker-panel'));
-    fireEvent.press(panel.getByRole('button', { name: 'Confirm' }));
+    await pickOnPhone(dayjs().hour(14).minute(30).second(45).toDate());
     fireEvent.press(confirmStrip());
 
     await waitFor(() => expect(onChange).toHaveBeenCalledTimes(1), { timeout: 3000 });
@@ -158,7 +157,7 @@ describe('EditableTime', () => {
     });
   });
 
-  it('stays in edit mode without a message when the screen check refuses', () => {
+  it('stays in edit mode without a message when the screen check refuses', async () => {
     render(
       <FormKit.EditableTime
         label="Time"
@@ -171,12 +170,7 @@ describe('EditableTime', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '08:30am' }));
     fireEvent.press(screen.getByHintText('Time'));
-    fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-      nativeEvent: { timestamp: dayjs().hour(7).minute(15).second(0).valueOf() },
-    });
-    fireEvent.press(
-      within(screen.getByTestId('date-time-picker-panel')).getByRole('button', { name: 'Confirm' }),
-    );
+    await pickOnPhone(dayjs().hour(7).minute(15).second(0).toDate());
     fireEvent.press(confirmStrip());
     expect(screen.getByText('07:15am')).toBeOnTheScreen();
     expect(screen.queryByText('Too early')).toBeNull();

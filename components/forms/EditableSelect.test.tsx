@@ -1,12 +1,14 @@
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OptionRecord } from '../../app/types';
+import { chooseByHint } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 import { Colors } from '../views/Theme';
 import { residentID, signInOfficer, UPDATE_PATH } from './__tests__/signIn';
 import { EditableSelect, type EditableSelectProps } from './EditableSelect';
+import { takeAppLog } from '../../test-support/appLog';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 
@@ -64,11 +66,7 @@ async function chooseAndConfirm(
   await user().press(screen.getByRole('button', { name: shown }));
   // The edit box shows the pending option; a press opens the wheel.
   const position = options.findIndex((o) => o.label === choice);
-  await user().press(
-    screen.getAllByRole('button').find((b) => b.props.accessibilityHint === label)!,
-  );
-  fireEvent(screen.getByLabelText(label), 'valueChange', options[position].value, position);
-  await user().press(screen.getByRole('button', { name: 'SELECT' }));
+  chooseByHint(label, options[position].value, position);
   await user().press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
@@ -139,6 +137,7 @@ describe('EditableSelect', () => {
     });
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
     expect(onChange).not.toHaveBeenCalled();
+    expect(takeAppLog()).toEqual(['/api/update-tenant-info answered status 400']);
   });
 
   it('shows an inner validation failure under the field', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import type { OptionRecord } from '../../app/types';
+import { choose as pick, shownChoice } from '../../test-support/choicePicker';
 import { Select, type SelectProps } from './Select';
 
 const dorms: OptionRecord[] = [
@@ -10,8 +12,12 @@ const dorms: OptionRecord[] = [
   { label: 'Tuas Lodge 2', value: 30 },
 ];
 
-/** Opens the wheel panel (iOS) and turns the wheel to the option at `position`. */
+/** Turns the field from the option it shows to the one at `position`, the wheel left open (iOS). */
 async function choose(shown: string, position: number) {
+  if (Platform.OS === 'android') {
+    pick('Dormitory', shown, dorms[position].value, position);
+    return;
+  }
   await userEvent.setup().press(screen.getByRole('button', { name: shown }));
   const option = dorms[position];
   fireEvent(screen.getByLabelText('Dormitory'), 'valueChange', option.value, position);
@@ -61,7 +67,7 @@ describe('Select', () => {
     );
 
     expect(onChange.mock.calls).toEqual([['HFD-01', 'dormID', 1, dorms[0]]]);
-    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+    expect(shownChoice('Harbourfront 1')).toBeTruthy();
   });
 
   it('keeps the value the screen passes with a newly arrived list', () => {
@@ -74,13 +80,13 @@ describe('Select', () => {
     );
 
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Tuas Lodge 2' })).toBeTruthy();
+    expect(shownChoice('Tuas Lodge 2')).toBeTruthy();
   });
 
   it('settles a screen that stores the reported first option', () => {
     const { rerender } = render(<LoadingScreen label="Dormitory" options={[]} />);
     rerender(<LoadingScreen label="Dormitory" options={dorms} />);
-    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+    expect(shownChoice('Harbourfront 1')).toBeTruthy();
   });
 
   it('reports a choice with its option, and closes the panel only through SELECT', async () => {
@@ -90,10 +96,13 @@ describe('Select', () => {
     await choose('Harbourfront 1', 2);
 
     expect(onChange).toHaveBeenCalledWith(30, 'Dormitory', 'd', dorms[2]);
-    expect(screen.getByLabelText('Dormitory')).toBeTruthy();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'SELECT' }));
-    expect(screen.queryByLabelText('Dormitory')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tuas Lodge 2' })).toBeTruthy();
+    // Android's dialog closes itself; the iOS wheel waits for SELECT.
+    if (Platform.OS === 'ios') {
+      expect(screen.getByLabelText('Dormitory')).toBeTruthy();
+      await userEvent.setup().press(screen.getByRole('button', { name: 'SELECT' }));
+      expect(screen.queryByLabelText('Dormitory')).toBeNull();
+    }
+    expect(shownChoice('Tuas Lodge 2')).toBeTruthy();
   });
 
   it('shows only the value the screen passes back', async () => {
@@ -105,7 +114,7 @@ describe('Select', () => {
     await choose('Harbourfront 1', 1);
 
     expect(onChange).toHaveBeenCalledWith('HFD-02', 'Dormitory', undefined, dorms[1]);
-    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+    expect(shownChoice('Harbourfront 1')).toBeTruthy();
   });
 
   it('ignores a choice while disabled', async () => {
@@ -169,7 +178,7 @@ describe('Select', () => {
     );
     act(() => ref.current!.clear(''));
     expect(onChange).toHaveBeenLastCalledWith('HFD-02', 'Dormitory', undefined, dorms[1]);
-    expect(screen.getByRole('button', { name: 'Harbourfront 2' })).toBeTruthy();
+    expect(shownChoice('Harbourfront 2')).toBeTruthy();
   });
 
   it('reports the confirm strip as a submit', async () => {
@@ -181,7 +190,7 @@ describe('Select', () => {
 
   it('shows a single space for an empty list', () => {
     render(<Select label="Dormitory" values={{ options: [] }} />);
-    expect(screen.getByRole('button', { name: ' ' })).toBeTruthy();
+    expect(shownChoice(' ')).toBeTruthy();
   });
 
   it.each<[string, { value?: unknown; options: OptionRecord[] }]>([
@@ -211,7 +220,7 @@ describe('Select', () => {
       />,
     );
 
-    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+    expect(shownChoice('Harbourfront 1')).toBeTruthy();
     expect(onChange.mock.calls).toEqual([['HFD-01', 'Dormitory', undefined, dorms[0]]]);
     let result: ReturnType<Select['validate']> | undefined;
     act(() => {
@@ -223,6 +232,6 @@ describe('Select', () => {
   it('shows a label sent as a record as its text', () => {
     const odd = [{ label: { name: 'Harbourfront 1' } as unknown as string, value: 'HFD-01' }];
     render(<Select label="Dormitory" values={{ value: 'HFD-01', options: odd }} />);
-    expect(screen.getByRole('button', { name: 'Harbourfront 1' })).toBeTruthy();
+    expect(shownChoice('Harbourfront 1')).toBeTruthy();
   });
 });

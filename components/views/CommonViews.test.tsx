@@ -278,7 +278,8 @@ describe('headers', () => {
     expect(screen.root).toHaveStyle(frame);
   });
 
-  it('follows a change of the window height', () => {
+  it('follows a change of the window height on iOS', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     setWindow(400, 800);
     render(<CommonViews.ThemeHeader title="Tasks" onBack={jest.fn()} />);
     expect(screen.root).toHaveStyle({ height: 90 });

@@ -12,6 +12,7 @@ import {
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
+import { useDeclaredBack } from '../../app/systemBack';
 import { Colors, FontFamily, FontSize } from './Theme';
 
 type BarFrames<T> = { other: T; ios: T; tallIOS: T };
@@ -41,6 +42,8 @@ type HeaderBarProps = {
 
 function HeaderBar({ title, onBack, right }: HeaderBarProps) {
   const frame = useHeaderFrame();
+  // The system back is this arrow, unless a step or a dialog says otherwise.
+  useDeclaredBack('screen', onBack);
   return (
     <View style={[barStyle.bar, styles.centred, frame]}>
       <View style={styles.row}>

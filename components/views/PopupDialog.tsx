@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { useDeclaredBack } from '../../app/systemBack';
 import { TextButton } from '../forms/TextButton';
 import { Colors, FontFamily, FontSize } from './Theme';
 
@@ -47,6 +48,7 @@ export function PopupDialog({
   children,
 }: PopupDialogProps) {
   const texts = defaults();
+  useDeclaredBack('over', onBack, active);
   return (
     // The dialog never hides itself: Escape or the back key report "Back",
     // and only the screen, by clearing `active`, closes it.

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
+import { useDeclaredBack } from '../../app/systemBack';
 import { Box } from '../forms/Box';
 import { barStyle, useBarFrame } from './Headers';
 import { Step } from './Step';
@@ -107,6 +108,9 @@ export function ThemeSearchHeader({
     onClear();
     onSearch?.(false);
   };
+  // The system back is the arrow of the row shown.
+  useDeclaredBack('screen', () => onBack?.(), onBack !== undefined);
+  useDeclaredBack('step', onLeaveSearch, isSearching);
 
   return (
     <View style={[barStyle.bar, frame]}>

@@ -12,8 +12,10 @@ import { screenTable } from '../../app/screenTable';
 import { settings } from '../../app/settings';
 import { clearShiftLog } from '../../app/shiftLog';
 import type { AppUser } from '../../app/types';
+import { choose, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 import { signInStaff } from '../../test-support/signIn';
+import { takeAppLog } from '../../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -60,13 +62,6 @@ async function openGate(change: Partial<AppUser> = {}) {
   await screen.findByText(/^home/);
   act(() => ref.current?.navigate('access', { ...structuredClone(officer), ...change }));
   await screen.findByText('Scan Resident FIN');
-}
-
-/** Turns a choice field (the iOS wheel) from the option it shows to another. */
-function choose(label: string, shown: string, value: string, position: number) {
-  fireEvent.press(screen.getByRole('button', { name: shown }));
-  fireEvent(screen.getByLabelText(label), 'valueChange', value, position);
-  fireEvent.press(screen.getByText('SELECT'));
 }
 
 async function scan(code: string) {
@@ -185,7 +180,7 @@ test('"Continue" comes back to the same screen with its choices, which no later 
   expect(ref.current?.getRootState()?.routes[1].key).toBe(key);
   expect(accessParams()).toMatchObject({ action: 'reset', dormOptions: officer.dormOptions });
   for (const shown of [SOUTH, 'Scan Resident Out', 'Check For Approval']) {
-    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(shownChoice(shown)).toBeTruthy();
   }
   fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
   expect(screen.getByLabelText('FIN').props.value).toBe('');
@@ -203,7 +198,7 @@ test('"Continue" comes back to the same screen with its choices, which no later 
   });
   fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
   expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
-  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
+  expect(shownChoice(SOUTH)).toBeTruthy();
   expect(await gateRequests()).toHaveLength(1);
 });
 
@@ -305,9 +300,10 @@ test('a refused camera, an empty FIN and a gateway failure show in the error lin
   fireEvent.press(screen.getByRole('button', { name: 'Enter' }));
   expect(await screen.findByText('"Gate down"')).toBeTruthy();
   expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
-  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
+  expect(shownChoice(SOUTH)).toBeTruthy();
   expect(routeNames()).toEqual(['home', 'access']);
   expect(await gateRequests()).toHaveLength(1);
+  expect(takeAppLog()).toEqual(['/api/manual-scan answered status 500']);
 });
 
 test('the confirm is busy while the request is out, and a failed request leaves the FIN in the box', async () => {
@@ -330,6 +326,7 @@ test('the confirm is busy while the request is out, and a failed request leaves 
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Enter Manually' }));
   expect(screen.getByLabelText('FIN').props.value).toBe('');
+  expect(takeAppLog()).toEqual(['/api/manual-scan answered status 503']);
 });
 
 test('the shift log lists the answers of this sign-in, newest first, with FIN endings only', async () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppUser } from '../../app/types';
+import { shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 import {
   choose,
@@ -15,6 +16,7 @@ import {
   typeFIN,
   type NavigationRef,
 } from '../../test-support/scanScreens';
+import { takeAppLog } from '../../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -141,8 +143,8 @@ test('"Continue" reopens the scanner without a tap, after a typed FIN too; after
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(routeNames(ref)).toEqual(['home', 'check-in-out']);
   expect(routeParams(ref, 'check-in-out').action).toBe('none');
-  expect(screen.getByRole('button', { name: SOUTH })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Out-Pro' })).toBeTruthy();
+  expect(shownChoice(SOUTH)).toBeTruthy();
+  expect(shownChoice('Out-Pro')).toBeTruthy();
   expect(await sentTo(demo, PATH)).toEqual([
     { dormID: 'HFD-02', type: 'check-out', searchParam: 'G2287051P' },
     { dormID: 'HFD-02', type: 'check-out', searchParam: 'M4120773R' },
@@ -172,7 +174,8 @@ test('an empty FIN sends nothing; a gateway failure shows on the first step with
   fireEvent.press(screen.getByRole('button', { name: 'Check-in' }));
   expect(await screen.findByText('"Processing is down"')).toBeTruthy();
   expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'In-Pro' })).toBeTruthy();
+  expect(shownChoice('In-Pro')).toBeTruthy();
   await waitFor(async () => expect(await sentTo(demo, PATH)).toHaveLength(1));
   expect(routeNames(ref)).toEqual(['home', 'check-in-out']);
+  expect(takeAppLog()).toEqual(['/api/scan-in-out-pro answered status 503']);
 });

@@ -10,6 +10,7 @@ import { screenTable } from '../../app/screenTable';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import { signInStaff } from '../../test-support/signIn';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -61,12 +62,11 @@ async function lookUp(fin: string) {
 /** The camera hands its photo back to the route on the stack, as the camera screen does. */
 function returnFromCamera() {
   act(() =>
-    ref.current?.navigate({
-      name: 'enroll',
-      params: { photo: { uri: PHOTO, width: 512, height: 512 } },
-      merge: true,
-      pop: true,
-    } as any),
+    ref.current?.navigate(
+      'enroll' as any,
+      { photo: { uri: PHOTO, width: 512, height: 512 } } as any,
+      { merge: true, pop: true },
+    ),
   );
 }
 
@@ -96,6 +96,7 @@ test('refused cameras and a failed lookup show in the visible step', async () =>
   press('Take Photo');
   expect(await screen.findByText('Permission needed to Use Camera')).toBeTruthy();
   expect(screen.getByText('Take Resident Photo')).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/api/search-for-tenant answered status 503']);
 });
 
 test('a failed enrolment returns to the details with the message; Confirm uploads again and enrols', async () => {
@@ -135,6 +136,7 @@ test('a failed enrolment returns to the details with the message; Confirm upload
   expect(
     ref.current?.getRootState()?.routes.find((r) => r.name === 'tenant')?.params,
   ).toMatchObject({ tenantID: 'T-10005', statusID: '10', contactNumber: '+65 8001 7777' });
+  expect(takeAppLog()).toEqual(['/api/staff-app-enroll-tenant answered status 400']);
 });
 
 test('cancelling the camera comes back to the photo step with what was entered', async () => {
@@ -144,12 +146,7 @@ test('cancelling the camera comes back to the photo step with what was entered',
   press('Take Photo');
   expect(await screen.findByText('camera')).toBeTruthy();
   act(() =>
-    ref.current?.navigate({
-      name: 'enroll',
-      params: { action: 'none' },
-      merge: true,
-      pop: true,
-    } as any),
+    ref.current?.navigate('enroll' as any, { action: 'none' } as any, { merge: true, pop: true }),
   );
   expect(await screen.findByText('Take Resident Photo')).toBeTruthy();
   press('Back');

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
@@ -28,6 +29,14 @@ import { initialScanFields, ResidentScanFlow, type ResidentScanFields } from './
 import { FinManualPanel, FinScanPanel } from './ResidentScanSteps';
 
 type Step = 'barcode' | 'barcode-manual' | 'loading' | 'qrcode' | 'photo' | 'preview' | 'details';
+
+/** Where each step's Back button leads. */
+const PREVIOUS_STEP: Partial<Record<Step, Step>> = {
+  qrcode: 'barcode',
+  photo: 'qrcode',
+  preview: 'photo',
+  details: 'preview',
+};
 
 type State = ResidentScanFields & {
   entryData: EntryData;
@@ -84,14 +93,22 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
   private openedFrom: Step | null = null;
   private fields: Partial<Record<Validated, FieldHandle | null>> = {};
   private unmounted = false;
+  private releaseBack?: () => void;
 
   componentDidMount(): void {
     this.flow.attach();
+    // The system back is the step's Back button: one step back, entries kept.
+    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
+      const previous = PREVIOUS_STEP[this.state.step as Step];
+      if (!previous) return false;
+      this.show(previous);
+    });
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     this.flow.detach();
+    this.releaseBack?.();
   }
 
   private update(partial: Partial<State>): void {

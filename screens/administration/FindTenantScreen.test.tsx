@@ -16,6 +16,7 @@ import {
   typeFIN,
   type NavigationRef,
 } from '../../test-support/scanScreens';
+import { takeAppLog } from '../../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -110,6 +111,7 @@ test('the screen’s own camera wording, an empty FIN, and a refusal on the firs
   expect(await screen.findByText('"No resident was found with FIN G0000000X."')).toBeTruthy();
   expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
   expect(routeNames(ref)).toEqual(['home', 'find-tenant']);
+  expect(takeAppLog()).toEqual(['/api/search-for-tenant answered status 400']);
 });
 
 test('with no dormitory to choose the search goes without one', async () => {

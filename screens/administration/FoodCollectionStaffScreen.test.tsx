@@ -15,6 +15,7 @@ import {
   typeFIN,
   type NavigationRef,
 } from '../../test-support/scanScreens';
+import { takeAppLog } from '../../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -142,12 +143,14 @@ describe('with the scanner open', () => {
     read(RAMESH);
     await until(shown(created('Ramesh Kumar S/O Subramaniam')));
     expect(await paths()).toEqual([WINDOW, WINDOW, ENTRY]);
+    expect(takeAppLog()).toEqual(['/noauth/get-food-collection-window answered status 503']);
   });
 
   test('an entry refused by the server is an error banner', async () => {
     read('G0000000X');
     await until(shown('"No resident was found with FIN G0000000X."'));
     expect(routeNames(ref)).toEqual(['home', 'food-collection-staff', 'code-scanner']);
+    expect(takeAppLog()).toEqual(['/noauth/create-food-collection-entry answered status 400']);
   });
 
   describe('a closed window', () => {
@@ -195,16 +198,9 @@ test('a scanner opened for one dormitory keeps it while the choice changes behin
   choose('Dormitory', NORTH, 'HFD-02', 1);
   await openScanner();
   // The choice on the screen below the scanner goes back to the first dormitory.
-  fireEvent.press(
-    screen.getByText('Harbourfront South Dormitory', { includeHiddenElements: true }),
-  );
-  fireEvent(
-    screen.getByLabelText('Dormitory', { includeHiddenElements: true }),
-    'valueChange',
-    'HFD-01',
-    0,
-  );
-  fireEvent.press(screen.getByText('SELECT', { includeHiddenElements: true }));
+  choose('Dormitory', 'Harbourfront South Dormitory', 'HFD-01', 0, {
+    includeHiddenElements: true,
+  });
   read('G4409916T');
   expect(await screen.findByText(created('Md Shahidul Islam'))).toBeTruthy();
   expect(await sentTo(demo, WINDOW)).toEqual([{ dormID: 'HFD-02' }]);
@@ -272,6 +268,10 @@ describe('a typed FIN', () => {
     expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
     expect(routeNames(ref)).toEqual(['home', 'food-collection-staff']);
     expect(await paths()).toEqual([WINDOW, ENTRY, WINDOW]);
+    expect(takeAppLog()).toEqual([
+      '/noauth/create-food-collection-entry answered status 400',
+      '/noauth/get-food-collection-window answered status 503',
+    ]);
   });
 
   test('an answer whose reject is not yes or no is no collection: "Unknown Server Error"', async () => {

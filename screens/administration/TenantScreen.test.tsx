@@ -9,8 +9,10 @@ import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
+import { chooseByHint } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 import { signInStaff } from '../../test-support/signIn';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -69,9 +71,7 @@ function choose(shown: string, label: string, value: string, position: number) {
       .getAllByRole('button', name ? { name } : {})
       .find((b) => b.props.accessibilityHint === label)!;
   fireEvent.press(byHint(shown));
-  fireEvent.press(byHint());
-  fireEvent(screen.getByLabelText(label), 'valueChange', value, position);
-  fireEvent.press(screen.getByRole('button', { name: 'SELECT' }));
+  chooseByHint(label, value, position);
 }
 
 const confirmEdit = () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
@@ -171,6 +171,7 @@ describe('the check-out', () => {
     expect(await screen.findByText('"This resident has already checked out."')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resident Check Out' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Checked-In' })).toBeTruthy();
+    expect(takeAppLog()).toEqual(['/api/staff-app-remove-from-facility answered status 400']);
   });
 });
 
@@ -210,6 +211,7 @@ test('a refused change stays in edit mode with the server’s message; the recor
   expect(await screen.findByText(/may hold only digits/)).toBeTruthy();
   expect(screen.getByLabelText('Contact Number')).toBeTruthy();
   expect(tenantParams().contactNumber).toBe('+65 8001 2202');
+  expect(takeAppLog()).toEqual(['/api/update-tenant-info answered status 400']);
 });
 
 test('a record with absent and odd fields is usable: "None", no invalid dates', async () => {
@@ -230,6 +232,7 @@ test('a record with absent and odd fields is usable: "None", no invalid dates', 
   choose('None', 'Status', '35', 2);
   confirmEdit();
   expect(await screen.findByText(/changed by someone else/)).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/api/update-tenant-info answered status 400']);
 });
 
 describe('the photo', () => {
@@ -251,12 +254,11 @@ describe('the photo', () => {
   /** The camera hands the photo back as it does: to the route on the stack, merging parameters. */
   const returnFromCamera = () =>
     act(() =>
-      ref.current?.navigate({
-        name: 'tenant',
-        params: { ...cameraParams().returnParams, photo: { uri: PHOTO } },
-        merge: true,
-        pop: true,
-      } as any),
+      ref.current?.navigate(
+        'tenant' as any,
+        { ...cameraParams().returnParams, photo: { uri: PHOTO } } as any,
+        { merge: true, pop: true },
+      ),
     );
 
   it('opens the camera 250 ms after the question, with the record, and commits the photo taken', async () => {
@@ -318,5 +320,6 @@ describe('the photo', () => {
     expect(screen.getByText('Confirm Photo')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Dormitory:')).toBeTruthy();
+    expect(takeAppLog()).toEqual(['/api/commit-tenant-avatar answered status 400']);
   });
 });

@@ -12,6 +12,7 @@ import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import { signInStaff } from '../../test-support/signIn';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -153,4 +154,5 @@ test('a gateway failure keeps the form with its values and shows the message', a
   submit();
   expect(await screen.findByText('"Busy."')).toBeTruthy();
   expect(screen.getByLabelText('Temperature').props.value).toBe('37.1');
+  expect(takeAppLog()).toEqual(['/api/create-vitals-entry answered status 503']);
 });

@@ -12,6 +12,7 @@ import React from 'react';
 import { Dimensions, Platform } from 'react-native';
 
 import AppService, { type ErrorCallback, type NavigatingScreen } from '../../app/AppService';
+import { declareBack } from '../../app/backRule';
 import { KeystrokeScanner } from '../../app/keystrokeScan';
 import { hasCamera, requestCameraPermission } from '../../app/platform/cameraPermission';
 import { listenForKeys, type PageKey } from '../../app/platform/keyPresses';
@@ -117,7 +118,7 @@ export type ResidentScanScreen<S extends ResidentScanFields = ResidentScanFields
   any,
   S
 > & {
-  props: { navigation: ScanNavigation; route: { params?: object } };
+  props: { navigation: ScanNavigation; route: { key?: string; params?: object } };
 };
 
 export type ResidentScanOptions = {
@@ -206,6 +207,11 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
       // A removed screen stays mounted while it slides away; it is gone from this moment.
       navigation.addListener('beforeRemove', this.onRemove),
       subscribeFocus(navigation, { onFocus: this.onFocus, onBlur: this.onBlur }),
+      // The system back on the manual step returns to the scan step.
+      declareBack(this.screen.props.route.key, 'step', () => {
+        if (this.screen.state.step !== this.steps.manual) return false;
+        this.onShowScan();
+      }),
     ];
   }
 

@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import AppService from '../../app/AppService';
 import Navigator from '../../app/Navigator';
@@ -98,8 +98,10 @@ test('with no stored record at a focus the screen signs out to "login"', async (
 });
 
 test('a menu entry gets the whole record; leaving restores the brightness, returning raises it', async () => {
+  // Android leaves the display alone: raising it needs the system-settings permission.
+  const raised = Platform.OS === 'ios' ? 1 : 0.4;
   await signInOfficer();
-  await waitFor(() => expect(displayLevel()).toBe(1));
+  await waitFor(() => expect(displayLevel()).toBe(raised));
 
   fireEvent.press(screen.getByRole('button', { name: 'View Inbox' }));
   expect(await screen.findByText('inbox for staff Rahman Bin Aziz')).toBeTruthy();
@@ -107,9 +109,10 @@ test('a menu entry gets the whole record; leaving restores the brightness, retur
 
   fireEvent.press(screen.getByRole('button', { name: 'Home' }));
   expect(await screen.findByRole('button', { name: 'View Inbox' })).toBeTruthy();
-  await waitFor(() => expect(displayLevel()).toBe(1));
+  await waitFor(() => expect(displayLevel()).toBe(raised));
   // The level found first is the one kept: it was read once only.
-  expect(Brightness.getBrightnessAsync).toHaveBeenCalledTimes(1);
+  expect(Brightness.getBrightnessAsync).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+  if (Platform.OS === 'android') expect(Brightness.setBrightnessAsync).not.toHaveBeenCalled();
 });
 
 test('a record with odd fields still gives a usable screen: entries disabled, no add-on, no badge', async () => {

@@ -15,8 +15,10 @@ import {
 } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { displayBrightness } from '../../app/platform/brightness';
+import { canLeaveApp, leaveApp } from '../../app/platform/browserBack';
 import { hasCamera, requestCameraPermission } from '../../app/platform/cameraPermission';
 import { logger } from '../../app/platform/logger';
 import type { RouteName, ScreenProps } from '../../app/routes';
@@ -51,6 +53,8 @@ type State = {
   step: Step;
   /** The sign-out dialog is open. */
   logout: boolean;
+  /** The question before the system back leaves the app. */
+  leave: boolean;
   /** Local address of the new photo awaiting confirmation. */
   photoPreview?: string;
   /** Width of the screen as laid out (the phone column on the web). */
@@ -103,6 +107,7 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
     takePhoto: false,
     step: 'view',
     logout: false,
+    leave: false,
     photoPreview: undefined,
     width: Dimensions.get('window').width,
   };
@@ -120,9 +125,17 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   private unsubscribeFocus?: () => void;
   private coverTimer?: ReturnType<typeof setTimeout>;
   private unmounted = false;
+  private releaseBack?: () => void;
 
   componentDidMount(): void {
     this.addAppStateListener();
+    // Home is the first screen after sign-in: the system back goes back from
+    // the new photo, else asks before it leaves the app (where an app can).
+    this.releaseBack = declareBack(this.props.route.key, 'screen', () => {
+      if (this.state.step === 'photo') this.onPhotoBack();
+      else if (canLeaveApp) this.update({ leave: true });
+      else return false;
+    });
     registerForPush((record) => {
       if (record) this.update({ data: record, user: personOf(record) });
     });
@@ -134,6 +147,7 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.releaseBack?.();
     this.unsubscribeFocus?.();
     this.removeAppStateListener();
     if (this.coverTimer) clearTimeout(this.coverTimer);
@@ -253,6 +267,11 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
           returnParams: { action: 'photo' },
         });
       });
+  };
+
+  onLeaveApp = (): void => {
+    this.update({ leave: false });
+    leaveApp();
   };
 
   onPhotoBack = (): void => {
@@ -426,6 +445,13 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
           onConfirm={this.onLogout}
         >
           {`${AppService.tx('logout')}?`}
+        </CommonViews.PopupDialog>
+        <CommonViews.PopupDialog
+          active={this.state.leave}
+          onBack={() => this.update({ leave: false })}
+          onConfirm={this.onLeaveApp}
+        >
+          {AppService.tx('leave-app')}
         </CommonViews.PopupDialog>
         <CommonViews.LoadGraphic active={loading} text={`${AppService.tx('preparing')}...`} />
       </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { setAppBadge } from '../../app/platform/badge';
 import type { ScreenProps } from '../../app/routes';
@@ -95,9 +96,15 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
   /** The question shown when the screen lost focus, shown again when it comes back. */
   private blurredStep: number | null = null;
   private unsubscribeFocus?: () => void;
+  private releaseBack?: () => void;
   private unmounted = false;
 
   componentDidMount(): void {
+    // The system back on a question is its Back button: one question back.
+    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
+      if (typeof this.state.step !== 'number') return false;
+      this.onPrevQuestion();
+    });
     this.unsubscribeFocus = subscribeFocus(this.props.navigation, {
       onFocus: this.onFocus,
       onBlur: this.onBlur,
@@ -105,6 +112,7 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
   }
 
   componentWillUnmount(): void {
+    this.releaseBack?.();
     this.unmounted = true;
     this.unsubscribeFocus?.();
   }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as WebBrowser from 'expo-web-browser';
 import * as Notifications from 'expo-notifications';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
@@ -15,6 +15,7 @@ import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import { DELETE_PATH, LIST_PATH, READ_PATH, UPDATE_PATH } from './NotificationListScreen';
 import { SUBMIT_PATH } from './SurveyScreen';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -23,6 +24,13 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   setBadgeCountAsync: jest.fn(async () => true),
 }));
+
+/** iOS badges the app icon with the count; Android's launcher counts by itself. */
+function expectBadge(count: unknown) {
+  if (Platform.OS === 'ios')
+    expect(Notifications.setBadgeCountAsync).toHaveBeenLastCalledWith(count);
+  else expect(Notifications.setBadgeCountAsync).not.toHaveBeenCalled();
+}
 
 const demo = useDemoServer();
 
@@ -109,10 +117,11 @@ describe('the list', () => {
     expect(screen.getByText('Delete 2 items?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(screen.queryByText('Fire drill on Saturday morning')).toBeNull());
+    // Page 1 comes again before the request is read back.
+    await screen.findByText('Booking confirmed: Badminton Court 1');
     const [request] = await sent(DELETE_PATH);
     expect(request.body).toMatchObject({ search: '', pageNumber: 1 });
     expect(request.body.selected).toHaveLength(2);
-    await screen.findByText('Booking confirmed: Badminton Court 1');
     expect(screen.queryByText('House rules updated')).toBeNull();
     // The rows of page 2 that were loaded before are gone with the delete.
     expect(loadedRows()).toBe(20);
@@ -129,6 +138,7 @@ describe('the list', () => {
     expect(
       screen.getAllByRole('checkbox', { name: 'Fire drill on Saturday morning' })[0],
     ).toBeChecked();
+    expect(takeAppLog()).toEqual(['/api/app-update-notification answered status 503']);
   });
 
   it('shows a failed first load with Try Again, not "Inbox Empty"', async () => {
@@ -138,13 +148,14 @@ describe('the list', () => {
     expect(screen.queryByText('Inbox Empty')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByText('Fire drill on Saturday morning');
+    expect(takeAppLog()).toEqual(['/api/get-app-notification-list got no answer (network)']);
   });
 
   it('stores and badges the unread count of every answer', async () => {
     await demo.control('/__test/inbox', { fin: 'G5271843N', count: 30, unread: 7 });
     await openScreen('notification-list', structuredClone(karim));
     await waitFor(async () => expect((await readAppUser())?.pendingNotifications).toBe(7));
-    expect(Notifications.setBadgeCountAsync).toHaveBeenLastCalledWith(7);
+    expectBadge(7);
   });
 
   it('opens the notification a tapped push names, once its page is in', async () => {
@@ -295,6 +306,7 @@ describe('the survey', () => {
     expect(screen.getByLabelText('Survey Question').props.value).toBe('Often late');
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(screen.getByRole('radio', { name: '2 / 3' })).toBeChecked();
+    expect(takeAppLog()).toEqual(['/api/app-submit-survey answered status 500']);
   });
 
   it('marks the stored copy read and badges the stored unread count on success', async () => {
@@ -328,7 +340,7 @@ describe('the survey', () => {
       ]),
     );
     const unread = (await readAppUser())!.pendingNotifications;
-    await waitFor(() => expect(Notifications.setBadgeCountAsync).toHaveBeenLastCalledWith(unread));
+    await waitFor(() => expectBadge(unread));
     const [request] = await sent(SUBMIT_PATH);
     expect(request.body.questions).toEqual([{ ...QUESTIONS[0], value: 3 }, QUESTIONS[1]]);
   });

@@ -13,6 +13,8 @@ import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import { signInStaff } from '../../test-support/signIn';
+import { pickOnPhone } from '../../test-support/phonePicker';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -108,6 +110,7 @@ describe('the booking screen', () => {
     expect(await screen.findByText('No Facilities Registered')).toBeOnTheScreen();
     fireEvent.press(headerBack());
     expect(await screen.findByText('home {"action":"reset"}')).toBeOnTheScreen();
+    expect(takeAppLog()).toEqual(['/api/get-app-facility-options answered status 403']);
   });
 
   it('opens a booker’s record for staff with the tenantID as searchParam, and shows the slot again on return', async () => {
@@ -148,14 +151,7 @@ describe('the booking screen', () => {
     const tomorrow = today.add(1, 'day');
     const pickDay = async (day: dayjs.Dayjs) => {
       fireEvent.press(screen.getByHintText('Date:'));
-      fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-        nativeEvent: { timestamp: day.toDate().getTime() },
-      });
-      fireEvent.press(
-        within(screen.getByTestId('date-time-picker-panel')).getByRole('button', {
-          name: 'Confirm',
-        }),
-      );
+      await pickOnPhone(day.toDate());
     };
     // Tomorrow's slots are slow to come; today's are asked for meanwhile.
     await demo.fail({ path: '/api/get-app-facility-entry', mode: 'delay', delayMs: 1200 });
@@ -196,6 +192,7 @@ describe('the booking screen', () => {
       slot: { timeStart: '10:00:00', timeEnd: '11:00:00', booked: [], waitlist: [] },
       testDelay: 500,
     });
+    expect(takeAppLog()).toEqual(['/api/app-book-facility got no answer (network)']);
   });
 });
 
@@ -222,6 +219,7 @@ describe('slots that have ended', () => {
     const confirms = screen.getAllByRole('button', { name: 'Confirm' });
     fireEvent.press(confirms[confirms.length - 1]);
     expect(await screen.findByText('"This slot has already ended."')).toBeOnTheScreen();
+    expect(takeAppLog()).toEqual(['/api/app-book-facility answered status 400']);
     expect(screen.getByText('Booked By')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['home', 'book-facility']);
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +10,8 @@ import { screenTable } from '../../app/screenTable';
 import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import { useDemoServer } from '../../test-support/demoServer';
+import { pickOnPhone } from '../../test-support/phonePicker';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -76,14 +78,10 @@ const FIELDS: Record<Field, [string, number]> = {
 };
 
 /** Turns a field's picker to a moment and confirms it, as a resident does. */
-function pick(field: Field, moment: Date) {
+async function pick(field: Field, moment: Date) {
   const [hint, place] = FIELDS[field];
   fireEvent.press(screen.getAllByHintText(hint)[place]);
-  fireEvent(screen.getByTestId('date-time-picker'), 'change', {
-    nativeEvent: { timestamp: moment.getTime() },
-  });
-  const panel = within(screen.getByTestId('date-time-picker-panel'));
-  fireEvent.press(panel.getByRole('button', { name: 'Confirm' }));
+  await pickOnPhone(moment);
 }
 
 const at = (day: number, hours: number, minutes: number, seconds = 0) =>
@@ -157,7 +155,7 @@ describe('the exit request', () => {
     },
   ])('$name', async ({ picks, reason, later, error, sent }) => {
     await openForm();
-    for (const [field, moment] of picks) pick(field, moment);
+    for (const [field, moment] of picks) await pick(field, moment);
     // The resident comes back to the form after the clock has moved on.
     if (later) jest.setSystemTime(later);
     fireEvent.changeText(screen.getByLabelText('Reason:'), reason);
@@ -178,7 +176,7 @@ describe('the exit request', () => {
 
   it('leaves the reason required, and keeps the entries after a failed request', async () => {
     await openForm();
-    pick('toTime', at(5, 21, 0));
+    await pick('toTime', at(5, 21, 0));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(screen.getByText('Field: Reason: is required')).toBeOnTheScreen();
 
@@ -195,5 +193,6 @@ describe('the exit request', () => {
     expect(await screen.findByText('"Try later."')).toBeOnTheScreen();
     expect(screen.getByText('9:00pm')).toBeOnTheScreen();
     expect(screen.getByLabelText('Reason:')).toHaveDisplayValue('Dinner with family');
+    expect(takeAppLog()).toEqual(['/api/app-add-exit-request-entry answered status 500']);
   });
 });

@@ -11,6 +11,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -38,7 +39,7 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 
 const scannerReturns = (params: Record<string, unknown>) =>
   act(() =>
-    ref.current?.navigate({ name: 'food-collection', params, merge: true, pop: true } as any),
+    ref.current?.navigate('food-collection' as any, params as any, { merge: true, pop: true }),
   );
 
 async function open() {
@@ -75,6 +76,7 @@ test('a station link without `s` sends no station code; the server’s refusal s
   const sent = await demo.lastRequest('/noauth/create-food-collection-entry');
   expect(sent?.fields).not.toContain('stationCode');
   expect(sent?.body).toMatchObject({ dormID: 'HFD-01', tenantID: 'T-10001' });
+  expect(takeAppLog()).toEqual(['/noauth/create-food-collection-entry answered status 400']);
 });
 
 test('a half-typed station code is dropped when the screen loses focus', async () => {

@@ -11,6 +11,7 @@ import { readAppUser, writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -39,7 +40,7 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 /** As the camera leaves: back to the screen, its parameters merged. */
 const cameraReturns = (params: Record<string, unknown>) =>
   act(() =>
-    ref.current?.navigate({ name: 'submit-covid-result', params, merge: true, pop: true } as any),
+    ref.current?.navigate('submit-covid-result' as any, params as any, { merge: true, pop: true }),
   );
 
 /** Zhang Wei, whose result is due, at the confirm page with a result chosen and a photo. */
@@ -90,6 +91,7 @@ test('a failed upload sends no result and stays on the confirm page; Confirm tri
     result: 'Negative',
     photo: expect.stringMatching(/^\/files\/.+\.jpg$/),
   });
+  expect(takeAppLog()).toEqual(['/upload answered status 500']);
 });
 
 test('success clears the result due in the stored record as it is now, and keeps the rest', async () => {

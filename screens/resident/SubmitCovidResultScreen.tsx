@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
@@ -94,9 +95,17 @@ export default class SubmitCovidResultScreen extends React.Component<
   private checked = false;
   private unmounted = false;
   private unsubscribe?: () => void;
+  private releaseBack?: () => void;
   private resultField: FieldHandle | null = null;
 
   componentDidMount(): void {
+    // The system back on the photo pages is their Back button: one page back.
+    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
+      const { step } = this.state;
+      if (step === 'take-photo') this.show('result', true);
+      else if (step === 'confirm-photo') this.show('take-photo', false);
+      else return false;
+    });
     this.unsubscribe = subscribeFocus(this.props.navigation, {
       onFocus: this.onFocus,
       onBlur: this.onBlur,
@@ -107,6 +116,7 @@ export default class SubmitCovidResultScreen extends React.Component<
   }
 
   componentWillUnmount(): void {
+    this.releaseBack?.();
     this.unmounted = true;
     this.unsubscribe?.();
   }

@@ -12,6 +12,7 @@ import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import type { VitalConfig } from './vitalsSteps';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -72,6 +73,7 @@ test('past the last page switched on, Next asks to submit; a refusal returns to 
     requiresAttention: 0,
   });
   expect(Object.keys(sent!.body)).not.toContain('systolicBP');
+  expect(takeAppLog()).toEqual(['/api/app-create-vitals-entry answered status 400']);
 });
 
 test('with every measurement off, the reading is only confirmed; Back leads home', async () => {

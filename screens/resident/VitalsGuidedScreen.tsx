@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
@@ -88,9 +89,15 @@ export default class VitalsGuidedScreen extends React.Component<
   private focused = false;
   private unmounted = false;
   private unsubscribe?: () => void;
+  private releaseBack?: () => void;
   private fields: Partial<Record<VitalField, FieldHandle | null>> = {};
 
   componentDidMount(): void {
+    // The system back on a page is its Back button: one page back.
+    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
+      if (typeof this.state.step !== 'number') return false;
+      this.onLastStep();
+    });
     this.unsubscribe = subscribeFocus(this.props.navigation, {
       onFocus: this.onFocus,
       onBlur: this.onBlur,
@@ -98,6 +105,7 @@ export default class VitalsGuidedScreen extends React.Component<
   }
 
   componentWillUnmount(): void {
+    this.releaseBack?.();
     this.unmounted = true;
     this.unsubscribe?.();
   }

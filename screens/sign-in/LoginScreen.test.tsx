@@ -9,6 +9,7 @@ import { readAppUser } from '../../app/sessionStore';
 import { screenTable } from '../../app/screenTable';
 import { useDemoServer } from '../../test-support/demoServer';
 import { startVersionCheck } from './versionCheck';
+import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
@@ -96,6 +97,7 @@ test('a failed check sent at launch shows its message on the form', async () => 
   render(<Navigator screens={screens} />);
   expect(await screen.findByText('"Down."')).toBeTruthy();
   expect(screen.getByLabelText('Username')).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/noauth/app-check-update answered status 500']);
 });
 
 test('an organisation chosen from a longer list is never confirmed against a shorter one', async () => {
@@ -137,6 +139,7 @@ test('an organisation token sent as a number goes back as a number; odd names sh
   } finally {
     spy.mockRestore();
   }
+  expect(takeAppLog()).toEqual(['/noauth/staff-app-login-with-token answered status 400']);
 });
 
 test('a sign-in record the phone cannot keep is reported on the form', async () => {
@@ -155,4 +158,8 @@ test('a sign-in record the phone cannot keep is reported on the form', async () 
   } finally {
     spy.mockRestore();
   }
+  expect(takeAppLog()).toEqual([
+    'could not store lastUser: QuotaExceededError: quota',
+    'could not store data: QuotaExceededError: quota',
+  ]);
 });

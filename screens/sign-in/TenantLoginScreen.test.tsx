@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { readAppUser } from '../../app/sessionStore';
 import { useDemoServer } from '../../test-support/demoServer';
+import { takeAppLog } from '../../test-support/appLog';
 
 // There is no camera under jest: the camera view is a stand-in that keeps
 // its props, so the test hands it reads as the scanner would.
@@ -98,6 +99,7 @@ test('typing: empty fields are refused, and a refused sign-in shows the message 
   fireEvent.press(screen.getByRole('button', { name: 'Enter Manually' }));
   expect(screen.getByLabelText('Dormitory ID').props.value).toBe('HFD-02');
   expect(await readAppUser()).toBeNull();
+  expect(takeAppLog()).toEqual(['/noauth/tenant-app-login answered status 400']);
 });
 
 test('a refused camera permission keeps the scanner closed; the back arrow returns to "login"', async () => {

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import type { ScannerParams, ScreenProps } from '../../app/routes';
@@ -27,6 +28,12 @@ import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { LanguageChoice } from './LanguageChoice';
 
 type Step = 'dorm' | 'dorm-manual' | 'permit' | 'permit-manual' | 'loading';
+
+const PREVIOUS_STEP: Partial<Record<Step, Step>> = {
+  'dorm-manual': 'dorm',
+  permit: 'dorm',
+  'permit-manual': 'permit',
+};
 
 type State = {
   error: string;
@@ -66,6 +73,12 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
     const { navigation } = this.props;
     this.unsubscribers = [
       subscribeFocus(navigation, { onFocus: this.onFocus, onBlur: this.onBlur }),
+      // The system back goes one step back: typed entry to its scan, the FIN to the dormitory.
+      declareBack(this.props.route.key, 'step', () => {
+        const previous = PREVIOUS_STEP[this.state.step];
+        if (!previous) return false;
+        this.showStep(previous);
+      }),
     ];
   }
 

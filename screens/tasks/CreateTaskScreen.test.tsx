@@ -1,11 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { signInOfficer } from '../../components/forms/__tests__/signIn';
+import { choose, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 
 const demo = useDemoServer();
@@ -14,14 +15,6 @@ jest.setTimeout(20000);
 const CREATE_PATH = '/api/app-create-new-task';
 
 let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
-
-/** Turns the choice labelled `label` (the iOS wheel) from the option it shows to `value`. */
-function choose(label: string, shown: string, value: string, position: number) {
-  fireEvent.press(screen.getByRole('button', { name: shown }));
-  const wheel = screen.getAllByLabelText(label).find((el) => el.props.items !== undefined);
-  fireEvent(wheel!, 'valueChange', value, position);
-  fireEvent.press(screen.getByText('SELECT'));
-}
 
 /**
  * Opens the form with its first answers held back until all have come in,
@@ -63,13 +56,13 @@ beforeEach(async () => {
 
 test('lists that fill in together keep the dormitory’s levels: a room task asks no Zone', async () => {
   await openWithListsTogether();
-  expect(screen.getByRole('button', { name: 'Harbourfront North Dormitory' })).toBeTruthy();
+  expect(shownChoice('Harbourfront North Dormitory')).toBeTruthy();
 
   choose('Location', 'User Input', 'room', 4);
-  expect(await screen.findByRole('button', { name: 'Block A' })).toBeTruthy();
+  expect(await waitFor(() => shownChoice('Block A'))).toBeTruthy();
   expect(screen.queryByLabelText('Zone')).toBeNull();
-  expect(await screen.findByRole('button', { name: 'Level 02' })).toBeTruthy();
-  expect(await screen.findByRole('button', { name: /^#02-/ })).toBeTruthy();
+  expect(await waitFor(() => shownChoice('Level 02'))).toBeTruthy();
+  expect(await waitFor(() => shownChoice(/^#02-/))).toBeTruthy();
 
   fireEvent.changeText(screen.getByLabelText('Task Description'), 'Window latch broken');
   fireEvent.press(screen.getByRole('button', { name: 'Create Task' }));

@@ -1,11 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { signInOfficer } from '../../components/forms/__tests__/signIn';
+import { shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 
 const demo = useDemoServer();
@@ -30,12 +31,14 @@ test('an inspection completed without touching the grade sends the grade it show
   fireEvent.press(await screen.findByRole('button', { name: 'Complete Task' }));
   expect(await screen.findByText('Inspection Review')).toBeTruthy();
   // The choice shows the first grade of the list as it opens.
-  expect(screen.getByRole('button', { name: 'A - Excellent' })).toBeTruthy();
+  expect(shownChoice('A - Excellent')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
 
   expect(await screen.findByRole('tab', { name: 'Completed', selected: true })).toBeTruthy();
+  // The completed list has drawn before the request log is read.
+  await waitFor(() => expect(screen.queryByText('Preparing...')).toBeNull());
   const sent = await demo.lastRequest(COMPLETE_PATH);
   expect(sent?.status).toBe(200);
   expect(sent?.body).toMatchObject({ taskID: 'TSK-2003', grade: 'A', remarks: '' });

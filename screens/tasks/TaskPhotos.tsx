@@ -17,6 +17,7 @@ import {
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
+import { useDeclaredBack } from '../../app/systemBack';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { photoAddress, type TaskPhoto } from './taskRules';
@@ -174,6 +175,7 @@ export type PhotoViewerProps = {
 
 /** The full-screen viewer: the photo as wide as the screen over black, a close button at the top right. */
 export function PhotoViewer({ url, visible, pageWidth, dims, onClose }: PhotoViewerProps) {
+  useDeclaredBack('over', onClose, visible);
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.viewer} accessibilityViewIsModal>

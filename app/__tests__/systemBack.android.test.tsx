@@ -1,0 +1,295 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+
+import { choose } from '../../test-support/choicePicker';
+import { signInStaff } from '../../test-support/scanScreens';
+import { useDemoServer } from '../../test-support/demoServer';
+import Navigator from '../Navigator';
+import type { RootStackParamList, RouteName } from '../routes';
+import { screenTable } from '../screenTable';
+import { writeAppUser } from '../sessionStore';
+import { settings } from '../settings';
+
+// Android's back key, from the key to where it leads, on the app's real
+// screens and steps.
+
+jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
+const expoCamera = jest.requireMock('expo-camera');
+
+const demo = useDemoServer();
+jest.setTimeout(15000);
+
+let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
+const routeNames = () => ref.current?.getRootState()?.routes.map((r) => r.name);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Android's back key, as the system sends it. */
+const backKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+function StandIn({ route }: any) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** The navigator with the real screens, and stand-ins for `standIns`. */
+async function start(first: RouteName, standIns: RouteName[], firstText: string | RegExp) {
+  const screens = screenTable.map((entry) =>
+    standIns.includes(entry.name) ? { ...entry, component: StandIn } : entry,
+  );
+  ref = React.createRef();
+  render(<Navigator screens={screens} initialRouteName={first} navigationRef={ref as any} />);
+  await screen.findByText(firstText);
+}
+
+async function gate() {
+  const officer = await signInStaff(demo);
+  await start('home', ['home'], /^home/);
+  act(() => ref.current?.navigate('access', structuredClone(officer)));
+  await screen.findByText('Scan Resident FIN');
+}
+
+async function residentSignIn() {
+  await start('login', ['login', 'home'], /^login/);
+  act(() => ref.current?.navigate('tenant-login', {}));
+  await screen.findByText('Scan Dormitory QR Code');
+}
+
+/** Karim's guided vitals, every measurement asked unless `vitalConfig` says otherwise. */
+async function vitals(vitalConfig?: object) {
+  await demo.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+  const user = await demo.control('/noauth/tenant-app-login', {
+    dormID: 'HFD-01',
+    searchParam: 'G5271843N',
+    csrfToken: settings.csrfToken,
+  });
+  await writeAppUser(user);
+  await start('home', ['home'], /^home/);
+  const params = { ...structuredClone(user), ...(vitalConfig ? { vitalConfig } : {}) };
+  act(() => ref.current?.navigate('vitals-guided', params));
+  await screen.findByText('Take Your Temperature');
+}
+
+/** The manager's enrolment, at the back of the work permit once a FIN is looked up. */
+async function enrolmentAtPermitBack() {
+  const manager = await signInStaff(demo, 'manager', 'dorms5678');
+  await start('home', ['home'], /^home/);
+  act(() => ref.current?.navigate('enroll', structuredClone(manager)));
+  await screen.findByText('Scan Resident FIN');
+  press('Enter Manually');
+  fireEvent.changeText(screen.getByLabelText('FIN'), 'G4409916T');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
+  await screen.findByText('Scan Resident QR Code');
+}
+
+/** Zhang Wei's ART result, at the photo page with a result chosen. */
+async function artAtPhotoPage() {
+  const user = await demo.control('/noauth/tenant-app-login', {
+    dormID: 'HFD-01',
+    searchParam: 'F7712306Q',
+    csrfToken: settings.csrfToken,
+  });
+  await writeAppUser(user);
+  await start('home', ['home'], /^home/);
+  act(() => ref.current?.navigate('submit-covid-result', structuredClone(user)));
+  await screen.findByText('Select Test Result');
+  choose('ART Result', 'Negative', 'Positive', 1);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
+  await screen.findByText('Take a photo of test result');
+}
+
+/** The officer's task with supporting photos, one shown full-screen. */
+async function taskPhotoViewer() {
+  const officer = await signInStaff(demo);
+  await start('home', ['home'], /^home/);
+  act(() => ref.current?.navigate('task-list', structuredClone(officer)));
+  fireEvent.press(await screen.findByRole('button', { name: /wash basins/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'View Supporting Photos (2)' }));
+  await screen.findByTestId('photo-viewer-image');
+}
+
+type Row = {
+  /** The screen and step the key is pressed on. */
+  at: string;
+  reach: () => Promise<void>;
+  /** Where the key leads, checked after one press. */
+  leads: () => Promise<void>;
+};
+
+const rows: Row[] = [
+  {
+    at: 'sign-in, the first screen',
+    reach: () => start('login', [], 'WELCOME TO'),
+    leads: async () => {
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+      expect(routeNames()).toEqual(['login']);
+    },
+  },
+  {
+    at: 'home, the menu',
+    reach: async () => {
+      await signInStaff(demo);
+      await start('home', [], 'Resident Entry/Exit');
+    },
+    leads: async () => {
+      // It asks first; a second back is the question's own "Back".
+      expect(await screen.findByText('Close Bunkhaven?')).toBeTruthy();
+      backKey();
+      expect(screen.queryByText('Close Bunkhaven?')).toBeNull();
+      expect(BackHandler.exitApp).not.toHaveBeenCalled();
+      backKey();
+      press('Confirm');
+      expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+      expect(routeNames()).toEqual(['home']);
+    },
+  },
+  {
+    at: 'gate, the scan step (the header arrow)',
+    reach: gate,
+    leads: async () => {
+      expect(await screen.findByText('home {"action":"reset"}')).toBeTruthy();
+      expect(routeNames()).toEqual(['home']);
+    },
+  },
+  {
+    at: 'gate, the typed FIN step',
+    reach: async () => {
+      await gate();
+      press('Enter Manually');
+      fireEvent.changeText(screen.getByLabelText('FIN'), 'G4409916T');
+    },
+    leads: async () => {
+      expect(await screen.findByRole('button', { name: 'Scan Now' })).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'access']);
+    },
+  },
+  {
+    at: 'gate, the code scanner over it',
+    reach: async () => {
+      await gate();
+      expoCamera.Camera.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+      press('Scan Now');
+      await screen.findByTestId('camera');
+    },
+    leads: async () => {
+      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'access']);
+      expect(ref.current?.getRootState()?.routes[1].params).toMatchObject({ action: 'none' });
+    },
+  },
+  {
+    at: 'gate, a result',
+    reach: async () => {
+      await gate();
+      press('Enter Manually');
+      fireEvent.changeText(screen.getByLabelText('FIN'), 'G6039217K');
+      press('Enter');
+      await screen.findByText('ENTRY SUCCESSFUL');
+    },
+    leads: async () => {
+      // The result's own button: back to the gate, ready for the next resident.
+      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'access']);
+      expect(ref.current?.getRootState()?.routes[1].params).toMatchObject({ action: 'reset' });
+    },
+  },
+  {
+    at: 'resident sign-in, the FIN step',
+    reach: async () => {
+      await residentSignIn();
+      press('Enter Manually');
+      fireEvent.changeText(screen.getByLabelText('Dormitory ID'), 'HFD-01');
+      press('Next');
+      await screen.findByText('Scan Your FIN');
+    },
+    leads: async () => {
+      expect(await screen.findByText('Scan Dormitory QR Code')).toBeTruthy();
+      expect(routeNames()).toEqual(['login', 'tenant-login']);
+    },
+  },
+  {
+    at: 'resident sign-in, the dormitory step',
+    reach: residentSignIn,
+    leads: async () => {
+      expect(await screen.findByText('login {"action":"reset"}')).toBeTruthy();
+      expect(routeNames()).toEqual(['login']);
+    },
+  },
+  {
+    at: 'guided vitals, the second page',
+    reach: async () => {
+      await vitals();
+      fireEvent.changeText(screen.getByLabelText('Temperature'), '36.8');
+      press('Next');
+      await screen.findByText('Take Your Blood Pressure');
+    },
+    leads: async () => {
+      // One page back, with what was typed on it.
+      expect(await screen.findByText('Take Your Temperature')).toBeTruthy();
+      expect(screen.getByLabelText('Temperature').props.value).toBe('36.8');
+      expect(routeNames()).toEqual(['home', 'vitals-guided']);
+    },
+  },
+  {
+    at: 'guided vitals, its question before sending',
+    reach: async () => {
+      await vitals({ temperature: true });
+      fireEvent.changeText(screen.getByLabelText('Temperature'), '36.8');
+      press('Next');
+      await screen.findByText('Submit Vitals?');
+    },
+    leads: async () => {
+      // The question closes; the page stays as it was.
+      expect(screen.queryByText('Submit Vitals?')).toBeNull();
+      expect(screen.getByLabelText('Temperature').props.value).toBe('36.8');
+      expect(await demo.lastRequest('/api/app-create-vitals-entry')).toBeUndefined();
+    },
+  },
+  {
+    at: 'enrolment, the back of the work permit',
+    reach: enrolmentAtPermitBack,
+    leads: async () => {
+      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'enroll']);
+    },
+  },
+  {
+    at: 'ART result, the photo page',
+    reach: artAtPhotoPage,
+    leads: async () => {
+      // One page back, the result chosen kept.
+      expect(await screen.findByText('Select Test Result')).toBeTruthy();
+      expect(screen.getByText('Positive')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'submit-covid-result']);
+    },
+  },
+  {
+    at: 'a task, its photo shown full-screen',
+    reach: taskPhotoViewer,
+    leads: async () => {
+      expect(screen.queryByTestId('photo-viewer-image')).toBeNull();
+      expect(screen.getByText('Supporting Photos (2)')).toBeTruthy();
+      expect(routeNames()).toEqual(['home', 'task-list', 'task-item']);
+    },
+  },
+  {
+    at: 'guided vitals, the first page',
+    reach: () => vitals(),
+    leads: async () => {
+      expect(await screen.findByText('home {"action":"reset"}')).toBeTruthy();
+    },
+  },
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  jest.mocked(BackHandler.exitApp).mockClear();
+});
+
+it.each(rows.map((row) => [row.at, row] as const))('back on %s', async (_at, row) => {
+  await row.reach();
+  backKey();
+  await row.leads();
+});
