@@ -7,7 +7,9 @@ import {
   answerOutcome,
   isSessionRefused,
   type Outcome,
+  UNKNOWN_SERVER_ERROR,
 } from './gatewayFailure';
+import { readAnswer, type AnswerShape } from './answerShape';
 import { displayText } from '../components/views/displayText';
 import { isLanguage, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
@@ -30,6 +32,8 @@ export type ErrorCallback = (message: string, status?: number) => void;
 export type PostRequest<T = any> = {
   url: string;
   data?: Record<string, unknown>;
+  /** The answer's declared shape: a success of another shape reaches `error` instead. */
+  answer?: AnswerShape<T>;
   success?: (answer: T) => void;
   error?: ErrorCallback;
 };
@@ -168,7 +172,9 @@ export default class AppService {
       const body = await envelope(request.data);
       const outcome = await send(request.url, body);
       if (outcome.ok) {
-        request.success?.(outcome.value as T);
+        const read = readAnswer(request.url, request.answer, outcome.value);
+        if (read.ok) request.success?.(read.value);
+        else request.error?.(UNKNOWN_SERVER_ERROR);
         return;
       }
       const { failure } = outcome;
