@@ -8,7 +8,17 @@
  * here, since this module is in the first file the browser loads; later
  * screens import what else they need from valibot beside their own paths.
  */
-import { array, looseObject, number, safeParse, string, union, type GenericSchema } from 'valibot';
+import {
+  array,
+  looseObject,
+  number,
+  pipe,
+  regex,
+  safeParse,
+  string,
+  union,
+  type GenericSchema,
+} from 'valibot';
 
 import { logger } from './platform/logger';
 import type { OptionRecord } from './types';
@@ -39,6 +49,9 @@ export function readAnswer<T>(
 
 /** A text or a number: identifiers and codes arrive as either. */
 export const textOrNumber = union([string(), number()]);
+
+/** A local date-time text, "YYYY-MM-DDTHH:mm:ss" (seconds and the "T" as servers write them). */
+export const dateTimeText = pipe(string(), regex(/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2})?/));
 
 /**
  * One entry of an option list: `label` shown, `value` stored and sent; other

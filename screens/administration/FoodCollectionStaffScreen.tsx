@@ -7,22 +7,18 @@ import { Colors } from '../../components/views/Theme';
 import {
   entryOutcome,
   entryRequest,
+  ANSWERS,
+  ENTRY_PATH,
+  WINDOW_PATH,
   windowClosedTexts,
   windowRequest,
   type EntryAnswer,
   type WindowAnswer,
 } from './foodCollectionStaff';
-import {
-  initialScanFields,
-  isAnswerRecord,
-  ResidentScanFlow,
-  type ResidentScanFields,
-} from './residentScan';
+import { initialScanFields, ResidentScanFlow, type ResidentScanFields } from './residentScan';
 import { ResidentScanPage, ResidentScanSteps } from './ResidentScanSteps';
 
 type DormID = OptionRecord['value'] | undefined;
-
-const UNKNOWN_ANSWER = 'Unknown Server Error';
 
 /**
  * The staff food line: residents' collections recorded by their FINs, one
@@ -69,14 +65,11 @@ export default class FoodCollectionStaffScreen extends React.Component<
   onCommit(dormID: DormID, fin: string, feedback?: CreateScreenElement): void {
     this.flow.handOn('none');
     this.flow.post<WindowAnswer>({
-      url: '/noauth/get-food-collection-window',
+      url: WINDOW_PATH,
       data: windowRequest(dormID),
+      answer: ANSWERS[WINDOW_PATH],
       keepFin: true,
       success: (answer) => {
-        if (!isAnswerRecord(answer)) {
-          this.onWindowError(UNKNOWN_ANSWER, feedback);
-          return;
-        }
         if (answer.available !== true) {
           this.onWindowClosed(answer);
           return;
@@ -116,13 +109,10 @@ export default class FoodCollectionStaffScreen extends React.Component<
       else this.flow.update({ error: message });
     };
     this.flow.post<EntryAnswer>({
-      url: '/noauth/create-food-collection-entry',
+      url: ENTRY_PATH,
       data: entryRequest(dormID, fin, user?.staffName),
+      answer: ANSWERS[ENTRY_PATH],
       success: (answer) => {
-        if (!isAnswerRecord(answer)) {
-          failed(UNKNOWN_ANSWER);
-          return;
-        }
         const outcome = entryOutcome(answer);
         if (feedback) feedback(outcome.color, outcome.text);
         else this.flow.finish(outcome.created, outcome.texts, { action: 'none' });

@@ -6,7 +6,7 @@
  */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { boolean, looseObject, nullish, string } from 'valibot';
+import { boolean, looseObject, nonEmpty, nullish, pipe, string } from 'valibot';
 
 import { textOrNumber } from '../../app/answerShape';
 
@@ -73,6 +73,18 @@ export const tenantLookupShape = looseObject({
   ...TENANT_MEMBERS,
   tenantID: nullish(textOrNumber),
 });
+
+export const AVATAR_PATH = '/api/commit-tenant-avatar';
+export const REMOVE_PATH = '/api/staff-app-remove-from-facility';
+
+/** The photo's commit answers the photo's new web address; the check-out, the updated record. */
+export const RECORD_ANSWERS = {
+  [AVATAR_PATH]: pipe(string(), nonEmpty()),
+  [REMOVE_PATH]: tenantRecordShape,
+};
+
+/** The find-resident look-up: its answer is the resident's record. */
+export const SEARCH_PATH = '/api/search-for-tenant';
 
 export const NONE = 'None';
 export const UPDATE_PATH = '/api/update-tenant-info';

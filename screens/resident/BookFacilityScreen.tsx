@@ -10,6 +10,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import type { InferOutput } from 'valibot';
+
+import type { AnswerShape } from '../../app/answerShape';
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
@@ -23,6 +26,7 @@ import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { HomeButton } from '../home/HomeButton';
 import { isStaff } from '../home/menu';
 import {
+  ANSWERS,
   BOOK_FACILITY_PATH,
   bookingButtonText,
   bookingCounts,
@@ -145,16 +149,17 @@ export default class BookFacilityScreen extends React.Component<
   }
 
   /** Posts and keeps count of the requests under way; answers after the screen has gone are dropped. */
-  private post<T>(
-    url: string,
+  private post<P extends keyof typeof ANSWERS>(
+    url: P,
     data: Record<string, unknown>,
-    success: (answer: T) => void,
+    success: (answer: InferOutput<(typeof ANSWERS)[P]>) => void,
     error: (message: string) => void,
   ): void {
     this.requestsOut += 1;
-    AppService.post<T>({
+    AppService.post<InferOutput<(typeof ANSWERS)[P]>>({
       url,
       data,
+      answer: ANSWERS[url] as AnswerShape<InferOutput<(typeof ANSWERS)[P]>>,
       success: (answer) => {
         this.requestsOut -= 1;
         if (!this.unmounted) success(answer);
@@ -170,14 +175,10 @@ export default class BookFacilityScreen extends React.Component<
 
   private loadFacilities(): void {
     this.update({ step: 'loading', error: '' });
-    this.post<unknown>(
+    this.post(
       FACILITY_OPTIONS_PATH,
       { testDelay: TEST_DELAY.options },
-      (answer) =>
-        this.update({
-          facilityOptions: Array.isArray(answer) ? (answer as OptionRecord[]) : [],
-          step: 'choose',
-        }),
+      (answer) => this.update({ facilityOptions: answer, step: 'choose' }),
       (message) => this.update({ error: message, step: 'choose' }),
     );
   }
@@ -187,7 +188,7 @@ export default class BookFacilityScreen extends React.Component<
     this.facilityID = facilityID;
     const load = ++this.entryLoad;
     this.update(reload ? { smallStep: 'loading', error: '' } : { step: 'loading', error: '' });
-    this.post<unknown>(
+    this.post(
       FACILITY_ENTRY_PATH,
       { facilityID, date, testDelay: TEST_DELAY.entry },
       (answer) => {
@@ -281,7 +282,7 @@ export default class BookFacilityScreen extends React.Component<
     if (this.requestsOut > 0) return;
     const { facility, selectedDate, slot } = this.state;
     this.update({ step: 'loading', error: '', submit: false });
-    this.post<unknown>(
+    this.post(
       BOOK_FACILITY_PATH,
       { facilityID: facility.facilityID, date: selectedDate, slot, testDelay: TEST_DELAY.book },
       (answer) => {
@@ -296,15 +297,12 @@ export default class BookFacilityScreen extends React.Component<
   onBooker = (booker: Booker): void => {
     if (this.requestsOut > 0) return;
     this.update({ step: 'loading', error: '' });
-    this.post<unknown>(
+    this.post(
       SEARCH_TENANT_PATH,
       { dormID: this.state.facility.dormID, searchParam: booker.tenantID },
       (answer) => {
         this.handedOver = true;
-        AppService.navigate(this, {
-          name: 'tenant',
-          params: (answer ?? {}) as Record<string, unknown>,
-        });
+        AppService.navigate(this, { name: 'tenant', params: answer });
       },
       (message) => this.update({ step: 'book', error: message }),
     );
