@@ -78,8 +78,16 @@ const routeNames = () => ref.current?.getRootState()?.routes.map((r) => r.name);
 
 describe('the booking screen', () => {
   it('shows "No Facilities Registered" when the dormitory has none', async () => {
-    await openBooking(await signInResident('HFD-02', 'G4409916T'));
+    // No dormitory of the demo has the entry on and no facility: the server answers an empty list.
+    await demo.fail({
+      path: '/api/get-app-facility-options',
+      mode: 'status',
+      status: 200,
+      body: [],
+    });
+    await openBooking(await signInResident('HFD-01', 'G5271843N'));
     expect(await screen.findByText('No Facilities Registered')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(headerBack());
     expect(await screen.findByText('home {"action":"reset"}')).toBeOnTheScreen();
   });

@@ -112,6 +112,8 @@ export default class BookFacilityScreen extends React.Component<
   private facilityID: string | number | undefined;
   /** Requests under way. */
   private requestsOut = 0;
+  /** The facility list failed to load: the empty view offers it again. */
+  private facilitiesFailed = false;
   /** Numbers the facility loads; only the latest one's answer is taken. */
   private entryLoad = 0;
   /** The resident's record was handed to "tenant"; a return shows the booking step again. */
@@ -178,8 +180,14 @@ export default class BookFacilityScreen extends React.Component<
     this.post(
       FACILITY_OPTIONS_PATH,
       { testDelay: TEST_DELAY.options },
-      (answer) => this.update({ facilityOptions: answer, step: 'choose' }),
-      (message) => this.update({ error: message, step: 'choose' }),
+      (answer) => {
+        this.facilitiesFailed = false;
+        this.update({ facilityOptions: answer, step: 'choose' });
+      },
+      (message) => {
+        this.facilitiesFailed = true;
+        this.update({ error: message, step: 'choose' });
+      },
     );
   }
 
@@ -335,11 +343,19 @@ export default class BookFacilityScreen extends React.Component<
   private renderChoose() {
     const { facilityOptions, error } = this.state;
     if (facilityOptions.length === 0) {
+      // A list that could not be loaded is no empty list: say why and offer it again.
+      const failed = this.facilitiesFailed && error !== '';
       return (
         <View style={styles.fill}>
           <CommonViews.Error>{error}</CommonViews.Error>
           <View style={styles.centre}>
-            <Text style={styles.emptyText}>{AppService.tx('facility-none')}</Text>
+            {failed ? (
+              <FormKit.TextButton onPress={() => this.loadFacilities()}>
+                {AppService.tx('try-again')}
+              </FormKit.TextButton>
+            ) : (
+              <Text style={styles.emptyText}>{AppService.tx('facility-none')}</Text>
+            )}
           </View>
         </View>
       );

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
@@ -60,7 +60,11 @@ const BAD_RECORDS: [string, unknown][] = [
   ['an error record', { error: 'Database unavailable' }],
 ];
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(800, 400));
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('ART', () => {
   test.each([...BAD_RECORDS, ['a text for the flag', { canSubmit: 'true' }]])(
@@ -74,4 +78,86 @@ describe('ART', () => {
       expect(await screen.findByText('Select Test Result')).toBeTruthy();
     },
   );
+
+  test.each(BAD_RECORDS.filter(([, body]) => !Array.isArray(body)))(
+    'result options that are %s show the failure on the result page; Try Again fetches them',
+    async (_, body) => {
+      await answerOnce(OPTIONS_PATH, body);
+      await open('submit-covid-result', 'F7712306Q');
+      expect(await screen.findByText('Select Test Result')).toBeTruthy();
+      expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+      press('Try Again');
+      expect(await screen.findByRole('button', { name: 'Negative' })).toBeTruthy();
+      expect(screen.queryByText('Unknown Server Error')).toBeNull();
+    },
+  );
+});
+
+describe('facility booking', () => {
+  const openStudyRoom = async () => {
+    await open('book-facility', 'G5271843N');
+    fireEvent.press(await screen.findByRole('button', { name: 'Study Room' }));
+    await screen.findByText('No More Slots');
+  };
+
+  test.each(BAD_RECORDS.filter(([, body]) => !Array.isArray(body)))(
+    'a facility list that is %s is a failure, not "No Facilities Registered"',
+    async (_, body) => {
+      await answerOnce(FACILITY_OPTIONS_PATH, body);
+      await open('book-facility', 'G5271843N');
+      expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+      expect(screen.queryByText('No Facilities Registered')).toBeNull();
+      press('Try Again');
+      expect(await screen.findByRole('button', { name: 'Study Room' })).toBeTruthy();
+    },
+  );
+
+  const blankTimes = (entry: any) => ({
+    ...entry,
+    bookingHours: entry.bookingHours.map((h: any) => ({ ...h, timeStart: '', timeEnd: '' })),
+  });
+
+  test.each<[string, (entry: any) => unknown]>([
+    ['null', () => null],
+    ['slots with blank times', blankTimes],
+    ['no slot list', (entry) => ({ ...entry, bookingHours: undefined })],
+    ['a text for the capacity', (entry) => ({ ...entry, capacity: 'two' })],
+  ])('a facility entry with %s returns to the list with the failure', async (_, bend) => {
+    const karim: AppUser = await demo.control('/noauth/tenant-app-login', {
+      dormID: 'HFD-01',
+      searchParam: 'G5271843N',
+      csrfToken: settings.csrfToken,
+    });
+    const today = new Date();
+    const date = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    const entry = await demo.control(FACILITY_ENTRY_PATH, {
+      sessionToken: karim.sessionToken,
+      csrfToken: settings.csrfToken,
+      facilityID: 'FAC-102',
+      date,
+    });
+    await answerOnce(FACILITY_ENTRY_PATH, bend(entry));
+    await open('book-facility', 'G5271843N');
+    fireEvent.press(await screen.findByRole('button', { name: 'Study Room' }));
+    expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Study Room' })).toBeTruthy();
+    expect(screen.queryByText('No Booking Hours Registered')).toBeNull();
+  });
+
+  test.each([
+    ...BAD_RECORDS,
+    ['a text for success', { success: 'false', waitlist: false }],
+    ['no waitlist flag', { success: true }],
+  ])('a booking answer that is %s stays on the slot with the failure', async (_, body) => {
+    await openStudyRoom();
+    press('10:00am - 11:00am');
+    await answerOnce(BOOK_FACILITY_PATH, body);
+    press('Book Now');
+    press('Confirm');
+    expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+    expect(screen.getByText('Booked By')).toBeTruthy();
+    expect(screen.queryByText(/BOOKING FAILED|SUCCESSFULLY/)).toBeNull();
+  });
 });
