@@ -67,6 +67,36 @@ beforeEach(async () => {
   await writeAppUser(karim);
 });
 
+const BAD_PAGES: [string, (page: any) => unknown][] = [
+  ['null', () => null],
+  ['a list', () => []],
+  ['a text', () => 'oops'],
+  ['an error record', () => ({ error: 'Database unavailable' })],
+  ['a record for its rows', (page) => ({ ...page, pageContent: { rows: page.pageContent } })],
+  [
+    'rows without subjects',
+    (page) => ({
+      ...page,
+      pageContent: page.pageContent.map(({ subject: _s, ...row }: any) => row),
+    }),
+  ],
+  ['a text for the unread count', (page) => ({ ...page, pendingNotifications: 'many' })],
+];
+
+describe('the list', () => {
+  test.each(BAD_PAGES)(
+    'a page that is %s is a failure with Try Again, not "Inbox Empty"',
+    async (_, bend) => {
+      await answerOnce(LIST_PATH, bend(await firstPage()));
+      await openInbox();
+      expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+      expect(screen.queryByText('Inbox Empty')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      expect(await screen.findByText('Fire drill on Saturday morning')).toBeTruthy();
+    },
+  );
+});
+
 describe('the survey', () => {
   test.each([
     ['a null question', null],

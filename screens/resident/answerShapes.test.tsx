@@ -16,6 +16,7 @@ import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
 import { BOOK_FACILITY_PATH, FACILITY_ENTRY_PATH, FACILITY_OPTIONS_PATH } from './facilitySlots';
+import { COLLECTION_PATH } from './foodStation';
 import { CAN_SUBMIT_PATH, OPTIONS_PATH } from './SubmitCovidResultScreen';
 
 const demo = useDemoServer();
@@ -27,7 +28,9 @@ function Home({ route }: any) {
 const screens = [
   { name: 'home' as const, component: Home, presentation: 'card' as const },
   ...screenTable.filter((s) =>
-    ['submit-covid-result', 'book-facility', 'success', 'failure'].includes(s.name),
+    ['submit-covid-result', 'book-facility', 'food-collection', 'success', 'failure'].includes(
+      s.name,
+    ),
   ),
 ];
 
@@ -35,7 +38,10 @@ let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 
-async function open(route: 'submit-covid-result' | 'book-facility', fin: string) {
+async function open(
+  route: 'submit-covid-result' | 'book-facility' | 'food-collection',
+  fin: string,
+) {
   const user: AppUser = await demo.control('/noauth/tenant-app-login', {
     dormID: 'HFD-01',
     searchParam: fin,
@@ -159,5 +165,23 @@ describe('facility booking', () => {
     expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
     expect(screen.getByText('Booked By')).toBeTruthy();
     expect(screen.queryByText(/BOOKING FAILED|SUCCESSFULLY/)).toBeNull();
+  });
+});
+
+describe('food collection at a station', () => {
+  test.each([
+    ...BAD_RECORDS,
+    ['a text for the flag', { reject: 'no' }],
+    ['no next window', { reject: true }],
+  ])('an answer that is %s is a failure; the typed station code stays', async (_, body) => {
+    await open('food-collection', 'G6039217K');
+    press('Enter Manually');
+    fireEvent.changeText(await screen.findByLabelText('Station Code'), '11');
+    await answerOnce(COLLECTION_PATH, body);
+    press('Confirm');
+    expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+    expect(screen.queryByText('Submission Window Closed')).toBeNull();
+    press('Enter Manually');
+    expect(screen.getByLabelText('Station Code').props.value).toBe('11');
   });
 });
