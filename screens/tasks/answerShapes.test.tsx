@@ -3,7 +3,6 @@
  * a failure with Try Again, never "No Pending Tasks" or rows drawn empty.
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import Navigator from '../../app/Navigator';
 import { readAppUser } from '../../app/sessionStore';
