@@ -16,6 +16,7 @@ import { is } from 'valibot';
 import { unreadCountOf } from './inboxRules';
 import {
   answered,
+  answersToSend,
   completionPercent,
   nextQuestion,
   questionListShape,
@@ -187,7 +188,7 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
           staffID: person.staffID,
           surveyID: content.surveyID,
           resultID: content.resultID,
-          questions: questionsOf(content),
+          questions: answersToSend(questionsOf(content)),
         },
         success: () => this.onSubmitted(content.notificationID),
         error: fail,

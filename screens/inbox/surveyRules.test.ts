@@ -1,4 +1,10 @@
-import { applies, completionPercent, nextQuestion, type SurveyQuestion } from './surveyRules';
+import {
+  answersToSend,
+  applies,
+  completionPercent,
+  nextQuestion,
+  type SurveyQuestion,
+} from './surveyRules';
 
 const rating = (value?: number): SurveyQuestion => ({
   question: 'How clean are the toilets?',
@@ -77,5 +83,37 @@ describe('the completion', () => {
     [8, [13, 25, 38, 50, 63, 75, 88, 100]],
   ])('with %i questions the pages show %j', (count, percents) => {
     expect(percents.map((_p, shown) => completionPercent(shown, count))).toEqual(percents);
+  });
+});
+
+describe('the answers sent', () => {
+  it('leaves out answers to questions an earlier answer no longer leads to, in a chain', () => {
+    const questions: SurveyQuestion[] = [
+      { question: 'Rate it', answerType: '5 Point Scale', value: 4 },
+      {
+        question: 'Why low?',
+        answerType: '3 Point Scale',
+        preReq: 1,
+        reqType: 'Smaller Than',
+        reqValue: '3',
+        value: 1,
+      },
+      {
+        question: 'Why so low?',
+        answerType: 'Open Ended',
+        preReq: '2',
+        reqType: 'Smaller Than',
+        reqValue: '2',
+        value: 'Noise',
+      },
+      { question: 'Anything else?', answerType: 'Open Ended', value: '' },
+    ];
+    const sent = answersToSend(questions);
+    expect(sent.map((q) => q.value)).toEqual([4, undefined, undefined, '']);
+    expect(sent[1]).not.toHaveProperty('value');
+    expect(sent[2]).toMatchObject({ question: 'Why so low?', preReq: '2' });
+    // With the first answer low again, both follow-ups are sent as answered.
+    questions[0] = { ...questions[0], value: 2 };
+    expect(answersToSend(questions).map((q) => q.value)).toEqual([2, 1, 'Noise', '']);
   });
 });

@@ -80,6 +80,25 @@ export function applies(questions: SurveyQuestion[], question: SurveyQuestion): 
   return false;
 }
 
+/**
+ * The questions as they are sent: an answer given to a question that no
+ * longer applies (an earlier answer was changed since) is left out, in
+ * order, so that a question depending on a dropped answer drops too. The
+ * server takes no answer to a question that was not asked.
+ */
+export function answersToSend(questions: SurveyQuestion[]): SurveyQuestion[] {
+  const sent: SurveyQuestion[] = [];
+  for (const question of questions) {
+    if ('value' in question && !applies(sent, question)) {
+      const { value: _dropped, ...unanswered } = question;
+      sent.push(unanswered);
+    } else {
+      sent.push(question);
+    }
+  }
+  return sent;
+}
+
 /** The position of the first later question that applies, or null when none does. */
 export function nextQuestion(questions: SurveyQuestion[], shown: number): number | null {
   for (let i = shown + 1; i < questions.length; i++) {

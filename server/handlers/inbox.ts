@@ -27,6 +27,7 @@ import {
   int,
   isRecord,
   list,
+  MAX_TEXT_LENGTH,
   optionalText,
   text,
   type Body,
@@ -213,11 +214,34 @@ function cancelBooking(context: CallContext): Record<string, never> {
 
 const RATING_RANGE: Record<string, number> = { '3 Point Scale': 3, '5 Point Scale': 5 };
 
-/** The answers must be the survey's questions, in order, each rating in its range or left out. */
+/**
+ * Whether question `i` was asked: it has no condition, or the answer to the
+ * question its condition names (one that was itself asked) is greater or
+ * smaller than the condition's value.
+ */
+function wasAsked(asked: SurveyQuestion[], answers: unknown[], i: number): boolean {
+  const { preReq, reqType, reqValue } = asked[i];
+  if (preReq === undefined || preReq.trim() === '') return true;
+  const position = parseInt(preReq, 10) - 1;
+  if (!(position >= 0 && position < i) || !wasAsked(asked, answers, position)) return false;
+  const given = answers[position];
+  const limit = parseInt(reqValue ?? '', 10);
+  if (typeof given !== 'number' || Number.isNaN(limit)) return false;
+  if (reqType === 'Greater Than') return given > limit;
+  if (reqType === 'Smaller Than') return given < limit;
+  return false;
+}
+
+/**
+ * The answers must be the survey's questions, in order, each rating in its
+ * range or left out; a text no longer than any text field; and no answer to
+ * a question whose condition was not met, since it was never asked.
+ */
 function checkAnswers(asked: SurveyQuestion[], sent: unknown[]): void {
   if (sent.length !== asked.length) {
     throw refuse('The answers do not match the questions of this survey.');
   }
+  const values = sent.map((answer) => (isRecord(answer) ? answer.value : undefined));
   sent.forEach((answer, i) => {
     if (!isRecord(answer) || answer.question !== asked[i].question) {
       throw refuse('The answers do not match the questions of this survey.');
@@ -233,6 +257,16 @@ function checkAnswers(asked: SurveyQuestion[], sent: unknown[]): void {
     }
     if (top === undefined && typeof value !== 'string') {
       throw refuse(`The answer to question ${i + 1} must be text.`);
+    }
+    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+      throw refuse(
+        `The answer to question ${i + 1} must be at most ${MAX_TEXT_LENGTH} characters.`,
+      );
+    }
+    if (!wasAsked(asked, values, i)) {
+      throw refuse(
+        `Question ${i + 1} was not asked: the answer it depends on does not lead to it.`,
+      );
     }
   });
 }
