@@ -19,7 +19,9 @@ import {
 import * as inbox from '../../screens/inbox/inboxRules';
 import * as art from '../../screens/resident/artResult';
 import * as booking from '../../screens/resident/facilitySlots';
+import * as signIn from '../../screens/sign-in/signInAnswers';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from '../../screens/tasks/taskList';
+import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
 import {
   CSRF,
@@ -101,7 +103,63 @@ type Case = {
 
 const KARIM = 'G5271843N';
 
+const noSession = async (url: string, body: Record<string, unknown>) => {
+  const answer = await post(app, url, body);
+  if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}: ${answer.text}`);
+  return answer.json<any>();
+};
+
 const cases: Case[] = [
+  {
+    path: signIn.VERSION_PATH,
+    shape: signIn.ANSWERS[signIn.VERSION_PATH],
+    real: () => noSession(signIn.VERSION_PATH, { version: '1.0.0' }),
+    bent: () => ({ updated: true }),
+  },
+  {
+    path: signIn.OWNERS_PATH,
+    shape: signIn.ANSWERS[signIn.OWNERS_PATH],
+    real: () =>
+      noSession(signIn.OWNERS_PATH, { username: 'manager', password: md5Hex('dorms5678') }),
+    bent: (owners) => owners.map((o: any) => without(o, 'token')),
+  },
+  {
+    path: signIn.STAFF_LOGIN_PATH,
+    shape: signIn.ANSWERS[signIn.STAFF_LOGIN_PATH],
+    real: async () => {
+      const owners = await noSession(signIn.OWNERS_PATH, {
+        username: 'officer',
+        password: md5Hex('gate1234'),
+      });
+      return noSession(signIn.STAFF_LOGIN_PATH, { token: owners[0].token });
+    },
+    bent: (user) => ({ ...user, user: without(user.user, 'staffID') }),
+  },
+  {
+    path: signIn.STAFF_SESSION_PATH,
+    shape: signIn.ANSWERS[signIn.STAFF_SESSION_PATH],
+    real: async () => answerOf(await manager(), signIn.STAFF_SESSION_PATH),
+    bent: (user) => without(user, 'sessionToken'),
+  },
+  {
+    path: signIn.TENANT_SESSION_PATH,
+    shape: signIn.ANSWERS[signIn.TENANT_SESSION_PATH],
+    real: async () => answerOf(await resident(KARIM), signIn.TENANT_SESSION_PATH),
+    bent: (user) => ({ ...user, type: 'resident' }),
+  },
+  {
+    path: signIn.RESET_OPTIONS_PATH,
+    shape: signIn.ANSWERS[signIn.RESET_OPTIONS_PATH],
+    real: () =>
+      noSession(signIn.RESET_OPTIONS_PATH, { username: 'manager', password: md5Hex('new5678x') }),
+    bent: (owners) => ({ owners }),
+  },
+  {
+    path: signIn.TENANT_LOGIN_PATH,
+    shape: signIn.ANSWERS[signIn.TENANT_LOGIN_PATH],
+    real: () => noSession(signIn.TENANT_LOGIN_PATH, { dormID: 'HFD-01', searchParam: KARIM }),
+    bent: (user) => ({ ...user, user: { ...user.user, tenantID: null } }),
+  },
   {
     path: art.OPTIONS_PATH,
     shape: art.ANSWERS[art.OPTIONS_PATH],
