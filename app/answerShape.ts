@@ -4,34 +4,45 @@
  * no business answer (a proxy's `null`, a list where a record belongs, a
  * record that lost its members): the screen gets a failure instead.
  *
- * Only the few schema builders that the sign-in screens need are imported
- * here, since this module is in the first file the browser loads; later
- * screens import what else they need from valibot beside their own paths.
+ * A shape is any schema of the common "standard schema" form: the screens'
+ * are valibot schemas (app/answerParts.ts). This module, which the browser
+ * loads with the sign-in form, imports no schema library itself, so that the
+ * library's code loads with the later screens.
  */
-import {
-  array,
-  looseObject,
-  number,
-  pipe,
-  regex,
-  safeParse,
-  string,
-  union,
-  type GenericSchema,
-} from 'valibot';
-
 import { logger } from './platform/logger';
-import type { OptionRecord } from './types';
+
+type ShapeIssue = {
+  readonly message: string;
+  readonly path?: readonly (PropertyKey | { readonly key: PropertyKey })[];
+};
+
+type ShapeResult<T> =
+  { readonly value: T; readonly issues?: undefined } | { readonly issues: readonly ShapeIssue[] };
 
 /** The shape a path's answer must have; its type is what the screen receives. */
-export type AnswerShape<T = unknown> = GenericSchema<unknown, T>;
+export type AnswerShape<T = unknown> = {
+  readonly '~standard': {
+    readonly validate: (value: unknown) => ShapeResult<T> | Promise<ShapeResult<T>>;
+  };
+};
+
+/** Whether a value has the shape, and where it first does not (member names, never values). */
+export function fitsShape(shape: AnswerShape, value: unknown): { ok: boolean; where: string } {
+  const result = shape['~standard'].validate(value);
+  // Answers are read at once; a shape that would need to wait reads as a mismatch.
+  if (result instanceof Promise) return { ok: false, where: 'the answer' };
+  if (!result.issues) return { ok: true, where: '' };
+  const path = result.issues[0]?.path ?? [];
+  const steps = path.map((step) => String(typeof step === 'object' ? step.key : step));
+  return { ok: false, where: steps.join('.') || 'the answer' };
+}
 
 export type ReadAnswer<T> = { ok: true; value: T } | { ok: false };
 
 /**
  * The answer when it has its path's shape. The value handed on is the body
- * itself, not a copy the schema rebuilt: records keep every member the
- * server sent, in the server's order.
+ * itself, not a copy a schema rebuilt: records keep every member the server
+ * sent, in the server's order.
  */
 export function readAnswer<T>(
   path: string,
@@ -39,27 +50,25 @@ export function readAnswer<T>(
   value: unknown,
 ): ReadAnswer<T> {
   if (!shape) return { ok: true, value: value as T };
-  const result = safeParse(shape, value);
-  if (result.success) return { ok: true, value: value as T };
-  // The issue's place in the answer, never its value: answers may carry personal data.
-  const where = result.issues[0]?.path?.map((step) => String(step.key)).join('.') || 'the answer';
-  logger.warn(`${path} answered with an unexpected shape (at ${where})`);
+  const fit = fitsShape(shape, value);
+  if (fit.ok) return { ok: true, value: value as T };
+  logger.warn(`${path} answered with an unexpected shape (at ${fit.where})`);
   return { ok: false };
 }
 
-/** A text or a number: identifiers and codes arrive as either. */
-export const textOrNumber = union([string(), number()]);
-
-/** A local date-time text, "YYYY-MM-DDTHH:mm:ss" (seconds and the "T" as servers write them). */
-export const dateTimeText = pipe(string(), regex(/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2})?/));
-
 /**
- * One entry of an option list: `label` shown, `value` stored and sent; other
- * members kept. A number for a label is drawn as its digits.
+ * A shape from a plain check, for the sign-in paths: the few records they
+ * read are checked by hand rather than load a schema library before the form.
  */
-export const optionRecord = looseObject({
-  label: textOrNumber,
-  value: textOrNumber,
-}) as unknown as AnswerShape<OptionRecord>;
-
-export const optionList = array(optionRecord);
+export function checkedShape<T>(check: (value: unknown) => string | null): AnswerShape<T> {
+  return {
+    '~standard': {
+      validate: (value) => {
+        const where = check(value);
+        return where === null
+          ? { value: value as T }
+          : { issues: [{ message: 'unexpected shape', path: where ? where.split('.') : [] }] };
+      },
+    },
+  };
+}

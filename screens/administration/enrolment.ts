@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 
-import { optionList } from '../../app/answerShape';
+import { optionList } from '../../app/answerParts';
 import AppService from '../../app/AppService';
 import type { OptionRecord } from '../../app/types';
 import { Countries, Gender, PermitSector, PermitType } from './ReferenceTables';

@@ -5,7 +5,7 @@
  */
 import { boolean, literal, looseObject, string, union, variant } from 'valibot';
 
-import { dateTimeText } from '../../app/answerShape';
+import { dateTimeText } from '../../app/answerParts';
 import type { OptionRecord } from '../../app/types';
 import { showDate } from '../../components/forms/dates';
 import { Colors } from '../../components/views/Theme';

@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { boolean, looseObject, nonEmpty, nullish, pipe, string } from 'valibot';
 
-import { textOrNumber } from '../../app/answerShape';
+import { textOrNumber } from '../../app/answerParts';
 
 import type { OptionRecord } from '../../app/types';
 import { displayText } from '../../components/views/displayText';

@@ -19,7 +19,7 @@ import {
   unknown,
 } from 'valibot';
 
-import { dateTimeText, textOrNumber } from '../../app/answerShape';
+import { dateTimeText, textOrNumber } from '../../app/answerParts';
 import { readDateTime } from '../../components/forms/dates';
 
 export const LIST_PATH = '/api/get-app-notification-list';

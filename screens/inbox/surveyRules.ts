@@ -5,7 +5,7 @@
  */
 import { array, is, looseObject, nullish, string, unknown } from 'valibot';
 
-import { textOrNumber } from '../../app/answerShape';
+import { textOrNumber } from '../../app/answerParts';
 
 export const SUBMIT_PATH = '/api/app-submit-survey';
 

@@ -1,7 +1,7 @@
 /** The ART submission's server paths and the shapes of their answers. */
 import { boolean, looseObject, unknown } from 'valibot';
 
-import { optionList } from '../../app/answerShape';
+import { optionList } from '../../app/answerParts';
 
 export const OPTIONS_PATH = '/api/get-covid-test-result-options';
 export const CAN_SUBMIT_PATH = '/api/can-submit-covid-test-result';

@@ -5,7 +5,7 @@
  */
 import { array, boolean, looseObject, nullish, number, pipe, regex, string } from 'valibot';
 
-import { optionList, textOrNumber } from '../../app/answerShape';
+import { optionList, textOrNumber } from '../../app/answerParts';
 import AppService from '../../app/AppService';
 import type { ResultParams } from '../../app/routes';
 import { tenantRecordShape } from '../administration/tenantRecord';

@@ -1,7 +1,7 @@
 /** A resident's own food collection at a station: the path and the shape of its answer. */
 import { boolean, looseObject } from 'valibot';
 
-import { dateTimeText } from '../../app/answerShape';
+import { dateTimeText } from '../../app/answerParts';
 
 export const COLLECTION_PATH = '/noauth/create-food-collection-entry';
 

@@ -1,7 +1,7 @@
 /** The task list's server path and the shape of its answer. */
 import { array, integer, looseObject, minValue, nullish, number, pipe, string } from 'valibot';
 
-import { dateTimeText } from '../../app/answerShape';
+import { dateTimeText } from '../../app/answerParts';
 
 export const TASK_LIST_PATH = '/api/get-app-task-list';
 

@@ -4,8 +4,8 @@
  * answer bent out of shape.
  */
 import type { FastifyInstance } from 'fastify';
-import { safeParse, type GenericSchema } from 'valibot';
 
+import { fitsShape, type AnswerShape } from '../../app/answerShape';
 import * as enrolment from '../../screens/administration/enrolment';
 import * as food from '../../screens/administration/foodCollectionStaff';
 import { PROCESSING_ANSWER, PROCESSING_PATH } from '../../screens/administration/checkInOut';
@@ -19,6 +19,9 @@ import {
 import * as inbox from '../../screens/inbox/inboxRules';
 import * as art from '../../screens/resident/artResult';
 import * as booking from '../../screens/resident/facilitySlots';
+import { MANUAL_SCAN_ANSWER, MANUAL_SCAN_PATH } from '../../screens/administration/access';
+import { AVATAR_ANSWER, STAFF_AVATAR_PATH } from '../../screens/home/HomeScreen';
+import * as vitals from '../../screens/resident/vitalsAnswers';
 import * as signIn from '../../screens/sign-in/signInAnswers';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from '../../screens/tasks/taskList';
 import { md5Hex } from '../data/passwords';
@@ -94,7 +97,7 @@ const without = (record: Record<string, unknown>, member: string) => {
 
 type Case = {
   path: string;
-  shape: GenericSchema;
+  shape: AnswerShape;
   /** The server's real answer. */
   real: () => Promise<unknown>;
   /** That answer bent out of shape. */
@@ -363,6 +366,67 @@ const cases: Case[] = [
     bent: (page) => without(page, 'pageCount'),
   },
   {
+    path: MANUAL_SCAN_PATH,
+    shape: MANUAL_SCAN_ANSWER,
+    real: async () =>
+      answerOf(await manager(), MANUAL_SCAN_PATH, {
+        dormID: 'HFD-01',
+        type: 'enter',
+        approval: 0,
+        searchParam: 'G6039217K',
+      }),
+    bent: (answer) => ({ ...answer, valid: 'yes' }),
+  },
+  {
+    path: `${vitals.CHECK_PATH} (due now)`,
+    shape: vitals.ANSWERS[vitals.CHECK_PATH],
+    real: async () => {
+      await postRaw(app, '/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+      return answerOf(await resident(KARIM), vitals.CHECK_PATH);
+    },
+    bent: (answer) => ({ ...answer, vitalType: '' }),
+  },
+  {
+    path: `${vitals.CHECK_PATH} (not due)`,
+    shape: vitals.ANSWERS[vitals.CHECK_PATH],
+    real: async () => {
+      await postRaw(app, '/__test/clock', { now: '2025-03-10T10:30:00', freeze: true });
+      return answerOf(await resident(KARIM), vitals.CHECK_PATH);
+    },
+    bent: (answer) => ({ ...answer, nextVitalCheckStart: '' }),
+  },
+  {
+    path: vitals.CREATE_PATH,
+    shape: vitals.ANSWERS[vitals.CREATE_PATH],
+    real: async () => {
+      await postRaw(app, '/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+      return answerOf(await resident(KARIM), vitals.CREATE_PATH, {
+        type: 'Second Reading',
+        temperature: '36.8',
+        systolicBP: '120',
+        diastolicBP: '80',
+        oxygenSaturation: '98',
+        pulse: '72',
+        breathingDifficulty: 0,
+        chestPain: 0,
+        requiresAttention: 1,
+      });
+    },
+    bent: (answer) => without(answer, 'nextVitalCheckEnd'),
+  },
+  {
+    path: STAFF_AVATAR_PATH,
+    shape: AVATAR_ANSWER,
+    real: async () => {
+      const user = await manager();
+      return answerOf(user, STAFF_AVATAR_PATH, {
+        id: user.user.staffID,
+        filename: await upload(user),
+      });
+    },
+    bent: (link) => ({ url: link }),
+  },
+  {
     path: TASK_LIST_PATH,
     shape: TASK_LIST_ANSWER,
     real: async () =>
@@ -382,8 +446,7 @@ test.each(cases.map((c) => [c.path, c] as const))(
   '%s: the real answer fits its shape; bent, it does not',
   async (_, { shape, real, bent }) => {
     const answer = await real();
-    const fits = safeParse(shape, answer);
-    expect(fits.issues).toBeUndefined();
-    expect(safeParse(shape, bent(structuredClone(answer))).success).toBe(false);
+    expect(fitsShape(shape, answer)).toEqual({ ok: true, where: '' });
+    expect(fitsShape(shape, bent(structuredClone(answer))).ok).toBe(false);
   },
 );
