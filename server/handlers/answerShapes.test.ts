@@ -23,6 +23,7 @@ import { MANUAL_SCAN_ANSWER, MANUAL_SCAN_PATH } from '../../screens/administrati
 import { AVATAR_ANSWER, STAFF_AVATAR_PATH } from '../../screens/home/HomeScreen';
 import * as vitals from '../../screens/resident/vitalsAnswers';
 import * as signIn from '../../screens/sign-in/signInAnswers';
+import * as tasks from '../../screens/tasks/taskAnswers';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from '../../screens/tasks/taskList';
 import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
@@ -425,6 +426,47 @@ const cases: Case[] = [
       });
     },
     bent: (link) => ({ url: link }),
+  },
+  {
+    path: `${tasks.OPTIONS_PATH} (grades)`,
+    shape: tasks.ITEM_ANSWERS[tasks.OPTIONS_PATH],
+    real: async () => answerOf(await manager(), tasks.OPTIONS_PATH, { keys: ['taskGrade'] }),
+    bent: (answer) => ({ ...answer, taskGrade: 'A' }),
+  },
+  {
+    path: `${tasks.OPTIONS_PATH} (kinds and places)`,
+    shape: tasks.CREATE_ANSWERS[tasks.OPTIONS_PATH],
+    real: async () =>
+      answerOf(await manager(), tasks.OPTIONS_PATH, { keys: ['taskType', 'taskLocation'] }),
+    bent: (answer) => without(answer, 'taskLocation'),
+  },
+  {
+    path: tasks.ESTATE_OPTIONS_PATH,
+    shape: tasks.CREATE_ANSWERS[tasks.ESTATE_OPTIONS_PATH],
+    real: async () => answerOf(await manager(), tasks.ESTATE_OPTIONS_PATH, { type: 'dorm' }),
+    bent: (options) => options.map((o: any) => ({ ...o, label: null })),
+  },
+  {
+    path: tasks.STAFF_OPTIONS_PATH,
+    shape: tasks.CREATE_ANSWERS[tasks.STAFF_OPTIONS_PATH],
+    real: async () =>
+      answerOf(await manager(), tasks.STAFF_OPTIONS_PATH, { permission: { task: { view: 2 } } }),
+    bent: (options) => ({ options }),
+  },
+  {
+    path: tasks.ADD_PHOTO_PATH,
+    shape: tasks.ITEM_ANSWERS[tasks.ADD_PHOTO_PATH],
+    real: async () => {
+      const user = await manager();
+      const page = await answerOf(user, TASK_LIST_PATH, { status: 'Pending', pageNumber: 1 });
+      return answerOf(user, tasks.ADD_PHOTO_PATH, {
+        taskID: page.pageContent[0].taskID,
+        field: 'completedPhoto',
+        userfilename: 'photo.jpg',
+        filename: await upload(user),
+      });
+    },
+    bent: () => null,
   },
   {
     path: TASK_LIST_PATH,
