@@ -344,18 +344,22 @@ export default class BookFacilityScreen extends React.Component<
     const { facilityOptions, error } = this.state;
     if (facilityOptions.length === 0) {
       // A list that could not be loaded is no empty list: say why and offer it again.
-      const failed = this.facilitiesFailed && error !== '';
+      // A list that could not be loaded is no empty list: say why and offer it again.
+      if (this.facilitiesFailed && error !== '') {
+        return (
+          <View style={[styles.fill, styles.centre]}>
+            <CommonViews.Error>{error}</CommonViews.Error>
+            <FormKit.TextButton onPress={() => this.loadFacilities()}>
+              {AppService.tx('try-again')}
+            </FormKit.TextButton>
+          </View>
+        );
+      }
       return (
         <View style={styles.fill}>
           <CommonViews.Error>{error}</CommonViews.Error>
           <View style={styles.centre}>
-            {failed ? (
-              <FormKit.TextButton onPress={() => this.loadFacilities()}>
-                {AppService.tx('try-again')}
-              </FormKit.TextButton>
-            ) : (
-              <Text style={styles.emptyText}>{AppService.tx('facility-none')}</Text>
-            )}
+            <Text style={styles.emptyText}>{AppService.tx('facility-none')}</Text>
           </View>
         </View>
       );
