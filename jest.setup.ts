@@ -134,7 +134,7 @@ afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());
 // printed, and a line no test took fails it. Known notices of libraries
 // that the app cannot change are dropped.
 {
-  const { keepAppLine, takeAppLog } = require('./test-support/appLog');
+  const { keepAppLine, takeUnexpected } = require('./test-support/appLog');
   const LIBRARY_NOTICES = [
     // @react-navigation/stack still reaches for InteractionManager.
     /^InteractionManager has been deprecated/,
@@ -154,7 +154,7 @@ afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());
     };
   }
   afterEach(() => {
-    const untaken = takeAppLog();
+    const untaken = takeUnexpected();
     if (untaken.length > 0) {
       throw new Error(`the app logged lines this test did not check:\n${untaken.join('\n')}`);
     }

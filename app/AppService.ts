@@ -7,7 +7,9 @@ import {
   answerOutcome,
   isSessionRefused,
   type Outcome,
+  UNKNOWN_SERVER_ERROR,
 } from './gatewayFailure';
+import { readAnswer, type AnswerShape } from './answerShape';
 import { displayText } from '../components/views/displayText';
 import { refuseOffline, whileOnline } from './connectivity';
 import { isLanguage, languageOfTag } from './languages';
@@ -31,6 +33,8 @@ export type ErrorCallback = (message: string, status?: number) => void;
 export type PostRequest<T = any> = {
   url: string;
   data?: Record<string, unknown>;
+  /** The answer's declared shape: a success of another shape reaches `error` instead. */
+  answer?: AnswerShape<T>;
   success?: (answer: T) => void;
   error?: ErrorCallback;
 };
@@ -171,7 +175,9 @@ export default class AppService {
       const body = await envelope(request.data);
       const outcome = await send(request.url, body);
       if (outcome.ok) {
-        request.success?.(outcome.value as T);
+        const read = readAnswer(request.url, request.answer, outcome.value);
+        if (read.ok) request.success?.(read.value);
+        else request.error?.(UNKNOWN_SERVER_ERROR);
         return;
       }
       const { failure } = outcome;

@@ -8,6 +8,7 @@
 const MARK = '[bunkhaven] ';
 
 let lines: string[] = [];
+let expectedKind: RegExp | null = null;
 
 /**
  * Keeps a console line of the app's own; gives false for any other line.
@@ -25,3 +26,21 @@ export function takeAppLog(): string[] {
   lines = [];
   return taken;
 }
+
+/**
+ * For a file of tables over bent answers: each test of the file expects the
+ * app to log lines of this kind (and the check after each test asserts that
+ * every line it logged is of it). Any other line still fails its test.
+ */
+export function expectLinesOf(kind: RegExp): void {
+  expectedKind = kind;
+}
+
+/** The lines the test logged that are not of the file's expected kind; all are taken. */
+export function takeUnexpected(): string[] {
+  const kind = expectedKind;
+  return takeAppLog().filter((line) => kind === null || !kind.test(line));
+}
+
+/** How the gateway logs an answer of the wrong shape: where it broke, never its value. */
+export const BENT_ANSWER = /^\/[\w/-]+ answered with an unexpected shape \(at [^)]+\)$/;

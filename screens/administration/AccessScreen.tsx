@@ -16,6 +16,8 @@ import {
   ACCESS_TYPE_OPTIONS,
   APPROVAL_OPTIONS,
   accessResult,
+  MANUAL_SCAN_ANSWER,
+  MANUAL_SCAN_PATH,
   manualConfirmLabel,
   manualScanRequest,
   type AccessType,
@@ -36,9 +38,6 @@ type State = ResidentScanFields & {
   /** Whether outcomes are heard; kept on the device. */
   sound: boolean;
 };
-
-const isRecord = (v: unknown): v is ManualScanAnswer =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The gate: a staff member records that a resident enters or leaves the
@@ -78,13 +77,10 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
     // The texts follow the choices made when the code was committed.
     const { accessType, dormName } = this.state;
     this.flow.post<ManualScanAnswer>({
-      url: '/api/manual-scan',
+      url: MANUAL_SCAN_PATH,
       data: manualScanRequest(this.state, fin),
+      answer: MANUAL_SCAN_ANSWER,
       success: (answer) => {
-        if (!isRecord(answer)) {
-          this.flow.fail('Unknown Server Error');
-          return;
-        }
         const { success, texts } = accessResult(answer, accessType, dormName);
         recordDecision({
           time: dayjs().format('HH:mm:ss'),

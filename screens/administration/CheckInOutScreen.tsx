@@ -10,13 +10,10 @@ import {
   scanInOutProRequest,
   type ProcessingType,
   type ScanInOutProAnswer,
+  PROCESSING_ANSWER,
+  PROCESSING_PATH,
 } from './checkInOut';
-import {
-  initialScanFields,
-  isAnswerRecord,
-  ResidentScanFlow,
-  type ResidentScanFields,
-} from './residentScan';
+import { initialScanFields, ResidentScanFlow, type ResidentScanFields } from './residentScan';
 import { ResidentScanPage, ResidentScanSteps, scanStyles } from './ResidentScanSteps';
 
 type State = ResidentScanFields & {
@@ -57,13 +54,10 @@ export default class CheckInOutScreen extends React.Component<ScreenProps<'check
     // The texts follow the direction chosen when the code was committed.
     const { accessType, dormName } = this.state;
     this.flow.post<ScanInOutProAnswer>({
-      url: '/api/scan-in-out-pro',
+      url: PROCESSING_PATH,
       data: scanInOutProRequest(this.state, fin),
+      answer: PROCESSING_ANSWER,
       success: (answer) => {
-        if (!isAnswerRecord(answer)) {
-          this.flow.fail('Unknown Server Error');
-          return;
-        }
         const { success, texts } = processingResult(answer, accessType, dormName);
         this.flow.finish(success, texts, { action: 'retake' });
       },

@@ -19,7 +19,11 @@ import {
   birthPickerStart,
   dateOfBirthMissing,
   emptyOptionalFields,
+  AGREEMENTS_PATH,
+  ANSWERS,
+  ENROL_PATH,
   entryFromLookup,
+  LOOKUP_PATH,
   withAgreements,
   type EntryData,
 } from './enrolment';
@@ -44,6 +48,8 @@ type State = ResidentScanFields & {
   photoPreview?: string;
   /** The "Leave Fields Empty?" dialog is open. */
   askBypass: boolean;
+  /** Why the agreements did not come; shown at the Agreement field with Try Again. */
+  agreementError: string;
   /** Percent of the photo sent, while it uploads. */
   uploading?: number;
   width: number;
@@ -63,9 +69,6 @@ const VALIDATED = [
 ] as const;
 type Validated = (typeof VALIDATED)[number];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * Enrols a resident in one guided pass: the FIN from the front of the work
  * permit (which looks the person up), the QR code on its back (or none), the
@@ -78,6 +81,7 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
     entryData: {},
     agreementOptions: [],
     askBypass: false,
+    agreementError: '',
     width: 0,
   };
 
@@ -150,9 +154,10 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
   onLookup(fin: string): void {
     this.update({ step: 'loading', error: '' });
     const { dormID } = this.state;
-    this.flow.post<unknown>({
-      url: '/api/search-for-tenant',
+    this.flow.post({
+      url: LOOKUP_PATH,
       data: { dormID, searchParam: fin, returnEmpty: true },
+      answer: ANSWERS[LOOKUP_PATH],
       success: (answer) => {
         const entry = entryFromLookup(answer);
         if (!entry) {
@@ -166,19 +171,25 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
   }
 
   private fetchAgreements(): void {
-    AppService.post<unknown>({
-      url: '/api/staff-app-get-agreement-options',
+    AppService.post({
+      url: AGREEMENTS_PATH,
       data: { dormID: this.state.dormID },
+      answer: ANSWERS[AGREEMENTS_PATH],
       success: (answer) => {
         if (this.unmounted) return;
         this.setState((state) => {
           const { options, entry } = withAgreements(state.entryData, answer);
-          return { agreementOptions: options, entryData: entry };
+          return { agreementOptions: options, entryData: entry, agreementError: '' };
         });
       },
-      error: (message) => this.update({ error: message }),
+      error: (message) => this.update({ error: message, agreementError: message }),
     });
   }
+
+  onRetryAgreements = (): void => {
+    this.update({ agreementError: '' });
+    this.fetchAgreements();
+  };
 
   // ------------------------------------------------------ QR code and photo
 
@@ -264,15 +275,12 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
         }
         const fields = { ...entry, avatarLink: reference };
         this.update({ entryData: fields, uploading: undefined });
-        AppService.post<unknown>({
-          url: '/api/staff-app-enroll-tenant',
+        AppService.post({
+          url: ENROL_PATH,
           data: { fields },
+          answer: ANSWERS[ENROL_PATH],
           success: (answer) => {
             if (this.unmounted) return;
-            if (!isRecord(answer)) {
-              this.onSendFailed(UNKNOWN_SERVER_ERROR);
-              return;
-            }
             AppService.navigate(this, { name: 'tenant', params: answer });
           },
           error: (message) => this.onSendFailed(message),
@@ -336,7 +344,7 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
   }
 
   private renderDetails() {
-    const { entryData, agreementOptions, error } = this.state;
+    const { entryData, agreementOptions, agreementError, error } = this.state;
     const select = (
       field: string,
       label: string,
@@ -368,6 +376,12 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Complete Resident Details</Text>
         {select('quotationID', 'Agreement', agreementOptions)}
+        {agreementError !== '' ? (
+          <View style={styles.retry}>
+            <CommonViews.Error>{agreementError}</CommonViews.Error>
+            <FormKit.TextButton onPress={this.onRetryAgreements}>Try Again</FormKit.TextButton>
+          </View>
+        ) : null}
         {box('tenantName', 'Name', { required: true }, true)}
         {box('workPermit', 'Work Permit', { required: true }, true)}
         {box('nric', 'NRIC/FIN', { required: true }, true)}
@@ -488,4 +502,5 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   form: { paddingHorizontal: 20, paddingBottom: 32 },
+  retry: { alignItems: 'center', marginBottom: 8 },
 });

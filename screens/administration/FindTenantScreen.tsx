@@ -4,12 +4,12 @@ import AppService from '../../app/AppService';
 import type { ScreenProps } from '../../app/routes';
 import {
   initialScanFields,
-  isAnswerRecord,
   ResidentScanFlow,
   withDormID,
   type ResidentScanFields,
 } from './residentScan';
 import { ResidentScanPage, ResidentScanSteps } from './ResidentScanSteps';
+import { SEARCH_PATH, tenantRecordShape } from './tenantRecord';
 
 /** This screen words the refused camera its own way. */
 export const FIND_PERMISSION_MESSAGE = 'Permission needed to access Camera';
@@ -40,14 +40,11 @@ export default class FindTenantScreen extends React.Component<
   }
 
   onSearch(fin: string): void {
-    this.flow.post<unknown>({
-      url: '/api/search-for-tenant',
+    this.flow.post({
+      url: SEARCH_PATH,
       data: withDormID(this.state.dormID, { searchParam: fin }),
+      answer: tenantRecordShape,
       success: (answer) => {
-        if (!isAnswerRecord(answer)) {
-          this.flow.fail('Unknown Server Error');
-          return;
-        }
         // The code is used up: coming back to this screen (a back gesture
         // from the record) must not search again.
         this.flow.handOn('none');

@@ -287,5 +287,8 @@ describe('a typed FIN', () => {
     expect(screen.getByText('Enter Resident FIN')).toBeTruthy();
     expect(screen.queryByText(created('Mohammad Karim Uddin'))).toBeNull();
     expect(routeNames(ref)).toEqual(['home', 'food-collection-staff']);
+    expect(takeAppLog()).toEqual([
+      '/noauth/create-food-collection-entry answered with an unexpected shape (at reject)',
+    ]);
   });
 });

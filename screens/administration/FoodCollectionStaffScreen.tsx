@@ -7,23 +7,21 @@ import { Colors } from '../../components/views/Theme';
 import {
   entryOutcome,
   entryRequest,
+  ANSWERS,
+  ENTRY_PATH,
+  WINDOW_PATH,
   windowClosedTexts,
   windowRequest,
   type EntryAnswer,
   type WindowAnswer,
 } from './foodCollectionStaff';
-import {
-  initialScanFields,
-  isAnswerRecord,
-  ResidentScanFlow,
-  type ResidentScanFields,
-} from './residentScan';
+import { initialScanFields, ResidentScanFlow, type ResidentScanFields } from './residentScan';
 import { ResidentScanPage, ResidentScanSteps } from './ResidentScanSteps';
 
 type DormID = OptionRecord['value'] | undefined;
 
+// An answer that names no outcome is a failure, not a recorded meal.
 const UNKNOWN_ANSWER = 'Unknown Server Error';
-
 /**
  * The staff food line: residents' collections recorded by their FINs, one
  * after another with the scanner kept open (each answer a banner over the
@@ -69,14 +67,11 @@ export default class FoodCollectionStaffScreen extends React.Component<
   onCommit(dormID: DormID, fin: string, feedback?: CreateScreenElement): void {
     this.flow.handOn('none');
     this.flow.post<WindowAnswer>({
-      url: '/noauth/get-food-collection-window',
+      url: WINDOW_PATH,
       data: windowRequest(dormID),
+      answer: ANSWERS[WINDOW_PATH],
       keepFin: true,
       success: (answer) => {
-        if (!isAnswerRecord(answer)) {
-          this.onWindowError(UNKNOWN_ANSWER, feedback);
-          return;
-        }
         if (answer.available !== true) {
           this.onWindowClosed(answer);
           return;
@@ -116,8 +111,9 @@ export default class FoodCollectionStaffScreen extends React.Component<
       else this.flow.update({ error: message });
     };
     this.flow.post<EntryAnswer>({
-      url: '/noauth/create-food-collection-entry',
+      url: ENTRY_PATH,
       data: entryRequest(dormID, fin, user?.staffName),
+      answer: ANSWERS[ENTRY_PATH],
       success: (answer) => {
         const outcome = entryOutcome(answer);
         if (!outcome) {

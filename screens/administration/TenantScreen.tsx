@@ -23,13 +23,16 @@ import { photoFileName } from '../home/photoFileName';
 import type { DormConfig } from './LocationLabels';
 import { isReference, UNKNOWN_SERVER_ERROR, uploadFailureText } from './photoFailure';
 import {
+  AVATAR_PATH,
   copyRecord,
   dormConfigOf,
   fieldValue,
   idOf,
   isCheckedOut,
   LABEL_WIDTH,
+  RECORD_ANSWERS,
   recordRows,
+  REMOVE_PATH,
   UPDATE_PATH,
   type RecordRow,
   type TenantRecord,
@@ -56,12 +59,6 @@ type State = {
 
 /** The camera opens this long after the dialog closed, so that the dialog has gone first. */
 export const CAMERA_DELAY_MS = 250;
-
-const AVATAR_PATH = '/api/commit-tenant-avatar';
-const REMOVE_PATH = '/api/staff-app-remove-from-facility';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The record of the route parameters, without the screen's own hand-over fields. */
 function recordOf(params: Record<string, unknown> | undefined): TenantRecord {
@@ -202,14 +199,11 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
 
   private commitPhoto(filename: string): void {
     this.update({ uploading: undefined });
-    AppService.post<unknown>({
+    AppService.post({
       url: AVATAR_PATH,
       data: { id: idOf(this.state.content), filename },
+      answer: RECORD_ANSWERS[AVATAR_PATH],
       success: (link) => {
-        if (!isReference(link)) {
-          this.onPhotoFailed(UNKNOWN_SERVER_ERROR);
-          return;
-        }
         this.keep({ avatarLink: link });
         this.update({ step: 'view', error: '', photoPreview: undefined });
       },
@@ -230,14 +224,11 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
   onRemove = (): void => {
     const { content } = this.state;
     this.update({ confirmRemove: false, step: 'loading', error: '' });
-    AppService.post<unknown>({
+    AppService.post({
       url: REMOVE_PATH,
       data: { dormID: content.dormID, tenantID: content.tenantID },
+      answer: RECORD_ANSWERS[REMOVE_PATH],
       success: (answer) => {
-        if (!isRecord(answer)) {
-          this.update({ step: 'view', error: UNKNOWN_SERVER_ERROR });
-          return;
-        }
         const record = recordOf(answer);
         this.update({ content: record, step: 'view', error: '' });
         this.props.navigation.setParams({ ...record, action: 'none' });

@@ -15,6 +15,8 @@ import {
   MEASURE_RULES,
   READING_DATE_RANGE,
   READING_DATE_RULES,
+  STAFF_VITALS_ANSWER,
+  STAFF_VITALS_PATH,
   vitalsRequest,
   vitalsSuccess,
   type VitalsEntry,
@@ -114,7 +116,8 @@ export default class VitalsScreen extends React.Component<ScreenProps<'vitals'>,
       (staff) => {
         const { entryData, content } = this.state;
         AppService.post({
-          url: '/api/create-vitals-entry',
+          url: STAFF_VITALS_PATH,
+          answer: STAFF_VITALS_ANSWER,
           data: vitalsRequest(entryData, staff, content),
           success: () => {
             if (!this.unmounted) {

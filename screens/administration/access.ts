@@ -2,6 +2,8 @@
  * The gate's choices, request and result texts, without a view: what
  * `AccessScreen` sends to `/api/manual-scan` and what it shows afterwards.
  */
+import { literal, looseObject, nonEmpty, pipe, string, variant } from 'valibot';
+
 import type { OptionRecord } from '../../app/types';
 import { withDormID, type ResultTexts } from './residentScan';
 
@@ -30,6 +32,14 @@ export type ManualScanRequest = {
   approval: 0 | 1;
   searchParam: string;
 };
+
+export const MANUAL_SCAN_PATH = '/api/manual-scan';
+
+/** Let through with the resident's name, or refused with a reason a person reads. */
+export const MANUAL_SCAN_ANSWER = variant('valid', [
+  looseObject({ valid: literal(true), tenantName: string() }),
+  looseObject({ valid: literal(false), invalidReason: pipe(string(), nonEmpty()) }),
+]);
 
 export type ManualScanAnswer = {
   valid?: unknown;

@@ -3,6 +3,8 @@
  * what `CheckInOutScreen` sends to `/api/scan-in-out-pro` and the result
  * screen it shows for the answer.
  */
+import { literal, looseObject, nonEmpty, pipe, string, variant } from 'valibot';
+
 import type { OptionRecord } from '../../app/types';
 import { displayText } from '../../components/views/displayText';
 import { withDormID, type ResultTexts } from './residentScan';
@@ -14,6 +16,14 @@ export const DIRECTION_OPTIONS: OptionRecord[] = [
   { value: 'check-out', label: 'Out-Pro' },
   { value: 'check-in', label: 'In-Pro' },
 ];
+
+export const PROCESSING_PATH = '/api/scan-in-out-pro';
+
+/** Accepted with the resident's name, or refused with a reason a person reads. */
+export const PROCESSING_ANSWER = variant('valid', [
+  looseObject({ valid: literal(true), tenantName: string() }),
+  looseObject({ valid: literal(false), invalidReason: pipe(string(), nonEmpty()) }),
+]);
 
 export type ScanInOutProAnswer = {
   valid?: unknown;

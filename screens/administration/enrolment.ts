@@ -4,10 +4,22 @@
  */
 import dayjs from 'dayjs';
 
+import { optionList } from '../../app/answerParts';
 import AppService from '../../app/AppService';
 import type { OptionRecord } from '../../app/types';
 import { Countries, Gender, PermitSector, PermitType } from './ReferenceTables';
-import { copyRecord } from './tenantRecord';
+import { copyRecord, tenantLookupShape, tenantRecordShape } from './tenantRecord';
+
+export const LOOKUP_PATH = '/api/search-for-tenant';
+export const AGREEMENTS_PATH = '/api/staff-app-get-agreement-options';
+export const ENROL_PATH = '/api/staff-app-enroll-tenant';
+
+/** The look-up may find nobody; the enrolment's answer is the enrolled resident's record. */
+export const ANSWERS = {
+  [LOOKUP_PATH]: tenantLookupShape,
+  [AGREEMENTS_PATH]: optionList,
+  [ENROL_PATH]: tenantRecordShape,
+};
 
 export type EntryData = Record<string, unknown>;
 

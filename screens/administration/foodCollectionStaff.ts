@@ -3,11 +3,33 @@
  * each answer becomes, as a banner over the open scanner or as a result
  * screen after a typed FIN.
  */
+import { boolean, literal, looseObject, string, union, variant } from 'valibot';
+
+import { dateTimeText } from '../../app/answerParts';
 import type { OptionRecord } from '../../app/types';
 import { showDate } from '../../components/forms/dates';
 import { Colors } from '../../components/views/Theme';
 import { displayText } from '../../components/views/displayText';
 import { withDormID, type ResultTexts } from './residentScan';
+
+export const WINDOW_PATH = '/noauth/get-food-collection-window';
+export const ENTRY_PATH = '/noauth/create-food-collection-entry';
+
+/**
+ * A closed window names the next one (empty texts where the dormitory has
+ * none at all); an entry says whether it was a second collection, and whose.
+ */
+export const ANSWERS = {
+  [WINDOW_PATH]: variant('available', [
+    looseObject({ available: literal(true) }),
+    looseObject({
+      available: literal(false),
+      nextCollectionStart: union([literal(''), dateTimeText]),
+      nextCollectionEnd: union([literal(''), dateTimeText]),
+    }),
+  ]),
+  [ENTRY_PATH]: looseObject({ reject: boolean(), tenantName: string() }),
+};
 
 export type WindowAnswer = {
   available?: unknown;

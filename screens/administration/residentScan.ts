@@ -11,6 +11,7 @@
 import React from 'react';
 import { Dimensions, Platform } from 'react-native';
 
+import type { AnswerShape } from '../../app/answerShape';
 import AppService, { type ErrorCallback, type NavigatingScreen } from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
 import { KeystrokeScanner } from '../../app/keystrokeScan';
@@ -450,6 +451,8 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
   post<T = unknown>(request: {
     url: string;
     data: Record<string, unknown>;
+    /** The answer's declared shape (see app/answerShape.ts). */
+    answer?: AnswerShape<T>;
     success: (answer: T) => void;
     error?: ErrorCallback;
     /** The answer is not yet the FIN's (a first question of several): the box keeps it. */
@@ -460,6 +463,7 @@ export class ResidentScanFlow<S extends ResidentScanFields = ResidentScanFields>
     AppService.post<T>({
       url: request.url,
       data: request.data,
+      answer: request.answer,
       success: (answer) => {
         this.busy = false;
         if (this.detached) return;

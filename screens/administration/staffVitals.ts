@@ -3,6 +3,7 @@
  * entry's first values, the fields' rules, the request and the success texts.
  */
 import dayjs from 'dayjs';
+import { unknown } from 'valibot';
 
 import type { ResultParams } from '../../app/routes';
 import type { AppUser } from '../../app/types';
@@ -52,6 +53,11 @@ export const MEASURE_RULES: Record<
 
 export const READING_DATE_RULES: FieldRules = { maxDate: 'today' };
 export const READING_DATE_RANGE: [number, number] = [1, 0];
+
+export const STAFF_VITALS_PATH = '/api/create-vitals-entry';
+
+/** Only the entry's success is read. */
+export const STAFF_VITALS_ANSWER = unknown();
 
 /** The body of `/api/create-vitals-entry`: the entry as entered, its time and who took it. */
 export function vitalsRequest(

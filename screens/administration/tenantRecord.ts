@@ -6,6 +6,9 @@
  */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { boolean, looseObject, nonEmpty, nullish, pipe, string } from 'valibot';
+
+import { textOrNumber } from '../../app/answerParts';
 
 import type { OptionRecord } from '../../app/types';
 import { displayText } from '../../components/views/displayText';
@@ -23,6 +26,65 @@ dayjs.extend(customParseFormat);
 
 /** The resident record as the server returns it; every field may be missing. */
 export type TenantRecord = Record<string, unknown>;
+
+/**
+ * The members of a resident record that the screens read, each of its kind
+ * when present; a server may leave out what a resident lacks (a cluster, a
+ * check-out date). Members not named pass through untouched.
+ */
+const TENANT_MEMBERS = {
+  dormID: nullish(textOrNumber),
+  tenantName: nullish(string()),
+  avatarLink: nullish(string()),
+  quotationID: nullish(textOrNumber),
+  quotationReference: nullish(string()),
+  dormName: nullish(string()),
+  clusterID: nullish(textOrNumber),
+  clusterName: nullish(string()),
+  buildingID: nullish(textOrNumber),
+  buildingName: nullish(string()),
+  roomName: nullish(string()),
+  bedName: nullish(string()),
+  locationStatus: nullish(boolean()),
+  lastActivityTime: nullish(string()),
+  statusID: nullish(textOrNumber),
+  checkOutDate: nullish(string()),
+  contactNumber: nullish(string()),
+  workPermit: nullish(string()),
+  nric: nullish(string()),
+  permitType: nullish(string()),
+  permitSector: nullish(string()),
+  nationality: nullish(string()),
+  dateOfBirth: nullish(string()),
+  gender: nullish(string()),
+  registeredCompanyName: nullish(string()),
+  workPlaceAddress: nullish(string()),
+};
+
+/** A resident record: it names a resident (`tenantID`) in a dormitory. */
+export const tenantRecordShape = looseObject({
+  ...TENANT_MEMBERS,
+  tenantID: textOrNumber,
+  dormID: textOrNumber,
+});
+
+/** A look-up that may find nobody: a record whose `tenantID` is null for a person unknown here. */
+export const tenantLookupShape = looseObject({
+  ...TENANT_MEMBERS,
+  tenantID: nullish(textOrNumber),
+});
+
+export const AVATAR_PATH = '/api/commit-tenant-avatar';
+export const REMOVE_PATH = '/api/staff-app-remove-from-facility';
+
+/** The photo's commit answers the photo's new web address; the check-out, the updated record. */
+export const RECORD_ANSWERS = {
+  [AVATAR_PATH]: pipe(string(), nonEmpty()),
+  [REMOVE_PATH]: tenantRecordShape,
+};
+
+/** The find-resident look-up: its answer is the resident's record. */
+export const SEARCH_PATH = '/api/search-for-tenant';
 
 export const NONE = 'None';
 export const UPDATE_PATH = '/api/update-tenant-info';

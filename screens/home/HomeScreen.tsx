@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
   type NativeEventSubscription,
 } from 'react-native';
+import { nonEmpty, pipe, string } from 'valibot';
 
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
@@ -67,6 +68,9 @@ export const FADE_MS = 500;
 
 export const STAFF_AVATAR_PATH = '/api/commit-staff-avatar';
 export const TENANT_AVATAR_PATH = '/api/commit-tenant-avatar';
+
+/** Both commits answer the photo's new web address. */
+export const AVATAR_ANSWER = pipe(string(), nonEmpty());
 
 const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
 
@@ -299,16 +303,13 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   private onCommitAvatar(filename: string): void {
     const { data, user } = this.state;
     const staff = isStaff(data);
-    AppService.post<unknown>({
+    AppService.post({
       url: staff ? STAFF_AVATAR_PATH : TENANT_AVATAR_PATH,
       data: staff
         ? { id: user.staffID, filename }
         : { id: { tenantID: user.tenantID, dormID: user.dormID }, filename },
+      answer: AVATAR_ANSWER,
       success: (link) => {
-        if (!nonEmptyText(link)) {
-          this.onPhotoFailed(UNKNOWN_SERVER_ERROR);
-          return;
-        }
         this.onPhotoCommitted(link);
       },
       error: (message) => this.onPhotoFailed(message),

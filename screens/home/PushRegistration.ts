@@ -1,8 +1,13 @@
+import { unknown } from 'valibot';
+
 import AppService from '../../app/AppService';
 import { obtainPushToken, pushTokenPossible } from '../../app/platform/push';
 import type { AppUser } from '../../app/types';
 
 export const PUSH_TOKEN_PATH = '/api/app-commit-push-token';
+
+/** Only the commit's success is read. */
+const PUSH_TOKEN_ANSWER = unknown();
 
 /** A token as text; anything but non-empty text counts as no token. */
 function tokenText(value: unknown): string | undefined {
@@ -35,6 +40,7 @@ const commitPushToken = (token: string | undefined): Promise<boolean> =>
   new Promise((resolve) =>
     AppService.post({
       url: PUSH_TOKEN_PATH,
+      answer: PUSH_TOKEN_ANSWER,
       // No token now: the request goes without the field, so the server stops using the old one.
       data: token === undefined ? {} : { deviceToken: token },
       success: () => resolve(true),

@@ -18,10 +18,16 @@ import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
-import { isWebAddress, itemDate } from './inboxRules';
+import {
+  ANSWERS,
+  CANCEL_BOOKING_PATH,
+  DELETE_PATH,
+  DELETE_WITHOUT_PAGE_ANSWER,
+  isWebAddress,
+  itemDate,
+} from './inboxRules';
 
-export const CANCEL_BOOKING_PATH = '/api/app-cancel-booking';
-export const DELETE_PATH = '/api/app-delete-notification';
+export { CANCEL_BOOKING_PATH, DELETE_PATH };
 
 type State = {
   error: string;
@@ -100,6 +106,7 @@ export default class NotificationItemScreen extends React.Component<
     this.update({ cancelBooking: false, error: '', loading: true });
     AppService.post({
       url: CANCEL_BOOKING_PATH,
+      answer: ANSWERS[CANCEL_BOOKING_PATH],
       data: { ...(this.attachments[0] ?? {}) },
       success: () => {
         this.update({ loading: false });
@@ -117,6 +124,7 @@ export default class NotificationItemScreen extends React.Component<
     this.update({ deleteActive: false });
     AppService.post({
       url: DELETE_PATH,
+      answer: DELETE_WITHOUT_PAGE_ANSWER,
       // The notification's own identifier: `skipReturn` tells the server it is not a list entry's.
       data: { selected: [this.record.notificationID], skipReturn: true },
       success: () => {

@@ -10,13 +10,20 @@ import { displayText } from '../../components/views/displayText';
 import { nativeDriver } from '../../components/views/PageContainer';
 import { PagedList } from '../../components/views/PagedList';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
-import { deleteQuestion, rowDate, tickedIDs, type NotificationRecord } from './inboxRules';
+import {
+  ANSWERS,
+  DELETE_PATH,
+  deleteQuestion,
+  LIST_PATH,
+  READ_PATH,
+  rowDate,
+  tickedIDs,
+  UPDATE_PATH,
+  type NotificationRecord,
+} from './inboxRules';
 import { setIOSBadge } from './unread';
 
-export const LIST_PATH = '/api/get-app-notification-list';
-export const READ_PATH = '/api/app-read-notification';
-export const UPDATE_PATH = '/api/app-update-notification';
-export const DELETE_PATH = '/api/app-delete-notification';
+export { DELETE_PATH, LIST_PATH, READ_PATH, UPDATE_PATH };
 
 const MENU_WIDTH = 200;
 const MENU_MS = 300;
@@ -200,6 +207,7 @@ export default class NotificationListScreen extends React.Component<
     AppService.post<ListAnswer>({
       url: LIST_PATH,
       data: { search: this.state.search, pageNumber },
+      answer: ANSWERS[LIST_PATH],
       success: (answer) => {
         if (request !== this.requestNumber) return;
         const page = isRecord(answer) ? answer : {};
@@ -247,6 +255,7 @@ export default class NotificationListScreen extends React.Component<
       AppService.post({
         url: READ_PATH,
         data: { notificationID: row.notificationID },
+        answer: ANSWERS[READ_PATH],
         success: setIOSBadge,
         // The notification opens whether or not the server heard of it.
         error: () => undefined,
@@ -304,6 +313,7 @@ export default class NotificationListScreen extends React.Component<
     AppService.post({
       url: UPDATE_PATH,
       data: { selected: ids, messageRead },
+      answer: ANSWERS[UPDATE_PATH],
       success: setIOSBadge,
       error: (message) =>
         this.update((s) => ({
@@ -323,6 +333,7 @@ export default class NotificationListScreen extends React.Component<
     AppService.post<ListAnswer>({
       url: DELETE_PATH,
       data: { selected: this.state.selected, search: this.state.search, pageNumber: 1 },
+      answer: ANSWERS[DELETE_PATH],
       success: (answer) => {
         if (request !== this.requestNumber) return;
         const page = isRecord(answer) ? answer : {};

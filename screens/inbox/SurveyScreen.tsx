@@ -12,16 +12,22 @@ import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { is } from 'valibot';
+
 import { unreadCountOf } from './inboxRules';
 import {
   answered,
   completionPercent,
   nextQuestion,
+  questionListShape,
+  questionsOf,
+  SUBMIT_ANSWER,
+  SUBMIT_PATH,
   type SurveyQuestion,
   type SurveyRecord,
 } from './surveyRules';
 
-export const SUBMIT_PATH = '/api/app-submit-survey';
+export { SUBMIT_PATH };
 
 type Step = number | 'loading' | 'view';
 
@@ -43,19 +49,16 @@ const THREE_POINT = [
 ];
 const STARS = [1, 2, 3, 4, 5];
 
-const questionsOf = (record: SurveyRecord): SurveyQuestion[] =>
-  Array.isArray(record.questions) ? record.questions : [];
-
 /**
  * The survey record from the route parameters, keeping the answers given so
  * far: they belong to the questions, by position.
  */
 function surveyFrom(params: unknown, answers: SurveyQuestion[]): SurveyRecord {
   const record = (params ?? {}) as SurveyRecord;
-  if (!Array.isArray(record.questions)) return { ...record };
+  if (!is(questionListShape, record.questions)) return { ...record };
   return {
     ...record,
-    questions: record.questions.map((question, i) =>
+    questions: questionsOf(record).map((question, i) =>
       answers[i] && 'value' in answers[i] ? { ...question, value: answers[i].value } : question,
     ),
   };
@@ -185,6 +188,7 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
       const person = user.user ?? {};
       AppService.post({
         url: SUBMIT_PATH,
+        answer: SUBMIT_ANSWER,
         data: {
           tenantID: person.tenantID,
           dormID: person.dormID,

@@ -1,11 +1,63 @@
 /**
  * The inbox's rules that need no view: how a row and a notification show
  * their date, the delete question, which rows are ticked, and which
- * attachment addresses may be opened.
+ * attachment addresses may be opened; the inbox's paths and the shapes of
+ * their answers.
  */
 import dayjs, { type Dayjs } from 'dayjs';
+import {
+  array,
+  boolean,
+  integer,
+  looseObject,
+  minValue,
+  number,
+  pipe,
+  regex,
+  string,
+  union,
+  unknown,
+} from 'valibot';
 
+import { dateTimeText, textOrNumber } from '../../app/answerParts';
 import { readDateTime } from '../../components/forms/dates';
+
+export const LIST_PATH = '/api/get-app-notification-list';
+export const READ_PATH = '/api/app-read-notification';
+export const UPDATE_PATH = '/api/app-update-notification';
+export const DELETE_PATH = '/api/app-delete-notification';
+export const CANCEL_BOOKING_PATH = '/api/app-cancel-booking';
+
+/** A notification as a page holds it: the members the list draws, each of its kind. */
+const notificationShape = looseObject({
+  listID: textOrNumber,
+  notificationID: textOrNumber,
+  subject: string(),
+  message: string(),
+  publishDate: dateTimeText,
+  messageRead: boolean(),
+});
+
+/** A count of unread notifications; some servers write it as digits. */
+const unreadCount = union([pipe(number(), integer(), minValue(0)), pipe(string(), regex(/^\d+$/))]);
+
+const pageShape = looseObject({
+  pageContent: array(notificationShape),
+  pageCount: pipe(number(), integer(), minValue(0)),
+  pendingNotifications: unreadCount,
+});
+
+/** The answers' shapes, by path: a page of the list, or the unread count itself. */
+export const ANSWERS = {
+  [LIST_PATH]: pageShape,
+  [READ_PATH]: unreadCount,
+  [UPDATE_PATH]: unreadCount,
+  [DELETE_PATH]: pageShape,
+  [CANCEL_BOOKING_PATH]: unknown(),
+};
+
+/** A delete that asks for no page back (`skipReturn`): only its success is read. */
+export const DELETE_WITHOUT_PAGE_ANSWER = unknown();
 
 /** One element of a page, as the server sends it; `selected` is kept only on the phone. */
 export type NotificationRecord = {

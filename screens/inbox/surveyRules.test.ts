@@ -1,4 +1,9 @@
-import { applies, completionPercent, nextQuestion, type SurveyQuestion } from './surveyRules';
+import {
+  applies,
+  completionPercent,
+  nextQuestion,
+  type SurveyQuestion,
+} from './surveyRules';
 
 const rating = (value?: number): SurveyQuestion => ({
   question: 'How clean are the toilets?',

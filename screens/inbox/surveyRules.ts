@@ -1,7 +1,27 @@
 /**
  * The survey's rules that need no view: which question comes next and how
- * far along the survey the shown question is.
+ * far along the survey the shown question is; the submission's path and the
+ * shape of a question list the screen can ask.
  */
+import { array, is, looseObject, nullish, string, unknown } from 'valibot';
+
+import { textOrNumber } from '../../app/answerParts';
+
+export const SUBMIT_PATH = '/api/app-submit-survey';
+
+/** Only the submission's success is read. */
+export const SUBMIT_ANSWER = unknown();
+
+/** A question as the server sends it: a record whose members are of their kinds. */
+const questionShape = looseObject({
+  question: nullish(string()),
+  answerType: nullish(string()),
+  preReq: nullish(textOrNumber),
+  reqType: nullish(string()),
+  reqValue: nullish(textOrNumber),
+});
+
+export const questionListShape = array(questionShape);
 
 export type SurveyQuestion = {
   question?: unknown;
@@ -20,6 +40,13 @@ export type SurveyRecord = {
   notificationID?: unknown;
   [key: string]: unknown;
 };
+
+/**
+ * The survey's questions, or none when the list cannot be read (a `null` or
+ * a text among them): such a survey is broken as a whole, not asked in part.
+ */
+export const questionsOf = (record: SurveyRecord): SurveyQuestion[] =>
+  is(questionListShape, record.questions) ? (record.questions as SurveyQuestion[]) : [];
 
 const RATINGS = ['3 Point Scale', '5 Point Scale'];
 
@@ -52,6 +79,7 @@ export function applies(questions: SurveyQuestion[], question: SurveyQuestion): 
   if (question.reqType === 'Smaller Than') return given < limit;
   return false;
 }
+
 
 /** The position of the first later question that applies, or null when none does. */
 export function nextQuestion(questions: SurveyQuestion[], shown: number): number | null {

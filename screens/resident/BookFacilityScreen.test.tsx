@@ -11,6 +11,7 @@ import { screenTable } from '../../app/screenTable';
 import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
+import { clocksAt as atClocks } from '../../test-support/clocks';
 import { useDemoServer } from '../../test-support/demoServer';
 import { signInStaff } from '../../test-support/signIn';
 import { pickOnPhone } from '../../test-support/phonePicker';
@@ -18,34 +19,8 @@ import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
-const TODAY = dayjs().format('YYYY-MM-DD');
-
-/**
- * Sets the phone's clock (only Date: timers run in real time) and the
- * server's, frozen, to moments of today: which slots have ended depends on them.
- */
-async function clocksAt(phoneTime: string, serverTime = phoneTime): Promise<void> {
-  jest.useFakeTimers({
-    now: new Date(`${TODAY}T${phoneTime}`),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-  await demo.control('/__test/clock', { now: `${TODAY}T${serverTime}`, freeze: true });
-}
+const clocksAt = (phoneTime: string, serverTime = phoneTime) =>
+  atClocks(demo, phoneTime, serverTime);
 
 // There is no picture loader under jest: photos report the size the demo server draws them at.
 beforeEach(async () => {
@@ -106,11 +81,18 @@ const routeNames = () => ref.current?.getRootState()?.routes.map((r) => r.name);
 
 describe('the booking screen', () => {
   it('shows "No Facilities Registered" when the dormitory has none', async () => {
-    await openBooking(await signInResident('HFD-02', 'G4409916T'));
+    // No dormitory of the demo has the entry on and no facility: the server answers an empty list.
+    await demo.fail({
+      path: '/api/get-app-facility-options',
+      mode: 'status',
+      status: 200,
+      body: [],
+    });
+    await openBooking(await signInResident('HFD-01', 'G5271843N'));
     expect(await screen.findByText('No Facilities Registered')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(headerBack());
     expect(await screen.findByText('home {"action":"reset"}')).toBeOnTheScreen();
-    expect(takeAppLog()).toEqual(['/api/get-app-facility-options answered status 403']);
   });
 
   it('opens a booker’s record for staff with the tenantID as searchParam, and shows the slot again on return', async () => {

@@ -10,6 +10,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import type { InferOutput } from 'valibot';
+
+import type { AnswerShape } from '../../app/answerShape';
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
@@ -23,6 +26,7 @@ import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { HomeButton } from '../home/HomeButton';
 import { isStaff } from '../home/menu';
 import {
+  ANSWERS,
   BOOK_FACILITY_PATH,
   bookingButtonText,
   bookingCounts,
@@ -109,6 +113,8 @@ export default class BookFacilityScreen extends React.Component<
   private facilityID: string | number | undefined;
   /** Requests under way. */
   private requestsOut = 0;
+  /** The facility list failed to load: the empty view offers it again. */
+  private facilitiesFailed = false;
   /** Numbers the facility loads; only the latest one's answer is taken. */
   private entryLoad = 0;
   /** The day of the slots on view (a failed reload keeps the earlier day's). */
@@ -148,16 +154,17 @@ export default class BookFacilityScreen extends React.Component<
   }
 
   /** Posts and keeps count of the requests under way; answers after the screen has gone are dropped. */
-  private post<T>(
-    url: string,
+  private post<P extends keyof typeof ANSWERS>(
+    url: P,
     data: Record<string, unknown>,
-    success: (answer: T) => void,
+    success: (answer: InferOutput<(typeof ANSWERS)[P]>) => void,
     error: (message: string) => void,
   ): void {
     this.requestsOut += 1;
-    AppService.post<T>({
+    AppService.post<InferOutput<(typeof ANSWERS)[P]>>({
       url,
       data,
+      answer: ANSWERS[url] as AnswerShape<InferOutput<(typeof ANSWERS)[P]>>,
       success: (answer) => {
         this.requestsOut -= 1;
         if (!this.unmounted) success(answer);
@@ -173,15 +180,17 @@ export default class BookFacilityScreen extends React.Component<
 
   private loadFacilities(): void {
     this.update({ step: 'loading', error: '' });
-    this.post<unknown>(
+    this.post(
       FACILITY_OPTIONS_PATH,
       { testDelay: TEST_DELAY.options },
-      (answer) =>
-        this.update({
-          facilityOptions: Array.isArray(answer) ? (answer as OptionRecord[]) : [],
-          step: 'choose',
-        }),
-      (message) => this.update({ error: message, step: 'choose' }),
+      (answer) => {
+        this.facilitiesFailed = false;
+        this.update({ facilityOptions: answer, step: 'choose' });
+      },
+      (message) => {
+        this.facilitiesFailed = true;
+        this.update({ error: message, step: 'choose' });
+      },
     );
   }
 
@@ -190,7 +199,7 @@ export default class BookFacilityScreen extends React.Component<
     this.facilityID = facilityID;
     const load = ++this.entryLoad;
     this.update(reload ? { smallStep: 'loading', error: '' } : { step: 'loading', error: '' });
-    this.post<unknown>(
+    this.post(
       FACILITY_ENTRY_PATH,
       { facilityID, date, testDelay: TEST_DELAY.entry },
       (answer) => {
@@ -285,7 +294,7 @@ export default class BookFacilityScreen extends React.Component<
     if (this.requestsOut > 0) return;
     const { facility, selectedDate, slot } = this.state;
     this.update({ step: 'loading', error: '', submit: false });
-    this.post<unknown>(
+    this.post(
       BOOK_FACILITY_PATH,
       { facilityID: facility.facilityID, date: selectedDate, slot, testDelay: TEST_DELAY.book },
       (answer) => {
@@ -300,15 +309,12 @@ export default class BookFacilityScreen extends React.Component<
   onBooker = (booker: Booker): void => {
     if (this.requestsOut > 0) return;
     this.update({ step: 'loading', error: '' });
-    this.post<unknown>(
+    this.post(
       SEARCH_TENANT_PATH,
       { dormID: this.state.facility.dormID, searchParam: booker.tenantID },
       (answer) => {
         this.handedOver = true;
-        AppService.navigate(this, {
-          name: 'tenant',
-          params: (answer ?? {}) as Record<string, unknown>,
-        });
+        AppService.navigate(this, { name: 'tenant', params: answer });
       },
       (message) => this.update({ step: 'book', error: message }),
     );
@@ -341,6 +347,18 @@ export default class BookFacilityScreen extends React.Component<
   private renderChoose() {
     const { facilityOptions, error } = this.state;
     if (facilityOptions.length === 0) {
+      // A list that could not be loaded is no empty list: say why and offer it again.
+      // A list that could not be loaded is no empty list: say why and offer it again.
+      if (this.facilitiesFailed && error !== '') {
+        return (
+          <View style={[styles.fill, styles.centre]}>
+            <CommonViews.Error>{error}</CommonViews.Error>
+            <FormKit.TextButton onPress={() => this.loadFacilities()}>
+              {AppService.tx('try-again')}
+            </FormKit.TextButton>
+          </View>
+        );
+      }
       return (
         <View style={styles.fill}>
           <CommonViews.Error>{error}</CommonViews.Error>

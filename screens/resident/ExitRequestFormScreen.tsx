@@ -18,6 +18,7 @@ import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import {
   EXIT_FIELDS,
+  EXIT_REQUEST_ANSWER,
   EXIT_REQUEST_PATH,
   exitRequestOf,
   type ExitEntries,
@@ -129,6 +130,7 @@ export default class ExitRequestFormScreen extends React.Component<
     AppService.post({
       url: EXIT_REQUEST_PATH,
       data: request,
+      answer: EXIT_REQUEST_ANSWER,
       success: () => {
         if (this.unmounted) return;
         this.update({ entryData: {}, loading: false });

@@ -23,15 +23,15 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { ClosedWindowPage } from './ClosedWindowPage';
+import { COLLECTION_ANSWER, COLLECTION_PATH } from './foodStation';
 import { readStationLink } from './stationLink';
 
-export const COLLECTION_PATH = '/noauth/create-food-collection-entry';
+export { COLLECTION_PATH };
 export const INVALID_QR = 'Invalid QR Code';
 /** The success screen follows the stored record's write after this long. */
 export const SUCCESS_DELAY_MS = 250;
 
 const STATION_CODE = 'Station Code';
-const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
 
 type Step = 'scan-qr' | 'manual-qr' | 'loading' | 'no-window';
 
@@ -43,12 +43,6 @@ type State = {
   loadText: string;
   /** Keyboard offset of the manual step. */
   avpad: number;
-  nextCollectionStart?: unknown;
-  nextCollectionEnd?: unknown;
-};
-
-type CollectionAnswer = {
-  reject?: unknown;
   nextCollectionStart?: unknown;
   nextCollectionEnd?: unknown;
 };
@@ -159,22 +153,17 @@ export default class FoodCollectionScreen extends React.Component<
     const data: Record<string, unknown> = { dormID: user.dormID, tenantID: user.tenantID };
     // A link without a station code sends none: the server's answer decides.
     if (stationCode !== undefined) data.stationCode = stationCode;
-    AppService.post<CollectionAnswer>({
+    AppService.post({
       url: COLLECTION_PATH,
       data,
+      answer: COLLECTION_ANSWER,
       success: (answer) => {
-        const found: CollectionAnswer = isRecord(answer) ? answer : {};
         const times = {
-          nextCollectionStart: found.nextCollectionStart,
-          nextCollectionEnd: found.nextCollectionEnd,
+          nextCollectionStart: answer.nextCollectionStart,
+          nextCollectionEnd: answer.nextCollectionEnd,
         };
-        if (found.reject === true) {
-          this.update({ step: 'no-window', ...times });
-        } else if (found.reject === false) {
-          this.onCollected(times as Partial<AppUser>);
-        } else {
-          this.update({ step: 'scan-qr', error: UNKNOWN_SERVER_ERROR });
-        }
+        if (answer.reject) this.update({ step: 'no-window', ...times });
+        else this.onCollected(times);
       },
       error: (message) => this.update({ step: 'scan-qr', error: message }),
     });

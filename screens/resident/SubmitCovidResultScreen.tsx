@@ -12,11 +12,11 @@ import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { ANSWERS, CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH } from './artResult';
 import { ButtonPair, CheckPage } from './CheckPages';
 
-export const OPTIONS_PATH = '/api/get-covid-test-result-options';
-export const CAN_SUBMIT_PATH = '/api/can-submit-covid-test-result';
-export const SUBMIT_PATH = '/api/covid-test-self-submission';
+export { CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH };
+
 export const PHOTO_NAME = 'App-ART.jpg';
 
 type Step = 'loading' | 'result' | 'take-photo' | 'confirm-photo' | 'no-window' | 'view';
@@ -44,17 +44,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 const copyOf = (params: unknown): AppUser => (isRecord(params) ? structuredClone(params) : {});
 
 const dots = (key: string) => `${AppService.tx(key)}...`;
-
-/** Options as the server sent them, keeping only records that can be shown and sent. */
-function optionList(answer: unknown): OptionRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (o): o is OptionRecord =>
-      isRecord(o) &&
-      (typeof o.value === 'string' || typeof o.value === 'number') &&
-      (typeof o.label === 'string' || typeof o.label === 'number'),
-  );
-}
 
 /** An upload failure arrives as the server's body itself: a text stays a text. */
 function uploadMessage(failure: unknown): string {
@@ -97,6 +86,8 @@ export default class SubmitCovidResultScreen extends React.Component<
   private unsubscribe?: () => void;
   private releaseBack?: () => void;
   private resultField: FieldHandle | null = null;
+  /** Why the result options did not come, shown on the result page until they do. */
+  private optionsError = '';
 
   componentDidMount(): void {
     // The system back on the photo pages is their Back button: one page back.
@@ -126,21 +117,28 @@ export default class SubmitCovidResultScreen extends React.Component<
   }
 
   getOptions = (): void => {
-    AppService.post<unknown>({
+    this.optionsError = '';
+    AppService.post({
       url: OPTIONS_PATH,
-      success: (answer) => this.update({ resultOptions: optionList(answer) }),
-      error: (message) => this.update({ error: message }),
+      answer: ANSWERS[OPTIONS_PATH],
+      success: (answer) => this.update({ resultOptions: answer }),
+      error: (message) => {
+        // Kept apart: the check's answer, which may come later, must not wipe it.
+        this.optionsError = message;
+        this.update({ error: message });
+      },
     });
   };
 
   checkTestTaken = (): void => {
     this.checked = false;
-    AppService.post<{ canSubmit?: unknown }>({
+    AppService.post({
       url: CAN_SUBMIT_PATH,
+      answer: ANSWERS[CAN_SUBMIT_PATH],
       success: (answer) => {
         this.checked = true;
-        const can = isRecord(answer) && answer.canSubmit === true;
-        this.update({ step: can ? 'result' : 'no-window', error: '' });
+        const step = answer.canSubmit ? 'result' : 'no-window';
+        this.update({ step, error: step === 'result' ? this.optionsError : '' });
       },
       error: (message) => this.update({ error: message }),
     });
@@ -151,6 +149,12 @@ export default class SubmitCovidResultScreen extends React.Component<
     this.update({ error: '', loadText: dots('preparing') });
     if (this.state.resultOptions.length === 0) this.getOptions();
     this.checkTestTaken();
+  };
+
+  /** The options failed: the result page asks for them again. */
+  onRetryOptions = (): void => {
+    this.update({ error: '' });
+    this.getOptions();
   };
 
   onFocus = (): void => {
@@ -230,6 +234,7 @@ export default class SubmitCovidResultScreen extends React.Component<
         this.update({ progress: '' });
         AppService.post({
           url: SUBMIT_PATH,
+          answer: ANSWERS[SUBMIT_PATH],
           data: { result: entryData.result, photo: reference },
           success: () => this.onSubmitted(),
           error: failed,
@@ -312,6 +317,11 @@ export default class SubmitCovidResultScreen extends React.Component<
           style={styles.field}
         />
         <CommonViews.Error>{error}</CommonViews.Error>
+        {resultOptions.length === 0 && error !== '' ? (
+          <FormKit.TextButton onPress={this.onRetryOptions}>
+            {AppService.tx('try-again')}
+          </FormKit.TextButton>
+        ) : null}
         {this.renderButtons(
           [AppService.tx('back'), this.onBack],
           [AppService.tx('next'), this.onConfirmResult],

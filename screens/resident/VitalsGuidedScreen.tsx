@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AnswerShape } from '../../app/answerShape';
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
@@ -29,9 +30,9 @@ import {
   type VitalField,
   type YesNoField,
 } from './vitalsSteps';
+import { ANSWERS, CHECK_PATH, CREATE_PATH } from './vitalsAnswers';
 
-export const CHECK_PATH = '/api/app-check-vital-type';
-export const CREATE_PATH = '/api/app-create-vitals-entry';
+export { CHECK_PATH, CREATE_PATH };
 
 /**
  * 1 to 6: the measurement pages; 7: every measurement is switched off, so
@@ -144,6 +145,7 @@ export default class VitalsGuidedScreen extends React.Component<
     this.update({ step: 'loading', loadText: dots('preparing'), error: '' });
     AppService.post<CheckAnswer>({
       url: CHECK_PATH,
+      answer: ANSWERS[CHECK_PATH] as AnswerShape<CheckAnswer>,
       success: this.inVisit((answer) => {
         const found: CheckAnswer = isRecord(answer) ? answer : {};
         if (found.takeNow === true) {
@@ -215,6 +217,7 @@ export default class VitalsGuidedScreen extends React.Component<
     AppService.post<WindowAnswer>({
       url: CREATE_PATH,
       data: { ...this.state.entryData },
+      answer: ANSWERS[CREATE_PATH],
       success: this.inVisit((answer) => {
         const found: WindowAnswer = isRecord(answer) ? answer : {};
         const times = {

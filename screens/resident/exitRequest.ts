@@ -2,10 +2,15 @@
  * The exit request as plain logic: the validated entries joined into the
  * request record, and the rule that the return must come after the exit.
  */
+import { unknown } from 'valibot';
+
 import AppService from '../../app/AppService';
 import { readDateTime } from '../../components/forms/dates';
 
 export const EXIT_REQUEST_PATH = '/api/app-add-exit-request-entry';
+
+/** Only the request's success is read. */
+export const EXIT_REQUEST_ANSWER = unknown();
 
 /** The fields in the order they are validated; each reports under its name. */
 export const EXIT_FIELDS = ['fromDate', 'fromTime', 'toDate', 'toTime', 'reason'] as const;

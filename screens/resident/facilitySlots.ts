@@ -6,8 +6,12 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { array, boolean, looseObject, nullish, number, pipe, regex, string } from 'valibot';
+
+import { optionList, textOrNumber } from '../../app/answerParts';
 import AppService from '../../app/AppService';
 import type { ResultParams } from '../../app/routes';
+import { tenantRecordShape } from '../administration/tenantRecord';
 import { showTime } from '../../components/forms/dates';
 import { Colors } from '../../components/views/Theme';
 
@@ -17,6 +21,44 @@ export const FACILITY_OPTIONS_PATH = '/api/get-app-facility-options';
 export const FACILITY_ENTRY_PATH = '/api/get-app-facility-entry';
 export const BOOK_FACILITY_PATH = '/api/app-book-facility';
 export const SEARCH_TENANT_PATH = '/api/search-for-tenant';
+
+const timeText = pipe(string(), regex(/^\d{2}:\d{2}(:\d{2})?$/));
+
+const bookerShape = looseObject({
+  tenantID: textOrNumber,
+  tenantName: string(),
+  tenantNRIC: nullish(string()),
+  tenantRoomLabel: nullish(string()),
+  tenantAvatarLink: nullish(string()),
+});
+
+const bookingHourShape = looseObject({
+  timeStart: timeText,
+  timeEnd: timeText,
+  booked: array(bookerShape),
+  waitlist: array(bookerShape),
+});
+
+/**
+ * The answers' shapes, by path. A facility entry names its slots with real
+ * times and numbers for its limits; a booking's answer says yes or no twice.
+ */
+export const ANSWERS = {
+  [FACILITY_OPTIONS_PATH]: optionList,
+  [FACILITY_ENTRY_PATH]: looseObject({
+    facilityID: textOrNumber,
+    facilityName: string(),
+    dormID: textOrNumber,
+    photo: array(looseObject({ url: string() })),
+    description: nullish(string()),
+    disclaimer: nullish(string()),
+    capacity: number(),
+    waitlist: number(),
+    bookingHours: array(bookingHourShape),
+  }),
+  [BOOK_FACILITY_PATH]: looseObject({ success: boolean(), waitlist: boolean() }),
+  [SEARCH_TENANT_PATH]: tenantRecordShape,
+};
 
 /** The fixed numbers the server receives with these requests. */
 export const TEST_DELAY = { options: 500, entry: 1000, book: 500 } as const;

@@ -28,6 +28,15 @@ import { FormKitBasic as FormKit } from '../../components/forms/FormKitBasic';
 import { CommonViewsBasic as CommonViews } from '../../components/views/CommonViewsBasic';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import {
+  ANSWERS,
+  OWNERS_PATH,
+  RESET_OPTIONS_PATH,
+  RESET_PATH,
+  STAFF_LOGIN_PATH,
+  STAFF_SESSION_PATH,
+  TENANT_SESSION_PATH,
+} from './signInAnswers';
 import { checkVersion } from './versionCheck';
 
 /** An organisation of the account; its `token` goes back exactly as it came (a text or a number). */
@@ -144,13 +153,11 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
         this.update({ loadText: 'Validating Token...' });
         AppService.getAppUser(
           (user) => {
-            const url =
-              user.type === 'tenant'
-                ? '/api/tenant-validate-session-token'
-                : '/api/staff-validate-session-token';
+            const url = user.type === 'tenant' ? TENANT_SESSION_PATH : STAFF_SESSION_PATH;
             AppService.post<AppUser>({
               url,
               data: {},
+              answer: ANSWERS[url],
               success: (answer) => {
                 this.update({ loadText: 'Token Valid...' });
                 this.onLoginComplete(answer);
@@ -183,7 +190,8 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
     this.update({ loading: true, loadText: 'Logging in...' });
     AppService.setStore(StoreKeys.lastUser, username);
     AppService.post({
-      url: '/noauth/get-owner-options',
+      url: OWNERS_PATH,
+      answer: ANSWERS[OWNERS_PATH],
       data: { username, password: md5Hex(password) },
       success: (answer: unknown) => {
         this.update((s) => ({ loginData: { ...s.loginData, password: '' } }));
@@ -226,7 +234,8 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
   onOwnerSelect(token: string | number, kind: 'login' | 'reset'): void {
     if (kind === 'login') {
       AppService.post<AppUser>({
-        url: '/noauth/staff-app-login-with-token',
+        url: STAFF_LOGIN_PATH,
+        answer: ANSWERS[STAFF_LOGIN_PATH],
         data: { token },
         success: (answer) => {
           this.update({ step: 'login' });
@@ -237,7 +246,8 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
       return;
     }
     AppService.post({
-      url: '/noauth/staff-app-reset-password-with-token',
+      url: RESET_PATH,
+      answer: ANSWERS[RESET_PATH],
       data: { token },
       success: () => {
         this.update({ step: 'login', loading: false });
@@ -285,7 +295,8 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
     }
     this.update({ loading: true, loadText: 'Resetting password...' });
     AppService.post({
-      url: '/noauth/get-reset-password-options',
+      url: RESET_OPTIONS_PATH,
+      answer: ANSWERS[RESET_OPTIONS_PATH],
       data: { username, password: md5Hex(password) },
       success: (answer: unknown) => this.onOwnerOptions(answer, 'reset'),
       error: (message) => this.update({ error: message, loading: false }),

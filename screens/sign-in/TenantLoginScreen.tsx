@@ -26,6 +26,7 @@ import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { LanguageChoice } from './LanguageChoice';
+import { ANSWERS, TENANT_LOGIN_PATH } from './signInAnswers';
 
 type Step = 'dorm' | 'dorm-manual' | 'permit' | 'permit-manual' | 'loading';
 
@@ -158,8 +159,9 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
   onTenantLogin(dormID: string, fin: string): void {
     this.update({ step: 'loading', error: '' });
     AppService.post<AppUser>({
-      url: '/noauth/tenant-app-login',
+      url: TENANT_LOGIN_PATH,
       data: { dormID, searchParam: fin },
+      answer: ANSWERS[TENANT_LOGIN_PATH],
       success: (answer) => {
         if (!isRecord(answer)) {
           this.update({ step: 'dorm', error: 'Unknown Server Error' });

@@ -1,5 +1,6 @@
 import AppService from '../../app/AppService';
 import { appConfig } from '../../app/settings';
+import { ANSWERS, VERSION_PATH } from './signInAnswers';
 
 /** Whether the server asks for a newer version, or the gateway's text when it gave no answer. */
 export type VersionOutcome = { ok: true; update: boolean } | { ok: false; message: string };
@@ -23,8 +24,9 @@ let early: Promise<VersionOutcome> | null = null;
 function ask(): Promise<VersionOutcome> {
   return new Promise((resolve) =>
     AppService.post({
-      url: '/noauth/app-check-update',
+      url: VERSION_PATH,
       data: { version: appConfig.version },
+      answer: ANSWERS[VERSION_PATH],
       success: (answer) => resolve({ ok: true, update: asksForUpdate(answer) }),
       error: (message) => resolve({ ok: false, message: String(message) }),
     }),

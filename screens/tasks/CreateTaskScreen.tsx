@@ -22,6 +22,13 @@ import {
   type ImageDimensions,
 } from './TaskPhotos';
 import {
+  CREATE_ANSWERS,
+  CREATE_PATH,
+  ESTATE_OPTIONS_PATH,
+  OPTIONS_PATH,
+  STAFF_OPTIONS_PATH,
+} from './taskAnswers';
+import {
   CREATE_ORDER,
   createRequest,
   ESTATE_ID,
@@ -150,7 +157,8 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
 
   getOptions(): void {
     AppService.post({
-      url: '/api/get-options',
+      url: OPTIONS_PATH,
+      answer: CREATE_ANSWERS[OPTIONS_PATH],
       data: { keys: ['taskType', 'taskLocation'] },
       success: (answer: unknown) => {
         const lists = isRecord(answer) ? answer : {};
@@ -169,7 +177,8 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
     const request = type === 'dorm' ? 0 : (this.estateRequests[type] ?? 0) + 1;
     if (type !== 'dorm') this.estateRequests[type] = request;
     AppService.post({
-      url: '/api/get-estate-options',
+      url: ESTATE_OPTIONS_PATH,
+      answer: CREATE_ANSWERS[ESTATE_OPTIONS_PATH],
       data: type === 'dorm' ? { type } : { type, id },
       success: (answer: unknown) => {
         if (type !== 'dorm' && this.estateRequests[type] !== request) return;
@@ -183,7 +192,8 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
 
   getStaffOptions(): void {
     AppService.post({
-      url: '/api/get-staff-options',
+      url: STAFF_OPTIONS_PATH,
+      answer: CREATE_ANSWERS[STAFF_OPTIONS_PATH],
       data: { permission: { task: { view: 2 } } },
       success: (answer: unknown) => this.update({ staffOptions: toOptionList(answer) }),
       error: (message) => this.update({ error: message }),
@@ -347,7 +357,8 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
     if (!data) return;
     this.update({ submit: false, step: 'loading', loadText: 'Submitting...' });
     AppService.post({
-      url: '/api/app-create-new-task',
+      url: CREATE_PATH,
+      answer: CREATE_ANSWERS[CREATE_PATH],
       data,
       success: () => {
         this.update({ step: 'view' });

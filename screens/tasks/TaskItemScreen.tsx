@@ -33,6 +33,13 @@ import {
   type ImageDimensions,
 } from './TaskPhotos';
 import {
+  ADD_PHOTO_PATH,
+  COMPLETE_PATH,
+  DELETE_PHOTO_PATH,
+  ITEM_ANSWERS,
+  OPTIONS_PATH,
+} from './taskAnswers';
+import {
   checkCompletion,
   hasForm,
   hasPicture,
@@ -137,7 +144,8 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
 
   getOptions(): void {
     AppService.post({
-      url: '/api/get-options',
+      url: OPTIONS_PATH,
+      answer: ITEM_ANSWERS[OPTIONS_PATH],
       data: { keys: ['taskGrade'] },
       success: (answer: unknown) => {
         const taskGrade = toOptionList(isRecord(answer) ? answer.taskGrade : undefined);
@@ -195,7 +203,8 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
 
   private onAttachPhoto(formField: string | undefined, filename: string, reference: unknown): void {
     AppService.post({
-      url: '/api/app-add-task-photo',
+      url: ADD_PHOTO_PATH,
+      answer: ITEM_ANSWERS[ADD_PHOTO_PATH],
       data: {
         taskID: this.state.content.taskID,
         field: formField === undefined ? 'completedPhoto' : 'form',
@@ -273,7 +282,8 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
       data.remarks = remarks;
     }
     AppService.post({
-      url: '/api/app-complete-task',
+      url: COMPLETE_PATH,
+      answer: ITEM_ANSWERS[COMPLETE_PATH],
       data,
       success: () => {
         this.update({ step: 'view' });
@@ -295,7 +305,8 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
         : content.form.find((field) => field.field === deleteForm)?.value;
     this.update({ delete: false, loading: true, loadText: 'Deleting...' });
     AppService.post({
-      url: '/api/app-delete-task-photo',
+      url: DELETE_PHOTO_PATH,
+      answer: ITEM_ANSWERS[DELETE_PHOTO_PATH],
       data: {
         taskID: content.taskID,
         field: deleteForm === false ? 'completedPhoto' : 'form',

@@ -11,6 +11,7 @@ import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { PagedList } from '../../components/views/PagedList';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { TASK_LIST_ANSWER, TASK_LIST_PATH } from './taskList';
 import { isPendingTask, rowDate } from './taskRules';
 
 export type TaskTab = 'Pending' | 'Completed';
@@ -94,8 +95,9 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
     if (this.state.content.length === 0)
       this.update({ loading: true, loadText: preparing(), error: '' });
     AppService.post<ListAnswer>({
-      url: '/api/get-app-task-list',
+      url: TASK_LIST_PATH,
       data: { status: wanted, pageNumber: page, testDelay: 500 },
+      answer: TASK_LIST_ANSWER,
       success: (answer) => {
         if (request !== this.requestNumber) return;
         const rows =

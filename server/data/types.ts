@@ -167,6 +167,11 @@ export type StoredFile = {
   data: Buffer;
   originalName: string;
   uploadedAt: DateTimeText;
+  /**
+   * The session that sent it through /upload; only that session may name it
+   * in a later request. Files the server made itself have none.
+   */
+  uploadedBy?: object;
 };
 
 export type NotificationSummary = { notificationID: string; messageRead: boolean };

@@ -9,11 +9,10 @@ import { refuse } from '../http/errors';
 import { text } from '../http/fields';
 import { PHOTO_NOT_UPLOADED } from './avatars';
 import { signedInResident } from './residentSession';
+import { ownUpload } from '../http/files';
 
 export const ALREADY_SUBMITTED = 'An ART result has already been submitted today.';
 export const UNKNOWN_RESULT = 'Please choose one of the test results offered.';
-
-const REFERENCE = /^\/files\/([A-Za-z0-9_-]+\.jpg)$/;
 
 function resultOptions(context: CallContext) {
   signedInResident(context);
@@ -30,10 +29,8 @@ function selfSubmission(context: CallContext) {
   const result = text(context.body, 'result');
   const photo = text(context.body, 'photo');
   if (!ART_RESULT_OPTIONS.some((option) => option.value === result)) throw refuse(UNKNOWN_RESULT);
-  const name = REFERENCE.exec(photo)?.[1];
-  if (!name || context.store.files.get(name)?.contentType !== 'image/jpeg') {
-    throw refuse(PHOTO_NOT_UPLOADED);
-  }
+  const name = ownUpload(context, photo);
+  if (!name) throw refuse(PHOTO_NOT_UPLOADED);
   const now = context.clock.nowText();
   if (submittedOn(context.store, resident.tenantID, now)) throw refuse(ALREADY_SUBMITTED);
   artData(context.store).results.push({

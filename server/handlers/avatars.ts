@@ -9,18 +9,15 @@ import { staffSessionOf, type CallContext, type ContractRoute } from '../http/co
 import { forbidden, invalidToken, refuse } from '../http/errors';
 import { identifier, isRecord, text } from '../http/fields';
 import { RECORD_SCREEN_MODULES } from './residents';
+import { ownUpload } from '../http/files';
 
 export const PHOTO_NOT_UPLOADED = 'This photo has not been uploaded.';
 export const OWN_PHOTO_ONLY = 'You may change only your own photo.';
 
-const REFERENCE = /^\/files\/([A-Za-z0-9_-]+\.jpg)$/;
-
 /** The stored upload named by `filename`; refused unless it is an upload's answer. */
 function uploadedPhoto(context: CallContext): string {
-  const reference = text(context.body, 'filename');
-  const name = REFERENCE.exec(reference)?.[1];
-  const stored = name ? context.store.files.get(name) : undefined;
-  if (!name || stored?.contentType !== 'image/jpeg') throw refuse(PHOTO_NOT_UPLOADED);
+  const name = ownUpload(context, text(context.body, 'filename'));
+  if (!name) throw refuse(PHOTO_NOT_UPLOADED);
   return name;
 }
 

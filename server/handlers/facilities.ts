@@ -17,7 +17,7 @@ import {
   type Booker,
   type Facility,
 } from '../data/facilities';
-import { formatDate, formatDateTime } from '../data/dates';
+import { addDays, formatDate, formatDateTime } from '../data/dates';
 import type { Resident } from '../data/types';
 import { tenantSessionOf, type CallContext, type ContractRoute } from '../http/context';
 import { invalidToken, refuse } from '../http/errors';
@@ -26,6 +26,9 @@ import { identifier, isRecord, text, type Body } from '../http/fields';
 export const FACILITY_UNKNOWN = 'This facility could not be found.';
 export const SLOT_UNKNOWN = 'This slot is not offered on that day.';
 export const DATE_PASSED = 'Bookings can only be made from today onwards.';
+/** How far ahead a slot may be booked: a month, as dormitories open their calendars. */
+export const BOOKING_DAYS_AHEAD = 30;
+export const TOO_FAR_AHEAD = `Bookings can be made at most ${BOOKING_DAYS_AHEAD} days ahead.`;
 export const ALREADY_BOOKED = 'You have already booked this slot.';
 export const SLOT_ENDED = 'This slot has already ended.';
 
@@ -132,6 +135,8 @@ function bookFacility(context: CallContext) {
   const facility = facilityOf(context);
   const date = dateField(context.body, 'date');
   if (date < formatDate(context.clock.now())) throw refuse(DATE_PASSED);
+  if (date > formatDate(addDays(context.clock.now(), BOOKING_DAYS_AHEAD)))
+    throw refuse(TOO_FAR_AHEAD);
   const slot = context.body.slot;
   if (!isRecord(slot)) throw refuse('Field "slot" must be a record with timeStart and timeEnd.');
   const timeStart = text(slot, 'timeStart');

@@ -231,6 +231,7 @@ describe('bookings and surveys', () => {
       'The answers do not match the questions of this survey.',
     );
     questions[0].value = 4;
+    questions[2].value = 3;
     questions[3].value = 'Clean and bright';
     expect((await send(questions)).json()).toEqual({});
     expect((await send(questions)).text).toBe('You have already answered this survey.');

@@ -27,6 +27,7 @@ import {
   int,
   isRecord,
   list,
+  MAX_TEXT_LENGTH,
   optionalText,
   text,
   type Body,
@@ -213,7 +214,28 @@ function cancelBooking(context: CallContext): Record<string, never> {
 
 const RATING_RANGE: Record<string, number> = { '3 Point Scale': 3, '5 Point Scale': 5 };
 
-/** The answers must be the survey's questions, in order, each rating in its range or left out. */
+/**
+ * Whether question `i` was asked: it has no condition, or the answer to the
+ * question its condition names (one that was itself asked) is greater or
+ * smaller than the condition's value.
+ */
+function wasAsked(asked: SurveyQuestion[], answers: unknown[], i: number): boolean {
+  const { preReq, reqType, reqValue } = asked[i];
+  if (preReq === undefined || preReq.trim() === '') return true;
+  const position = parseInt(preReq, 10) - 1;
+  if (!(position >= 0 && position < i) || !wasAsked(asked, answers, position)) return false;
+  const given = answers[position];
+  const limit = parseInt(reqValue ?? '', 10);
+  if (typeof given !== 'number' || Number.isNaN(limit)) return false;
+  if (reqType === 'Greater Than') return given > limit;
+  if (reqType === 'Smaller Than') return given < limit;
+  return false;
+}
+
+/**
+ * The answers must be the survey's questions, in order, each rating in its
+ * range or left out, and a text no longer than any text field.
+ */
 function checkAnswers(asked: SurveyQuestion[], sent: unknown[]): void {
   if (sent.length !== asked.length) {
     throw refuse('The answers do not match the questions of this survey.');
@@ -234,6 +256,25 @@ function checkAnswers(asked: SurveyQuestion[], sent: unknown[]): void {
     if (top === undefined && typeof value !== 'string') {
       throw refuse(`The answer to question ${i + 1} must be text.`);
     }
+    if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+      throw refuse(
+        `The answer to question ${i + 1} must be at most ${MAX_TEXT_LENGTH} characters.`,
+      );
+    }
+  });
+}
+
+/**
+ * The answers as recorded: a question whose condition was not met was not
+ * asked, so an answer it still carries (given before an earlier answer
+ * changed) is sent with the others but not recorded.
+ */
+function recordedAnswers(asked: SurveyQuestion[], sent: Record<string, unknown>[]): unknown[] {
+  const values = sent.map((answer) => answer.value);
+  return sent.map((answer, i) => {
+    if (wasAsked(asked, values, i) || !('value' in answer)) return structuredClone(answer);
+    const { value: _notAsked, ...unanswered } = answer;
+    return structuredClone(unanswered);
   });
 }
 
@@ -261,7 +302,7 @@ function submitSurvey(context: CallContext): Record<string, never> {
     resultID,
     surveyID,
     owner: person,
-    questions: structuredClone(questions),
+    questions: recordedAnswers(survey.questions, questions as Record<string, unknown>[]),
     submittedAt: context.clock.nowText(),
   });
   entry.messageRead = true;

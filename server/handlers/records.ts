@@ -22,10 +22,16 @@ import {
   RESIDENT_UNKNOWN,
   VALUE_CHANGED,
 } from './residents';
+import { ownUpload } from '../http/files';
 
 export const NOT_YOUR_DORMITORY = 'You do not work in this resident’s dormitory.';
 export const CHECKED_OUT = 'This resident has checked out; the status cannot be changed.';
 export const ALREADY_CHECKED_OUT = 'This resident has already checked out.';
+export const FIN_FORM_WRONG =
+  'NRIC/FIN must be a letter, seven digits and a letter, such as G1234567X.';
+
+/** An NRIC or FIN: S, T, F, G or M, seven digits, a check letter. */
+const FIN_FORM = /^[STFGM]\d{7}[A-Z]$/;
 
 export const PERMIT_TYPES = [
   'Work Permit',
@@ -65,7 +71,6 @@ export const READINGS = ['First Reading', 'Second Reading', 'Third Reading'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^\d{2}:\d{2}:\d{2}$/;
 const PHONE = /^[0-9.+ ()]*$/;
-const UPLOAD = /^\/files\/([A-Za-z0-9_-]+\.jpg)$/;
 
 const isCheckedOut = (statusID: string): boolean => statusID === '20' || statusID === '21';
 const isBarred = (statusID: string): boolean => statusID.startsWith('3') && statusID !== '32';
@@ -273,6 +278,7 @@ function enrollTenant(context: CallContext) {
   checked(FIELD_CHECKS.tenantName!(tenantName, today));
   checked(FIELD_CHECKS.workPermit!(workPermit, today));
   if (nric === '') throw refuse('NRIC/FIN cannot be empty.');
+  if (!FIN_FORM.test(nric)) throw refuse(FIN_FORM_WRONG);
   checked(birthDateProblem(dateOfBirth, today));
   checked(oneOf(PERMIT_TYPES, 'Permit type')(permitType));
   checked(oneOf(PERMIT_SECTORS, 'Sector')(permitSector));
@@ -297,10 +303,8 @@ function enrollTenant(context: CallContext) {
     : undefined;
   if (quotationID && !agreement) throw refuse('This agreement is not offered by the dormitory.');
 
-  const photo = UPLOAD.exec(text(fields, 'avatarLink'))?.[1];
-  if (!photo || context.store.files.get(photo)?.contentType !== 'image/jpeg') {
-    throw refuse(PHOTO_NOT_UPLOADED);
-  }
+  const photo = ownUpload(context, text(fields, 'avatarLink'));
+  if (!photo) throw refuse(PHOTO_NOT_UPLOADED);
 
   const mine = staffDormitories(context);
   const isMine = (entry: Resident) => mine.some((d) => d.dormID === entry.dormID);

@@ -35,6 +35,7 @@ import {
   type Body,
 } from '../http/fields';
 import { TASK_CLOSED, TASK_UNKNOWN } from './forms';
+import { ownUpload } from '../http/files';
 
 export const PAGE_SIZE = 10;
 export const PHOTO_NOT_UPLOADED = 'This photo has not been uploaded.';
@@ -187,13 +188,10 @@ function staffOptions(context: CallContext) {
 
 // ----------------------------------------------------------------- photos
 
-const REFERENCE = /^\/files\/([A-Za-z0-9_-]+\.jpg)$/;
-
 /** The stored upload a reference names; refused unless it is an upload's answer. */
 function uploadedFile(context: CallContext, reference: unknown): string {
-  const name = typeof reference === 'string' ? REFERENCE.exec(reference)?.[1] : undefined;
-  const stored = name ? context.store.files.get(name) : undefined;
-  if (!name || stored?.contentType !== 'image/jpeg') throw refuse(PHOTO_NOT_UPLOADED);
+  const name = ownUpload(context, reference);
+  if (!name) throw refuse(PHOTO_NOT_UPLOADED);
   return name;
 }
 

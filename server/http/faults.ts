@@ -48,7 +48,7 @@ const BIG_TEXT_LENGTH = 5 * 1024 * 1024;
  */
 export class FaultInjector {
   private rules: FaultRule[] = [];
-  private readonly sleepers = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
+  private readonly sleepers = new Set<{ timer: ReturnType<typeof setTimeout>; wake: () => void }>();
   private closed = false;
 
   add(rule: FaultRule): void {

@@ -12,10 +12,21 @@ function present(body: Body, name: string): unknown {
   return value;
 }
 
+/**
+ * The longest text any field takes. The app's texts are names, codes,
+ * addresses and short remarks; a longer one is no person's input and is
+ * refused rather than stored and shown to others.
+ */
+export const MAX_TEXT_LENGTH = 2000;
+
+export const tooLong = (name: string): HttpError =>
+  wrong(`Field "${name}" must be at most ${MAX_TEXT_LENGTH} characters.`);
+
 /** A required text field. */
 export function text(body: Body, name: string): string {
   const value = present(body, name);
   if (typeof value !== 'string') throw wrong(`Field "${name}" must be text.`);
+  if (value.length > MAX_TEXT_LENGTH) throw tooLong(name);
   return value;
 }
 

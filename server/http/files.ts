@@ -3,12 +3,30 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { Session } from '../data/sessions';
+import type { Store } from '../data/store';
 import type { ServerDeps, UploadQuota } from './context';
 import { checkCsrf, interceptFault } from './contract';
 import { HttpError, invalidToken, notFound, sendJson } from './errors';
 import type { Body } from './fields';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+const UPLOAD_REFERENCE = /^\/files\/([A-Za-z0-9_-]+\.jpg)$/;
+
+/**
+ * The stored name of a photo that this call's session uploaded, from the
+ * reference `/upload` answered; null for anything else, also for another
+ * session's upload (a reference seen elsewhere lends nobody that photo).
+ */
+export function ownUpload(
+  context: { store: Store; session: Session | null },
+  reference: unknown,
+): string | null {
+  const name = typeof reference === 'string' ? UPLOAD_REFERENCE.exec(reference)?.[1] : undefined;
+  const stored = name ? context.store.files.get(name) : undefined;
+  if (!name || stored?.contentType !== 'image/jpeg') return null;
+  return context.session !== null && stored.uploadedBy === context.session ? name : null;
+}
 
 /**
  * What one session may upload in all: 100 photos and 50 MB (the app's photos
@@ -101,6 +119,7 @@ export function registerFiles(app: FastifyInstance, deps: ServerDeps): void {
       data: file.data,
       originalName: file.filename,
       uploadedAt: deps.clock.nowText(),
+      uploadedBy: session,
     });
     return sendJson(reply, `/files/${name}`);
   });

@@ -27,10 +27,21 @@ const MASKS: Record<string, (value: unknown) => unknown> = {
   token: () => '<token>',
 };
 
+/**
+ * A copy with the secrets replaced by markers. Every member is copied as an
+ * own member, whatever its name: a body member named `__proto__` or
+ * `constructor` is data like any other, never the copy's prototype or a mask.
+ */
 export function maskSecrets(body: Body): Body {
   const masked: Body = {};
   for (const [key, value] of Object.entries(body)) {
-    masked[key] = key in MASKS ? MASKS[key](value) : value;
+    const mask = Object.hasOwn(MASKS, key) ? MASKS[key] : undefined;
+    Object.defineProperty(masked, key, {
+      value: mask ? mask(value) : value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return masked;
 }

@@ -1,0 +1,36 @@
+/**
+ * Sets the phone's clock (only Date: timers run in real time) and the demo
+ * server's, frozen, to moments of today: which slots have ended depends on them.
+ */
+import dayjs from 'dayjs';
+
+import type { DemoServer } from './demoServer';
+
+export const TODAY = dayjs().format('YYYY-MM-DD');
+
+export async function clocksAt(
+  demo: DemoServer,
+  phoneTime: string,
+  serverTime = phoneTime,
+): Promise<void> {
+  jest.useFakeTimers({
+    now: new Date(`${TODAY}T${phoneTime}`),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+  await demo.control('/__test/clock', { now: `${TODAY}T${serverTime}`, freeze: true });
+}
