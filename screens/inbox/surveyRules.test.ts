@@ -1,9 +1,4 @@
-import {
-  applies,
-  completionPercent,
-  nextQuestion,
-  type SurveyQuestion,
-} from './surveyRules';
+import { applies, completionPercent, nextQuestion, type SurveyQuestion } from './surveyRules';
 
 const rating = (value?: number): SurveyQuestion => ({
   question: 'How clean are the toilets?',

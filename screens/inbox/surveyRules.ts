@@ -80,7 +80,6 @@ export function applies(questions: SurveyQuestion[], question: SurveyQuestion): 
   return false;
 }
 
-
 /** The position of the first later question that applies, or null when none does. */
 export function nextQuestion(questions: SurveyQuestion[], shown: number): number | null {
   for (let i = shown + 1; i < questions.length; i++) {
