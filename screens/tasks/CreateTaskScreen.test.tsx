@@ -284,6 +284,10 @@ describe('a failed request', () => {
         await createIt();
         expect(await screen.findByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
         expect(await screen.findByText(new RegExp(DESCRIPTION))).toBeTruthy();
+        expect((await demo.lastRequest(CREATE_PATH))?.body).toMatchObject({
+          taskDescription: DESCRIPTION,
+          locationDetailsText: PLACE,
+        });
       },
     },
     {

@@ -65,8 +65,8 @@ async function takePhoto(button: string) {
 }
 
 /**
- * Waits, a turn of the event loop at a time, until `done` holds. A removal
- * from the photo list lands only outside the test library's own waiting.
+ * Waits, a turn of the event loop at a time inside act, until `done` holds:
+ * the test library's waitFor did not see a photo leave the list here.
  */
 async function until(done: () => boolean, timeoutMs = 5000) {
   for (const start = Date.now(); !done();) {
@@ -113,8 +113,6 @@ type FailureCase = {
   kept: () => void;
   /** Makes the request again and waits for it to have gone through. */
   again: () => Promise<void>;
-  /** The requests to `path`, failed one first. */
-  sent: number;
   /** The gateway's time-out while the failure is made, for a request never answered. */
   timeoutMs?: number;
 };
@@ -151,8 +149,11 @@ describe('a failed request', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
         fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
         expect(await screen.findByRole('tab', { name: 'Completed', selected: true })).toBeTruthy();
+        expect((await demo.lastRequest(COMPLETE_PATH))?.body).toMatchObject({
+          grade: 'C',
+          remarks: 'Exit sign at B-02 is out',
+        });
       },
-      sent: 2,
     },
     {
       name: 'completing a task, refused with a message',
@@ -170,7 +171,6 @@ describe('a failed request', () => {
         fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
         expect(await screen.findByRole('tab', { name: 'Completed', selected: true })).toBeTruthy();
       },
-      sent: 2,
     },
     {
       name: 'uploading a completion photo, the connection reset',
@@ -184,7 +184,6 @@ describe('a failed request', () => {
         await takePhoto('Add Photo');
         expect(await screen.findByText('Completed Photos (Max 10)')).toBeTruthy();
       },
-      sent: 2,
     },
     {
       name: 'uploading a completion photo, never answered',
@@ -199,7 +198,6 @@ describe('a failed request', () => {
         await takePhoto('Add Photo');
         expect(await screen.findByText('Completed Photos (Max 10)')).toBeTruthy();
       },
-      sent: 2,
     },
     {
       name: 'uploading a form photo, refused with a message (an upload’s text is shown as it is)',
@@ -216,7 +214,6 @@ describe('a failed request', () => {
         await takePhoto('Click to add photo: Photo of the room');
         expect(await screen.findByLabelText(/^Delete \(App\) /)).toBeTruthy();
       },
-      sent: 2,
     },
     {
       name: 'attaching an uploaded photo to the form, answered with an empty 500',
@@ -233,7 +230,6 @@ describe('a failed request', () => {
         await takePhoto('Click to add photo: Photo of the room');
         expect(await screen.findByLabelText(/^Delete \(App\) /)).toBeTruthy();
       },
-      sent: 2,
     },
     {
       name: 'deleting a completion photo, refused with a message',
@@ -252,7 +248,6 @@ describe('a failed request', () => {
         await until(() => screen.queryByLabelText('Delete TSK-2004 done 1.png') === null);
         expect(screen.getAllByLabelText(/^Delete /)).toHaveLength(8);
       },
-      sent: 2,
     },
   ])('$name', async (c) => {
     await openTask(c.task);
@@ -267,7 +262,8 @@ describe('a failed request', () => {
     expect(await sentTo(c.path)).toHaveLength(1);
 
     await c.again();
-    expect(await sentTo(c.path)).toHaveLength(c.sent);
+    // The failed request and the one made again: nothing more.
+    expect(await sentTo(c.path)).toHaveLength(2);
   });
 });
 
