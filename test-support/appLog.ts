@@ -44,3 +44,10 @@ export function takeUnexpected(): string[] {
 
 /** How the gateway logs an answer of the wrong shape: where it broke, never its value. */
 export const BENT_ANSWER = /^\/[\w/-]+ answered with an unexpected shape \(at [^)]+\)$/;
+
+/** Asserts that the app logged the failure of `path`, once or more, and nothing else. */
+export function expectFailuresOf(path: string): void {
+  const taken = takeAppLog();
+  expect(taken.length).toBeGreaterThan(0);
+  for (const line of taken) expect(line).toMatch(new RegExp(`^${path.replace(/[/-]/g, '\\$&')} `));
+}

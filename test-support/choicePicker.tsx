@@ -31,6 +31,13 @@ function pickerLabelled(label: string, query: Query) {
   return pickers[0];
 }
 
+/** The shown option of a choice field, or null when no field shows it. */
+export function queryShownChoice(shown: string | RegExp, query: Query = {}) {
+  return Platform.OS === 'android' || query.includeHiddenElements
+    ? screen.queryByText(shown, query)
+    : screen.queryByRole('button', { name: shown });
+}
+
 /** Turns the choice field `label`, showing `shown`, to the entry at `position`. */
 export function choose(
   label: string,

@@ -1,13 +1,16 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
+import { settings } from '../../app/settings';
 import { signInOfficer } from '../../components/forms/__tests__/signIn';
-import { choose, shownChoice } from '../../test-support/choicePicker';
-import { useDemoServer } from '../../test-support/demoServer';
+import { expectFailuresOf } from '../../test-support/appLog';
+import { choose, queryShownChoice, shownChoice } from '../../test-support/choicePicker';
+import { useDemoServer, type FailOptions } from '../../test-support/demoServer';
 
 const demo = useDemoServer();
 jest.setTimeout(20000);
@@ -75,5 +78,252 @@ test('lists that fill in together keep the dormitory’s levels: a room task ask
     dormID: 'HFD-01',
     taskLocation: 'room',
     locationDetails: { clusterID: null, buildingID: 'HFD-01-A' },
+  });
+});
+
+/** Stands in for the camera: shows that it opened; the test hands the photo back. */
+function Camera() {
+  return <Text>camera</Text>;
+}
+
+const PHOTO = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64');
+const UNKNOWN = 'Unknown Server Error';
+const NORTH = 'Harbourfront North Dormitory';
+
+/** Opens the list, and the form from its (+) icon, as a person does. */
+async function openFromList() {
+  ref = React.createRef();
+  render(
+    <Navigator
+      screens={[
+        { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
+        ...screenTable.filter((s) => s.name === 'task-list' || s.name === 'create-task'),
+      ]}
+      initialRouteName="task-list"
+      navigationRef={ref as any}
+    />,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Create Task' }));
+  expect(await screen.findByText('Create New Task')).toBeTruthy();
+}
+
+/** Reopens the form: back to the list, then its (+) icon again. */
+async function reopen() {
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByRole('tab', { name: 'Pending' })).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: 'Create Task' }));
+  expect(await screen.findByText('Create New Task')).toBeTruthy();
+}
+
+/** Takes a photo with the header's camera: the camera hands it back to the form. */
+async function takePhoto() {
+  fireEvent.press(screen.getByRole('button', { name: 'Add Photo' }));
+  expect(await screen.findByText('camera')).toBeTruthy();
+  const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
+  act(() =>
+    ref.current?.navigate({
+      name: 'create-task',
+      params: { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } },
+      merge: true,
+      pop: true,
+    } as any),
+  );
+}
+
+const DESCRIPTION = 'Corridor light flickers';
+const PLACE = 'Block A, level 3 corridor';
+
+const describeTask = () =>
+  fireEvent.changeText(screen.getByLabelText('Task Description'), DESCRIPTION);
+const placeBox = () =>
+  screen.getAllByLabelText('Location').find((el) => el.props.onChangeText !== undefined);
+/** What the person typed is still in the form. */
+const typedKept = () =>
+  expect(screen.getByLabelText('Task Description').props.value).toBe(DESCRIPTION);
+
+async function createIt() {
+  fireEvent.press(screen.getByRole('button', { name: 'Create Task' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+}
+
+type FailureCase = {
+  name: string;
+  path: string;
+  fault: Omit<FailOptions, 'path'>;
+  message: string;
+  /** The failure is set before the form opens (one of its first lists). */
+  opening?: boolean;
+  /** Brings the form to the request and makes it. */
+  make: () => Promise<void>;
+  /** What the person still sees after the failure. */
+  kept: () => void;
+  /** Makes the request again, as the person can, and waits for it to go through. */
+  again: () => Promise<void>;
+  /** The gateway's time-out while the failure is made, for a request never answered. */
+  timeoutMs?: number;
+  /** The requests to `path` in all, the failed one and the one made again. */
+  sent?: number;
+};
+
+const timeoutMs = settings.requestTimeoutMs;
+
+describe('a failed request', () => {
+  afterEach(() => {
+    settings.requestTimeoutMs = timeoutMs;
+  });
+
+  it.each<FailureCase>([
+    {
+      name: 'the dormitory list, answered with a gateway’s HTML page',
+      path: '/api/get-estate-options',
+      fault: { mode: 'html502' },
+      message: UNKNOWN,
+      opening: true,
+      make: async () => undefined,
+      kept: () => {
+        expect(queryShownChoice(NORTH)).toBeNull();
+        expect(shownChoice('User Input')).toBeTruthy();
+      },
+      again: async () => {
+        await reopen();
+        expect(await waitFor(() => shownChoice(NORTH))).toBeTruthy();
+      },
+    },
+    {
+      name: 'the staff list, answered with an empty 500',
+      path: '/api/get-staff-options',
+      fault: { mode: 'status', status: 500, body: '' },
+      message: UNKNOWN,
+      opening: true,
+      make: async () => undefined,
+      kept: () => expect(shownChoice(NORTH)).toBeTruthy(),
+      again: async () => {
+        await reopen();
+        await waitFor(async () =>
+          expect((await demo.lastRequest('/api/get-staff-options'))?.status).toBe(200),
+        );
+        expect(screen.queryByText(UNKNOWN)).toBeNull();
+      },
+    },
+    {
+      name: 'the task kinds and places, refused with a message',
+      path: '/api/get-options',
+      fault: { mode: 'status', status: 400, body: 'Options are being updated' },
+      message: '"Options are being updated"',
+      opening: true,
+      make: async () => undefined,
+      kept: () => expect(queryShownChoice('User Input')).toBeNull(),
+      again: async () => {
+        await reopen();
+        expect(await waitFor(() => shownChoice('User Input'))).toBeTruthy();
+      },
+    },
+    {
+      name: 'the buildings of the dormitory, the connection reset',
+      path: '/api/get-estate-options',
+      fault: { mode: 'reset' },
+      message: UNKNOWN,
+      make: async () => {
+        await waitFor(() => shownChoice(NORTH));
+        describeTask();
+        choose('Location', 'User Input', 'building', 2);
+      },
+      kept: typedKept,
+      // Another place within a building asks for the buildings again.
+      again: async () => {
+        choose('Location', 'Building', 'level', 3);
+        expect(await waitFor(() => shownChoice('Block A'))).toBeTruthy();
+        typedKept();
+      },
+    },
+    {
+      name: 'uploading a supporting photo, never answered',
+      path: '/upload',
+      fault: { mode: 'hang' },
+      timeoutMs: 300,
+      message: UNKNOWN,
+      sent: 2,
+      make: async () => {
+        await waitFor(() => shownChoice(NORTH));
+        describeTask();
+        await takePhoto();
+      },
+      kept: () => {
+        typedKept();
+        expect(screen.getByText('No Supporting Photos')).toBeTruthy();
+      },
+      again: async () => {
+        await takePhoto();
+        expect(await screen.findByText('Supporting Photos (Max 10)')).toBeTruthy();
+        typedKept();
+      },
+    },
+    {
+      name: 'creating the task, refused with a message',
+      path: CREATE_PATH,
+      fault: { mode: 'status', status: 400, body: 'The deadline has passed.' },
+      message: '"The deadline has passed."',
+      sent: 2,
+      make: async () => {
+        await waitFor(() => shownChoice(NORTH));
+        describeTask();
+        fireEvent.changeText(placeBox()!, PLACE);
+        await createIt();
+      },
+      kept: () => {
+        typedKept();
+        expect(placeBox()!.props.value).toBe(PLACE);
+      },
+      again: async () => {
+        await createIt();
+        expect(await screen.findByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
+        expect(await screen.findByText(new RegExp(DESCRIPTION))).toBeTruthy();
+        expect((await demo.lastRequest(CREATE_PATH))?.body).toMatchObject({
+          taskDescription: DESCRIPTION,
+          locationDetailsText: PLACE,
+        });
+      },
+    },
+    {
+      name: 'creating the task, never answered',
+      path: CREATE_PATH,
+      fault: { mode: 'hang' },
+      timeoutMs: 300,
+      message: UNKNOWN,
+      sent: 2,
+      make: async () => {
+        await waitFor(() => shownChoice(NORTH));
+        describeTask();
+        fireEvent.changeText(placeBox()!, PLACE);
+        await createIt();
+      },
+      kept: () => {
+        typedKept();
+        expect(placeBox()!.props.value).toBe(PLACE);
+      },
+      again: async () => {
+        await createIt();
+        expect(await screen.findByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
+      },
+    },
+  ])('$name', async (c) => {
+    const sentTo = async () => (await demo.requests()).filter((r) => r.path === c.path);
+    if (c.opening) await demo.fail({ path: c.path, times: 1, ...c.fault });
+    await openFromList();
+    const before = (await sentTo()).length;
+    if (!c.opening) await demo.fail({ path: c.path, times: 1, ...c.fault });
+    if (c.timeoutMs) settings.requestTimeoutMs = c.timeoutMs;
+    await c.make();
+
+    expect((await screen.findAllByText(c.message)).length).toBeGreaterThan(0);
+    expectFailuresOf(c.path);
+    settings.requestTimeoutMs = timeoutMs;
+    expect(screen.queryByText(/^(Uploading|Submitting)/)).toBeNull();
+    c.kept();
+    // Nothing is sent again by itself.
+    expect(await sentTo()).toHaveLength(c.opening ? before : before + 1);
+
+    await c.again();
+    if (c.sent !== undefined) expect(await sentTo()).toHaveLength(c.sent);
   });
 });

@@ -255,8 +255,11 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
       }));
       if (check.failed >= 0) return;
     }
-    if (content.taskType === 'Inspection') this.update({ step: 'inspection', error: '' });
-    else this.update({ submit: true, error: '' });
+    if (content.taskType === 'Inspection') {
+      // Grades that failed to load are asked for again: the page cannot be sent without one.
+      if (!this.state.options.taskGrade?.length) this.getOptions();
+      this.update({ step: 'inspection', error: '' });
+    } else this.update({ submit: true, error: '' });
   };
 
   /**
