@@ -6,5 +6,6 @@ import { commonTexts } from './common';
 import type { TextTable } from './defineTexts';
 import { facilityTexts } from './facilities';
 import { inboxTexts } from './inbox';
+import { searchTexts } from './search';
 
-export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts, inboxTexts];
+export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts, inboxTexts, searchTexts];

@@ -49,7 +49,8 @@ type SearchFieldProps = {
 function SearchField({ value, onChange, onSubmit, clearSpace }: SearchFieldProps) {
   return (
     <Box
-      label="search"
+      field="search"
+      label={AppService.tx('search-field')}
       hideLabel
       values={{ value }}
       returnKeyType="search"
@@ -63,7 +64,8 @@ function SearchField({ value, onChange, onSubmit, clearSpace }: SearchFieldProps
 }
 
 const menuIcon = (menuActive: boolean) => (menuActive ? images.input.close : images.input.menu);
-const menuLabel = (menuActive: boolean) => (menuActive ? 'Close Menu' : 'Menu');
+const menuLabel = (menuActive: boolean) =>
+  AppService.tx(menuActive ? 'search-close-menu' : 'search-menu');
 
 export type ThemeSearchHeaderProps = {
   title?: string;
@@ -141,7 +143,7 @@ export function ThemeSearchHeader({
             />
             {hasText ? (
               <IconButton
-                label="Clear"
+                label={AppService.tx('search-clear')}
                 source={images.input.close}
                 onPress={onClear}
                 size={15}
@@ -149,7 +151,9 @@ export function ThemeSearchHeader({
               />
             ) : null}
           </View>
-          <IconButton label="Search" source={images.input.search} onPress={onSubmit} />
+          <IconButton
+            label={AppService.tx('search-submit')}
+            source={images.input.search} onPress={onSubmit} />
         </Step>
       </View>
     </View>
@@ -181,7 +185,7 @@ export function SearchHeader({
   return (
     <View style={styles.searchBar}>
       <IconButton
-        label="Clear Search"
+        label={AppService.tx('search-clear-search')}
         source={images.input.search}
         onPress={onClear}
         style={styles.sideButton}

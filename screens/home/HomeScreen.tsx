@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { dateLocaleReady } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import { displayBrightness } from '../../app/platform/brightness';
 import { hasCamera, requestCameraPermission } from '../../app/platform/cameraPermission';
@@ -122,6 +123,8 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   private unmounted = false;
 
   componentDidMount(): void {
+    // A resident's month and day names are fetched while the menu is read.
+    dateLocaleReady();
     this.addAppStateListener();
     registerForPush((record) => {
       if (record) this.update({ data: record, user: personOf(record) });

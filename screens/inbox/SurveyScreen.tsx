@@ -203,6 +203,7 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
     AppService.success(this, {
       title: AppService.tx('survey-complete-title'),
       subtitle: AppService.tx('survey-complete-text'),
+      confirmButtonText: AppService.tx('confirm'),
       confirmLink: 'home',
       confirmParams: { action: 'none' },
     });

@@ -5,6 +5,7 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 
+import { residentDate, residentTimePattern } from '../../app/dateLocale';
 import { readDateTime } from '../../components/forms/dates';
 
 /** One element of a page, as the server sends it; `selected` is kept only on the phone. */
@@ -28,18 +29,18 @@ const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 /** Less than one whole day before now (or later than now). */
 const withinADay = (moment: Dayjs, now: Dayjs): boolean => now.diff(moment) < ONE_DAY_MS;
 
-/** The row's date: the time for less than a day ago, else day and month. */
+/** The row's date: the time for less than a day ago, else day and month (a resident's in their language). */
 export function rowDate(publishDate: unknown, now: Dayjs = dayjs()): string {
   const moment = readDateTime(publishDate);
   if (!moment) return '';
-  return moment.format(withinADay(moment, now) ? 'h:mma' : 'DD MMM');
+  return residentDate(moment, withinADay(moment, now) ? residentTimePattern() : 'DD MMM');
 }
 
 /** The date beside the sender: the time for less than a day ago, else the full date. */
 export function itemDate(creatingDateTime: unknown, now: Dayjs = dayjs()): string {
   const moment = readDateTime(creatingDateTime);
   if (!moment) return '';
-  return moment.format(withinADay(moment, now) ? 'h:mma' : 'DD MMM YYYY');
+  return residentDate(moment, withinADay(moment, now) ? residentTimePattern() : 'DD MMM YYYY');
 }
 
 // Bengali counts with the classifier "টি", which is written against its number.

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { dateLocaleReady, residentDateLocale, residentTimePattern } from '../../app/dateLocale';
 import type { ScreenProps } from '../../app/routes';
 import { todayText } from '../../components/forms/dates';
 import { FormKit } from '../../components/forms/FormKit';
@@ -40,7 +41,6 @@ type State = {
 
 const LABEL_WIDTH = 0.35;
 const SHOWN_DATE = 'DD MMM YYYY';
-const SHOWN_TIME = 'h:mma';
 /** iPhones keep the reason box clear of the keyboard with this offset. */
 const IOS_REASON_PAD = 200;
 
@@ -65,6 +65,11 @@ export default class ExitRequestFormScreen extends React.Component<
   private request: ExitRequestRecord | null = null;
   private fields: Partial<Record<ExitField, FieldHandle | null>> = {};
   private unmounted = false;
+
+  componentDidMount(): void {
+    // Dates are drawn again once the resident's month and day names are here.
+    dateLocaleReady().then(() => !this.unmounted && this.forceUpdate());
+  }
 
   componentWillUnmount(): void {
     this.unmounted = true;
@@ -135,6 +140,7 @@ export default class ExitRequestFormScreen extends React.Component<
         AppService.success(this, {
           title: AppService.tx('confirm-success'),
           subtitle: AppService.tx('exit-request-info'),
+          confirmButtonText: AppService.tx('confirm'),
           confirmLink: 'home',
           confirmParams: { action: 'none' },
         });
@@ -155,6 +161,7 @@ export default class ExitRequestFormScreen extends React.Component<
     const { error, avpad } = this.state;
     const exitLabel = `${AppService.tx('exit')}:`;
     const returnLabel = `${AppService.tx('return')}:`;
+    const dateLocale = residentDateLocale();
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.instruction}>{AppService.tx('complete-form')}</Text>
@@ -166,6 +173,7 @@ export default class ExitRequestFormScreen extends React.Component<
             labelWidth={LABEL_WIDTH}
             rules={{ minDate: today }}
             displayFormat={SHOWN_DATE}
+            dateLocale={dateLocale}
             values={this.valuesOf('fromDate')}
             onChange={this.onChange}
             style={styles.field}
@@ -176,7 +184,8 @@ export default class ExitRequestFormScreen extends React.Component<
             field="fromTime"
             hideLabelText
             labelWidth={LABEL_WIDTH}
-            displayFormat={SHOWN_TIME}
+            displayFormat={residentTimePattern()}
+            dateLocale={dateLocale}
             values={this.valuesOf('fromTime')}
             onChange={this.onChange}
             style={styles.field}
@@ -188,6 +197,7 @@ export default class ExitRequestFormScreen extends React.Component<
             labelWidth={LABEL_WIDTH}
             rules={{ minDate: today }}
             displayFormat={SHOWN_DATE}
+            dateLocale={dateLocale}
             values={this.valuesOf('toDate')}
             onChange={this.onChange}
             style={styles.field}
@@ -198,7 +208,8 @@ export default class ExitRequestFormScreen extends React.Component<
             field="toTime"
             hideLabelText
             labelWidth={LABEL_WIDTH}
-            displayFormat={SHOWN_TIME}
+            displayFormat={residentTimePattern()}
+            dateLocale={dateLocale}
             values={this.valuesOf('toTime')}
             onChange={this.onChange}
             style={styles.field}

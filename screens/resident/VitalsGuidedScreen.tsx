@@ -223,6 +223,7 @@ export default class VitalsGuidedScreen extends React.Component<
               times.nextVitalCheckEnd,
               AppService.tx('next-reading-long'),
             ),
+            confirmButtonText: AppService.tx('confirm'),
             confirmLink: 'home',
             confirmParams: { action: 'none' },
           });

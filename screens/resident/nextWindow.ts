@@ -1,22 +1,23 @@
 /**
  * The sentence that names a resident's next window: a lead text, the two
- * times as "h:mma", and the language's closing phrase (`next-reading-long`,
+ * times as the resident's language writes them ("h:mma" in English), and the language's closing phrase (`next-reading-long`,
  * `next-collection-long`) in languages whose sentence ends after the times.
  */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { residentTime } from '../../app/dateLocale';
 import { displayText } from '../../components/views/displayText';
 
 dayjs.extend(customParseFormat);
 
 const SERVER_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
 
-/** A server date-time as "8:00am" in local time; anything else as the text it is. */
+/** A server date-time as "8:00am" (in English) in local time; anything else as the text it is. */
 export function windowTime(value: unknown): string {
   if (typeof value === 'string') {
     const time = dayjs(value, SERVER_FORMAT, true);
-    if (time.isValid()) return time.format('h:mma');
+    if (time.isValid()) return residentTime(time);
   }
   return displayText(value);
 }

@@ -1,0 +1,37 @@
+import { defineTexts } from './defineTexts';
+
+/** The spoken names of the search headers' icon buttons and field. */
+export const searchTexts = defineTexts({
+  en: {
+    'search-field': 'search',
+    'search-menu': 'Menu',
+    'search-close-menu': 'Close Menu',
+    'search-clear': 'Clear',
+    'search-submit': 'Search',
+    'search-clear-search': 'Clear Search',
+  },
+  zh: {
+    'search-field': '搜索内容',
+    'search-menu': '菜单',
+    'search-close-menu': '关闭菜单',
+    'search-clear': '清除',
+    'search-submit': '搜索',
+    'search-clear-search': '清除搜索',
+  },
+  bn: {
+    'search-field': 'খোঁজার লেখা',
+    'search-menu': 'মেনু',
+    'search-close-menu': 'মেনু বন্ধ করুন',
+    'search-clear': 'মুছে ফেলুন',
+    'search-submit': 'খুঁজুন',
+    'search-clear-search': 'খোঁজা মুছে ফেলুন',
+  },
+  ta: {
+    'search-field': 'தேடல் உரை',
+    'search-menu': 'மெனு',
+    'search-close-menu': 'மெனுவை மூடு',
+    'search-clear': 'அழி',
+    'search-submit': 'தேடு',
+    'search-clear-search': 'தேடலை அழி',
+  },
+});
