@@ -21,6 +21,8 @@ import { gzipSync } from 'node:zlib';
 
 import ts from 'typescript';
 
+import { writeScriptFaces } from './script-faces';
+
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
@@ -39,6 +41,7 @@ const SOURCES = [
   // What this script adds to the export is part of the build too.
   'scripts/build-web.ts',
   'scripts/woff2.ts',
+  'scripts/script-faces.ts',
 ];
 const SETTINGS = /^BUNKHAVEN_/;
 
@@ -84,6 +87,7 @@ export function buildWeb(force = false): void {
   });
   writeCodeReader();
   writeWoff2Faces();
+  writeScriptFaces(dist);
   compressFiles();
   writeFileSync(stampFile, stamp);
 }
