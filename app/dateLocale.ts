@@ -10,16 +10,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import AppService from './AppService';
+import { dateLocaleLoaders } from './dateLocaleLoaders';
 import type { TranslationLanguage } from './translations';
 
 type OtherLanguage = Exclude<TranslationLanguage, 'en'>;
-type LocaleRecord = { name: string; meridiem?: (hour: number, minute: number) => string };
-
-const loaders: Record<OtherLanguage, () => Promise<{ default: LocaleRecord }>> = {
-  zh: () => import('dayjs/locale/zh-cn'),
-  bn: () => import('dayjs/locale/bn'),
-  ta: () => import('dayjs/locale/ta'),
-};
 
 /**
  * The part of the day, where dayjs's tables have none: Bengali's day
@@ -61,8 +55,8 @@ export function loadDateLocale(language: TranslationLanguage): Promise<void> {
   if (!isOther(language)) return Promise.resolve();
   let load = loading.get(language);
   if (!load) {
-    load = loaders[language]().then(
-      ({ default: record }) => {
+    load = dateLocaleLoaders[language]().then(
+      (record) => {
         const dayPart = dayParts[language];
         const named = dayPart ? { ...record, meridiem: (hour: number) => dayPart(hour) } : record;
         // Registered by name only: dayjs's global locale stays English, so the
