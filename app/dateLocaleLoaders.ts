@@ -4,6 +4,7 @@
  */
 export type LocaleRecord = { name: string };
 
+/* eslint-disable @typescript-eslint/no-require-imports -- read on first use, not at start */
 export const dateLocaleLoaders: Record<'zh' | 'bn' | 'ta', () => Promise<LocaleRecord>> = {
   zh: async () => require('dayjs/locale/zh-cn'),
   bn: async () => require('dayjs/locale/bn'),

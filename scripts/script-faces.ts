@@ -19,7 +19,11 @@ import {
   type Script,
 } from '../app/platform/scriptRanges';
 import { unicodeRange } from '../app/platform/faceRanges';
-import { SCRIPT_FACE_LIST, SCRIPT_FACE_WEIGHTS, type ScriptFaceList } from '../app/platform/scriptFaceList';
+import {
+  SCRIPT_FACE_LIST,
+  SCRIPT_FACE_WEIGHTS,
+  type ScriptFaceList,
+} from '../app/platform/scriptFaceList';
 
 const PACKAGES: Record<Script, string> = {
   sc: '@fontsource/noto-sans-sc',

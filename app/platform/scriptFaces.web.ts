@@ -8,11 +8,7 @@
  * face.
  */
 import { logger } from './logger';
-import {
-  SCRIPT_FACE_LIST,
-  SCRIPT_WEIGHT_OF,
-  type ScriptFaceList,
-} from './scriptFaceList';
+import { SCRIPT_FACE_LIST, SCRIPT_WEIGHT_OF, type ScriptFaceList } from './scriptFaceList';
 
 let registered: Promise<void> | undefined;
 

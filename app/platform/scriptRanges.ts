@@ -54,7 +54,10 @@ export const ALL_SCRIPT_BLOCKS: readonly CodeRange[] = mergeRanges(
 );
 
 /** The code points in both lists. */
-export function intersectRanges(a: readonly CodeRange[], b: readonly CodeRange[]): [number, number][] {
+export function intersectRanges(
+  a: readonly CodeRange[],
+  b: readonly CodeRange[],
+): [number, number][] {
   const out: [number, number][] = [];
   for (const [aStart, aEnd] of mergeRanges(a)) {
     for (const [bStart, bEnd] of mergeRanges(b)) {

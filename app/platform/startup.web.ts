@@ -14,7 +14,9 @@ const FIRST_SCREEN_FACE_WAIT_MS = 400;
 
 const latinRange = unicodeRange(LATIN_RANGES);
 // Chinese, Bengali and Tamil letters are the script faces' (scriptFaces.web.ts).
-const restRange = unicodeRange(complementRanges(mergeRanges([...LATIN_RANGES, ...ALL_SCRIPT_BLOCKS])));
+const restRange = unicodeRange(
+  complementRanges(mergeRanges([...LATIN_RANGES, ...ALL_SCRIPT_BLOCKS])),
+);
 
 /**
  * A face's sources, best first: the build writes beside each TrueType file

@@ -8,4 +8,9 @@ import { facilityTexts } from './facilities';
 import { inboxTexts } from './inbox';
 import { searchTexts } from './search';
 
-export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts, inboxTexts, searchTexts];
+export const addedTexts: TextTable<string>[] = [
+  commonTexts,
+  facilityTexts,
+  inboxTexts,
+  searchTexts,
+];

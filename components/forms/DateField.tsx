@@ -85,7 +85,11 @@ export class DateField extends PickedField<DateFieldProps> {
     pickerRefusal(dayjs(picked), this.bounds(), this.rules, this.props.label);
 
   protected shownText(): string {
-    return showDate(this.state.value, this.props.displayFormat ?? SHOWN_DATE, this.props.dateLocale);
+    return showDate(
+      this.state.value,
+      this.props.displayFormat ?? SHOWN_DATE,
+      this.props.dateLocale,
+    );
   }
 
   protected renderPicker() {

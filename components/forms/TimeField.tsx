@@ -82,7 +82,9 @@ export class TimeField extends PickedField<TimeFieldProps> {
     const time = readDateTime(this.state.value);
     // Text that is no time is shown as it stands; validation says what is wrong.
     const { displayFormat = SHOWN_TIME, dateLocale } = this.props;
-    return time ? (dateLocale ? time.locale(dateLocale) : time).format(displayFormat) : this.state.value;
+    return time
+      ? (dateLocale ? time.locale(dateLocale) : time).format(displayFormat)
+      : this.state.value;
   }
 
   protected renderPicker() {

@@ -153,7 +153,9 @@ export function ThemeSearchHeader({
           </View>
           <IconButton
             label={AppService.tx('search-submit')}
-            source={images.input.search} onPress={onSubmit} />
+            source={images.input.search}
+            onPress={onSubmit}
+          />
         </Step>
       </View>
     </View>

@@ -60,28 +60,37 @@ async function openBooking(language: TranslationLanguage) {
 
 /** Latin words on the screen, leaving out what the server named. */
 function englishLeft(serverTexts: string[]): string[] {
-  return screen
-    .UNSAFE_getAllByType(Text)
-    .map((node) =>
-      React.Children.toArray(node.props.children)
-        .filter((child) => typeof child === 'string' || typeof child === 'number')
-        .join(''),
-    )
-    // The stand-in home screen under the others.
-    .filter((text) => !serverTexts.includes(text) && !text.startsWith('home '))
-    .filter((text) => /[A-Za-z]{2,}/.test(text));
+  return (
+    screen
+      .UNSAFE_getAllByType(Text)
+      .map((node) =>
+        React.Children.toArray(node.props.children)
+          .filter((child) => typeof child === 'string' || typeof child === 'number')
+          .join(''),
+      )
+      // The stand-in home screen under the others.
+      .filter((text) => !serverTexts.includes(text) && !text.startsWith('home '))
+      .filter((text) => /[A-Za-z]{2,}/.test(text))
+  );
 }
 
-const SERVER_TEXTS = ['Study Room', 'A quiet room with six desks and a printer, on Level 2 of Block B.'];
+const SERVER_TEXTS = [
+  'Study Room',
+  'A quiet room with six desks and a printer, on Level 2 of Block B.',
+];
 
 describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
   it('books a slot with no English on the slots, the question or the result page', async () => {
     await openBooking(language);
     expect(englishLeft(SERVER_TEXTS)).toEqual([]);
     fireEvent.press(screen.getAllByRole('button', { name: /9:00 - / })[0]);
-    fireEvent.press(await screen.findByRole('button', { name: AppService.tx('facility-book-now') }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: AppService.tx('facility-book-now') }),
+    );
     expect(await screen.findByText(AppService.tx('confirm-submit'))).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: AppService.tx('back') }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: AppService.tx('back') }).length).toBeGreaterThan(
+      0,
+    );
     expect(englishLeft(SERVER_TEXTS)).toEqual([]);
 
     const confirms = screen.getAllByRole('button', { name: AppService.tx('confirm') });
@@ -91,7 +100,9 @@ describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
     ).toBeOnTheScreen();
     expect(englishLeft(SERVER_TEXTS)).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-    expect(screen.getAllByRole('button', { name: AppService.tx('confirm') }).length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByRole('button', { name: AppService.tx('confirm') }).length,
+    ).toBeGreaterThan(0);
   });
 });
 
