@@ -268,7 +268,7 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
       case 'Open Ended':
         return (
           <FormKit.Box
-            label="Survey Question"
+            label={AppService.tx('survey-question')}
             hideLabel
             numberOfLines={10}
             values={{ value: typeof value === 'string' ? value : '' }}

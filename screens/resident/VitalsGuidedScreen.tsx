@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { residentTime } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
@@ -222,6 +223,8 @@ export default class VitalsGuidedScreen extends React.Component<
               times.nextVitalCheckStart,
               times.nextVitalCheckEnd,
               AppService.tx('next-reading-long'),
+              false,
+              residentTime,
             ),
             confirmButtonText: AppService.tx('confirm'),
             confirmLink: 'home',

@@ -1,8 +1,12 @@
 import { defineTexts } from './defineTexts';
 
-/** The spoken names of the search headers' icon buttons and field. */
-export const searchTexts = defineTexts({
+/**
+ * Names a screen reader speaks for controls that show no text of their own:
+ * the search headers' icon buttons and field, the survey's answer box.
+ */
+export const spokenTexts = defineTexts({
   en: {
+    'survey-question': 'Survey Question',
     'search-field': 'search',
     'search-menu': 'Menu',
     'search-close-menu': 'Close Menu',
@@ -11,6 +15,7 @@ export const searchTexts = defineTexts({
     'search-clear-search': 'Clear Search',
   },
   zh: {
+    'survey-question': '问卷问题',
     'search-field': '搜索内容',
     'search-menu': '菜单',
     'search-close-menu': '关闭菜单',
@@ -19,6 +24,7 @@ export const searchTexts = defineTexts({
     'search-clear-search': '清除搜索',
   },
   bn: {
+    'survey-question': 'জরিপের প্রশ্ন',
     'search-field': 'খোঁজার লেখা',
     'search-menu': 'মেনু',
     'search-close-menu': 'মেনু বন্ধ করুন',
@@ -27,6 +33,7 @@ export const searchTexts = defineTexts({
     'search-clear-search': 'খোঁজা মুছে ফেলুন',
   },
   ta: {
+    'survey-question': 'கருத்துக்கணிப்புக் கேள்வி',
     'search-field': 'தேடல் உரை',
     'search-menu': 'மெனு',
     'search-close-menu': 'மெனுவை மூடு',
