@@ -11,39 +11,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import AppService from './AppService';
 import { dateLocaleLoaders } from './dateLocaleLoaders';
+import { TIME_PATTERNS, withDayParts, type OtherLanguage } from './dateWords';
 import type { TranslationLanguage } from './translations';
-
-type OtherLanguage = Exclude<TranslationLanguage, 'en'>;
-
-/**
- * The part of the day, where dayjs's tables have none: Bengali's day
- * periods as Bangladesh writes them, Tamil's forenoon and afternoon.
- */
-const dayParts: Partial<Record<OtherLanguage, (hour: number) => string>> = {
-  bn: (hour) =>
-    hour < 4
-      ? 'রাত'
-      : hour < 6
-        ? 'ভোর'
-        : hour < 12
-          ? 'সকাল'
-          : hour < 15
-            ? 'দুপুর'
-            : hour < 18
-              ? 'বিকাল'
-              : hour < 20
-                ? 'সন্ধ্যা'
-                : 'রাত',
-  ta: (hour) => (hour < 12 ? 'முற்பகல்' : 'பிற்பகல்'),
-};
-
-/** How each language writes a time of day: the part of the day comes first. */
-const TIME_PATTERNS: Record<TranslationLanguage, string> = {
-  en: 'h:mma',
-  zh: 'Ah:mm',
-  bn: 'A h:mm',
-  ta: 'A h:mm',
-};
 
 const loaded = new Map<OtherLanguage, string>();
 const loading = new Map<OtherLanguage, Promise<void>>();
@@ -57,8 +26,7 @@ export function loadDateLocale(language: TranslationLanguage): Promise<void> {
   if (!load) {
     load = dateLocaleLoaders[language]().then(
       (record) => {
-        const dayPart = dayParts[language];
-        const named = dayPart ? { ...record, meridiem: (hour: number) => dayPart(hour) } : record;
+        const named = withDayParts(language, record);
         // Registered by name only: dayjs's global locale stays English, so the
         // week's first day and every staff screen are as before.
         dayjs.locale(named as ILocale, undefined, true);
