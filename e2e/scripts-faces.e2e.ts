@@ -152,13 +152,13 @@ test('an English page fetches no script face; the language buttons are drawn wit
   server,
 }) => {
   const { context, page, cdp, faceFiles } = await open(server.url, 'en-SG');
-  const listRead = page.waitForResponse((answer) =>
-    answer.url().endsWith('/faces/script-faces.json'),
+  const listsRead = ['sc', 'bengali', 'tamil'].map((script) =>
+    page.waitForResponse((answer) => answer.url().endsWith(`/faces/script-faces-${script}.json`)),
   );
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   // The faces are registered once the first screen is up; the English page uses none.
-  expect((await listRead).ok()).toBe(true);
+  for (const listRead of listsRead) expect((await listRead).ok()).toBe(true);
   await page.evaluate(() => document.fonts.ready);
   expect(faceFiles).toEqual([]);
   await expect
@@ -196,7 +196,11 @@ for (const script of ['zh', 'bn', 'ta'] as const) {
     await press(page, page.getByRole('button', { name: t('enter-manually') }));
     await page.getByLabel('FIN').fill('G5271843N');
     await press(page, page.getByRole('button', { name: t('next') }));
-    await press(page, page.getByRole('button', { name: t('book-facility') }));
+    const bookFacility = page.getByRole('button', { name: t('book-facility') });
+    await expect(bookFacility).toBeVisible();
+    await expectDrawnWith(cdp, page.getByText(t('submit-vitals'), { exact: true }), script);
+    await snap(page, `scripts-${script}-home`);
+    await press(page, bookFacility);
     await press(page, page.getByRole('button', { name: 'Study Room' }));
     const locale = DAYJS_LOCALE[script];
     const shownDate = `(${dayjs().locale(locale).format('dddd')})\u00a0\u00a0\u00a0${dayjs()

@@ -2,8 +2,9 @@
  * Writes the web build's faces for Chinese, Bengali and Tamil into
  * dist/faces/: the self-hosted Noto Sans files as their packages cut them
  * (one file per Unicode range; Chinese in about a hundred, most used
- * characters first), each named with its digest, and `script-faces.json`,
- * the list the page registers them from (app/platform/scriptFaces.web.ts).
+ * characters first), each named with its digest, and `script-faces-*.json`,
+ * one list per script that the page registers them from
+ * (app/platform/scriptFaces.web.ts).
  * Only the parts that hold a script's own letters are shipped, each
  * narrowed to those letters: Latin text keeps the theme's faces.
  */
@@ -20,7 +21,7 @@ import {
 } from '../app/platform/scriptRanges';
 import { unicodeRange } from '../app/platform/faceRanges';
 import {
-  SCRIPT_FACE_LIST,
+  scriptFaceList,
   SCRIPT_FACE_WEIGHTS,
   type ScriptFaceList,
 } from '../app/platform/scriptFaceList';
@@ -52,11 +53,12 @@ export function writeScriptFaces(dist: string): void {
   const folder = join(dist, 'faces');
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  const list: ScriptFaceList = { ranges: [], faces: [] };
-  const rangeIndex = new Map<string, number>();
   let bytes = 0;
+  let files = 0;
   for (const [script, name] of Object.entries(PACKAGES) as [Script, string][]) {
     const root = packageFolder(name);
+    const list: ScriptFaceList = { ranges: [], faces: [] };
+    const rangeIndex = new Map<string, number>();
     for (const weight of SCRIPT_FACE_WEIGHTS) {
       const css = readFileSync(join(root, `${weight}.css`), 'utf8');
       for (const face of readFaceCss(css)) {
@@ -74,16 +76,17 @@ export function writeScriptFaces(dist: string): void {
         const shipped = `${basename(face.file, '.woff2')}.${digest}.woff2`;
         copyFileSync(source, join(folder, shipped));
         bytes += content.length;
+        files += 1;
         list.faces.push({ script, weight, range: index, file: `faces/${shipped}` });
       }
     }
+    // One list per script: a page in Tamil reads the Tamil list first, a few
+    // hundred bytes, rather than the Chinese ranges too.
+    const json = JSON.stringify(list);
+    writeFileSync(join(folder, scriptFaceList(script)), json);
+    writeFileSync(join(folder, `${scriptFaceList(script)}.gz`), gzipSync(json, { level: 9 }));
   }
-  const json = JSON.stringify(list);
-  writeFileSync(join(folder, SCRIPT_FACE_LIST), json);
-  writeFileSync(join(folder, `${SCRIPT_FACE_LIST}.gz`), gzipSync(json, { level: 9 }));
-  console.log(
-    `Script faces: ${list.faces.length} files (${(bytes / 1e6).toFixed(1)} MB), list ${(json.length / 1e3).toFixed(0)} KB.`,
-  );
+  console.log(`Script faces: ${files} files (${(bytes / 1e6).toFixed(1)} MB).`);
 }
 
 if (require.main === module) {

@@ -4,8 +4,11 @@
  */
 import type { Script } from './scriptRanges';
 
-/** The list's file, under faces/ of the web build. */
-export const SCRIPT_FACE_LIST = 'script-faces.json';
+/** Each script's list file, under faces/ of the web build. */
+export const scriptFaceList = (script: Script): string => `script-faces-${script}.json`;
+
+/** The script each language is written in. */
+export const SCRIPT_OF_LANGUAGE: Record<string, Script> = { zh: 'sc', bn: 'bengali', ta: 'tamil' };
 
 /**
  * Two weights are shipped: a Chinese page would fetch each of its

@@ -8,15 +8,23 @@
  * face.
  */
 import { logger } from './logger';
-import { SCRIPT_FACE_LIST, SCRIPT_WEIGHT_OF, type ScriptFaceList } from './scriptFaceList';
+import {
+  scriptFaceList,
+  SCRIPT_OF_LANGUAGE,
+  SCRIPT_WEIGHT_OF,
+  type ScriptFaceList,
+} from './scriptFaceList';
+import type { Script } from './scriptRanges';
 
-let registered: Promise<void> | undefined;
+const SCRIPTS: Script[] = ['sc', 'bengali', 'tamil'];
+
+let started = false;
 
 /** The page's font set; the DOM typings in use leave out its set methods. */
 const pageFonts = () => document.fonts as FontFaceSet & { add(face: FontFace): void };
 
-async function register(): Promise<void> {
-  const answer = await fetch(`/faces/${SCRIPT_FACE_LIST}`);
+async function register(script: Script): Promise<void> {
+  const answer = await fetch(`/faces/${scriptFaceList(script)}`);
   if (!answer.ok) throw new Error(`status ${answer.status}`);
   const list = (await answer.json()) as ScriptFaceList;
   const fonts = pageFonts();
@@ -31,19 +39,23 @@ async function register(): Promise<void> {
   }
 }
 
-/** Registers the faces once; a page whose language is not English does so at once, others when idle. */
+const registerOne = (script: Script) =>
+  register(script).catch((e: unknown) => {
+    // Texts in this script then fall to the computer's own fonts.
+    logger.warn(`could not register the ${script} faces: ${e instanceof Error ? e.message : e}`);
+  });
+
+/**
+ * Registers the faces once: those of the page's language at once, the others
+ * (for a name or a message in another script) once the first screen is up.
+ */
 export function registerScriptFaces(): void {
-  if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  const start = () => {
-    registered ??= register().catch((e: unknown) => {
-      // Texts in these scripts then fall to the computer's own fonts.
-      logger.warn(`could not register the script faces: ${e instanceof Error ? e.message : e}`);
-    });
-  };
-  // An English page needs them only for a name or a message in one of these
-  // scripts: their list is read once the first screen is up.
-  if (/^en\b/i.test(document.documentElement.lang || 'en')) whenIdle(start);
-  else start();
+  if (started || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  started = true;
+  const language = (document.documentElement.lang || 'en').split('-')[0].toLowerCase();
+  const first = SCRIPT_OF_LANGUAGE[language];
+  if (first) registerOne(first);
+  whenIdle(() => SCRIPTS.filter((script) => script !== first).forEach(registerOne));
 }
 
 function whenIdle(task: () => void): void {
