@@ -25,6 +25,7 @@ import { join } from 'node:path';
 import { translations } from '../app/translations';
 import { findChromium } from '../scripts/chromium';
 import { expect, snap, test } from './fixtures';
+import { homeShows } from './resident';
 
 type Script = 'zh' | 'bn' | 'ta';
 
@@ -196,8 +197,8 @@ for (const script of ['zh', 'bn', 'ta'] as const) {
     await press(page, page.getByRole('button', { name: t('enter-manually') }));
     await page.getByLabel('FIN').fill('G5271843N');
     await press(page, page.getByRole('button', { name: t('next') }));
+    await homeShows(page);
     const bookFacility = page.getByRole('button', { name: t('book-facility') });
-    await expect(bookFacility).toBeVisible();
     await expectDrawnWith(cdp, page.getByText(t('submit-vitals'), { exact: true }), script);
     await snap(page, `scripts-${script}-home`);
     await press(page, bookFacility);
