@@ -12,6 +12,15 @@ import {
 import { readAnswer, type AnswerShape } from './answerShape';
 import { displayText } from '../components/views/displayText';
 import { refuseOffline, whileOnline } from './connectivity';
+import {
+  chooseLanguage,
+  currentSide,
+  languageTag,
+  onLanguageTagChange,
+  setPhoneTag,
+  showSignIn,
+  type Side,
+} from './languageScope';
 import { isLanguage, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
 import { announceDocumentLanguage } from './platform/documentLanguage';
@@ -66,12 +75,20 @@ export type NavigatingScreen = {
 type Target = { name: RouteName; params?: Record<string, unknown> };
 
 // Translations: the phone's locale at start, falling back through the shorter
-// forms of the tag to English; a language the user chose replaces it.
+// forms of the tag to English; a resident's own choice replaces it on the
+// resident's screens (app/languageScope.ts).
 const catalogue = new TextLookup(translations);
-catalogue.locale = preferredLanguageTag();
+setPhoneTag(preferredLanguageTag());
+catalogue.locale = languageTag();
 announceDocumentLanguage(languageOfTag(catalogue.locale));
 
 const languageListeners = new Set<() => void>();
+
+onLanguageTagChange(() => {
+  catalogue.locale = languageTag();
+  announceDocumentLanguage(languageOfTag(catalogue.locale));
+  languageListeners.forEach((listener) => listener());
+});
 
 const baseURL = chooseBaseURL();
 
@@ -464,23 +481,36 @@ export default class AppService {
   }
 
   /**
-   * Applies a language at once: texts looked up from now on are in it, the
-   * page (or the root view on phones) says so, and listeners redraw. With
-   * `keep` it is stored and used at every later start.
+   * The resident's own language: on the resident's screens texts looked up
+   * from now on are in it, the page (or the root view on phones) says so,
+   * and listeners redraw. With `keep` it is stored and used at every later
+   * start. Staff screens keep the phone's language.
    */
   static setLanguage(code: TranslationLanguage, keep = true): void {
     if (!isLanguage(code)) return;
-    catalogue.locale = code;
-    announceDocumentLanguage(code);
+    chooseLanguage(code);
     if (keep) AppService.setStore(StoreKeys.language, code);
-    languageListeners.forEach((listener) => listener());
   }
 
-  /** Start-up: a language chosen earlier replaces the phone's own. */
+  /**
+   * A sign-in screen came to the front: the resident sign-in speaks the
+   * resident's language, the staff sign-in the phone's. True when the
+   * language in force moved (the screen then draws itself again).
+   */
+  static showSignIn(side: Side): boolean {
+    return showSignIn(side);
+  }
+
+  /** Whose screens are drawn now: a resident's or the staff's. */
+  static get side(): Side {
+    return currentSide();
+  }
+
+  /** Start-up: a language a resident chose earlier. */
   static loadChosenLanguage(): Promise<void> {
     return new Promise((resolve) =>
       AppService.getText(StoreKeys.language, (code) => {
-        if (isLanguage(code)) AppService.setLanguage(code, false);
+        if (isLanguage(code)) chooseLanguage(code);
         resolve();
       }),
     );

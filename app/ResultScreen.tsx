@@ -78,7 +78,12 @@ export type ResultViewProps = {
 /** The coloured page with which an operation ends: mark and title, subtitle, one button. */
 export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) {
   const { width } = useWindowDimensions();
-  const title = String(params?.title ?? '').toUpperCase();
+  // A title held together by no-break spaces stays on one line where it
+  // fits; where it does not (a long Tamil title), it wraps between its
+  // words rather than inside one.
+  const title = String(params?.title ?? '')
+    .toUpperCase()
+    .replace(/\u00a0/g, ' ');
   const subtitle = params?.subtitle;
   const buttonText = params?.confirmButtonText || 'Confirm';
   // The outcome is said at once: a guard need not watch the screen.

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { noteRecordKind } from './languageScope';
 import { logger } from './platform/logger';
 import { secretStore } from './platform/secretStore';
 import { StoreKeys } from './storeKeys';
@@ -23,6 +24,7 @@ function parseRecord(text: string | null): AppUser | null {
 /** Reads the signed-in record, joined with the token from the secure store. */
 export async function readAppUser(): Promise<AppUser | null> {
   const record = parseRecord(await AsyncStorage.getItem(StoreKeys.data));
+  noteRecordKind(record?.type);
   if (!record || !secretStore.available) return record;
   const token = await secretStore.get(StoreKeys.sessionToken).catch(() => null);
   if (token) return { ...record, sessionToken: token };
@@ -31,6 +33,7 @@ export async function readAppUser(): Promise<AppUser | null> {
 
 /** Writes the whole record; on phones the token goes to the secure store. */
 export async function writeAppUser(record: AppUser): Promise<void> {
+  noteRecordKind(record.type);
   if (!secretStore.available) {
     await AsyncStorage.setItem(StoreKeys.data, JSON.stringify(record));
     return;
@@ -45,6 +48,7 @@ export async function writeAppUser(record: AppUser): Promise<void> {
 }
 
 export async function deleteAppUser(): Promise<void> {
+  noteRecordKind(null);
   await AsyncStorage.removeItem(StoreKeys.data);
   if (secretStore.available) {
     await secretStore.remove(StoreKeys.sessionToken).catch(() => undefined);

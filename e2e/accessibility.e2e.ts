@@ -125,10 +125,12 @@ test('a resident picks Bengali once and keeps it; the page says so', async ({ pa
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await snap(page, 'resident-sign-in-bengali');
 
+  // The staff sign-in keeps the phone's language; the resident sign-in the choice.
   await page.reload();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByRole('button', { name: 'বাসিন্দা লগইন' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
   await expect(page.getByRole('radio', { name: 'বাংলা' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await signInResident(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await snap(page, 'resident-home-bengali');

@@ -113,7 +113,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       });
       expect((await storedUser(page))!.needSubmitART).toBe(false);
 
-      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('button', { name: t('confirm') }).click();
       await homeShows(page);
       await expect(badgeOf(page, entry)).toHaveCount(0);
 

@@ -11,11 +11,13 @@ import { installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
 import { entryName, expect, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
+  addonIn,
   addonOf,
   homeShows,
   nameLanguage,
   signInResident,
   textsOf,
+  timesOf,
   wrapping,
   type Language,
 } from './resident';
@@ -85,9 +87,11 @@ for (const language of ['en', 'ta'] as Language[]) {
         nextCollectionStart: '2025-03-10T17:00:00',
         nextCollectionEnd: '2025-03-10T20:00:00',
       });
-      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('button', { name: t('confirm') }).click();
       await homeShows(page);
-      expect(await addonOf(page, entry)).toBe('( 5:00pm - 8:00pm )');
+      expect(await addonOf(page, entry)).toBe(
+        addonIn(language, '2025-03-10T17:00:00', '2025-03-10T20:00:00'),
+      );
 
       // Between meals a typed station code shows the next window.
       await server.control('/__test/clock', { now: '2025-03-10T15:00:00', freeze: true });
@@ -110,6 +114,7 @@ for (const language of ['en', 'ta'] as Language[]) {
           '2025-03-10T20:00:00',
           t('next-collection-long'),
           true,
+          timesOf(language),
         ),
       );
       expect((await wrapping(closed)).split).toEqual([]);

@@ -5,6 +5,11 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import taNames from 'dayjs/locale/ta';
+
+import { TIME_PATTERNS, withDayParts } from '../app/dateWords';
 import { translations } from '../app/translations';
 import { entryName, expect } from './fixtures';
 
@@ -22,6 +27,23 @@ export async function nameLanguage(page: Page, language: Language): Promise<void
       document.documentElement.lang = lang;
     });
   }, language);
+}
+
+dayjs.extend(customParseFormat);
+dayjs.locale(withDayParts('ta', taNames), undefined, true);
+
+/** A time of day as a resident's screens write it in `language` ("6:00pm" in English). */
+export function timesOf(language: Language): (time: Dayjs) => string {
+  return language === 'en'
+    ? (time) => time.format(TIME_PATTERNS.en)
+    : (time) => time.locale('ta').format(TIME_PATTERNS.ta);
+}
+
+/** The home menu's add-on of a window given as server date-times: "( 6:00pm - 8:00pm )". */
+export function addonIn(language: Language, start: string, end: string): string {
+  const write = timesOf(language);
+  const at = (text: string) => dayjs(text, 'YYYY-MM-DDTHH:mm:ss', true);
+  return `( ${write(at(start))} - ${write(at(end))} )`;
 }
 
 /** The catalogue text of a key in a language, falling back to English as the app does. */

@@ -8,11 +8,13 @@ import { nextWindowSentence } from '../screens/resident/nextWindow';
 import { entryName, expect, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
+  addonIn,
   addonOf,
   homeShows,
   nameLanguage,
   signInResident,
   textsOf,
+  timesOf,
   wrapping,
   type Language,
 } from './resident';
@@ -96,6 +98,8 @@ for (const language of ['en', 'ta'] as Language[]) {
         '2025-03-10T18:00:00',
         '2025-03-10T20:00:00',
         t('next-reading-long'),
+        false,
+        timesOf(language),
       );
       await expect(page.getByText(t('submit-success').toUpperCase())).toBeVisible();
       await expect(page.getByText(sentence, { exact: true })).toBeVisible();
@@ -120,9 +124,11 @@ for (const language of ['en', 'ta'] as Language[]) {
         nextVitalCheckEnd: '2025-03-10T20:00:00',
       });
 
-      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('button', { name: t('confirm') }).click();
       await homeShows(page);
-      expect(await addonOf(page, t('submit-vitals'))).toBe('( 6:00pm - 8:00pm )');
+      expect(await addonOf(page, t('submit-vitals'))).toBe(
+        addonIn(language, '2025-03-10T18:00:00', '2025-03-10T20:00:00'),
+      );
 
       // The reading is in: the window is closed until the next one.
       await page.getByRole('button', { name: entryName(t('submit-vitals')) }).click();
@@ -135,6 +141,7 @@ for (const language of ['en', 'ta'] as Language[]) {
           '2025-03-10T20:00:00',
           t('next-reading-long'),
           true,
+          timesOf(language),
         ),
       );
       // It wraps between words, never inside one, in its 320-point column.

@@ -95,7 +95,9 @@ async function measureStart(
   ready: (page: import('@playwright/test').Page) => Promise<void>,
   slow = false,
 ): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // BENCH_LOCALE=ta-IN measures a page in that language (its faces included).
+  const locale = process.env.BENCH_LOCALE;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
   await context.addInitScript(readyProbe(readyTest));
   const page = await context.newPage();
   if (slow) {

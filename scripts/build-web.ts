@@ -21,6 +21,8 @@ import { gzipSync } from 'node:zlib';
 
 import ts from 'typescript';
 
+import { writeScriptFaces } from './script-faces';
+
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
@@ -40,6 +42,7 @@ const SOURCES = [
   'scripts/build-web.ts',
   'scripts/woff2.ts',
   'scripts/installable-web.ts',
+  'scripts/script-faces.ts',
 ];
 const SETTINGS = /^BUNKHAVEN_/;
 
@@ -85,6 +88,7 @@ export function buildWeb(force = false): void {
   });
   writeCodeReader();
   writeWoff2Faces();
+  writeScriptFaces(dist);
   compressFiles();
   execFileSync('npx', ['tsx', join(__dirname, 'installable-web.ts'), dist], { stdio: 'inherit' });
   writeFileSync(stampFile, stamp);

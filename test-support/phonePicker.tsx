@@ -32,15 +32,15 @@ async function answer(result: Answer): Promise<void> {
   });
 }
 
-/** Turns the picker to a moment and confirms it. */
-export async function pickOnPhone(moment: Date): Promise<void> {
+/** Turns the picker to a moment and confirms it (`confirm`: the panel's button, in the screen's language). */
+export async function pickOnPhone(moment: Date, confirm = 'Confirm'): Promise<void> {
   if (Platform.OS === 'android') {
     await answer({ action: 'dateSetAction', timestamp: moment.getTime(), utcOffset: 0 });
     return;
   }
   turnIosWheel(moment);
   fireEvent.press(
-    within(screen.getByTestId('date-time-picker-panel')).getByRole('button', { name: 'Confirm' }),
+    within(screen.getByTestId('date-time-picker-panel')).getByRole('button', { name: confirm }),
   );
 }
 

@@ -81,13 +81,44 @@ describe('TextLookup', () => {
 });
 
 describe('AppService language', () => {
-  it('an unknown key shows its marker, and a chosen language replaces the phone\u2019s', () => {
-    const service = serviceFor('ta-IN');
-    const { zh } = jest.requireActual('../translations');
+  const { zh } = jest.requireActual('../translations');
+
+  /** A Tamil phone's service with the session store of the same module registry. */
+  function tamilPhone() {
+    let parts: any;
+    jest.isolateModules(() => {
+      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'ta-IN' }] }));
+      parts = { service: require('../AppService').default, store: require('../sessionStore') };
+    });
+    return parts as {
+      service: typeof import('../AppService').default;
+      store: typeof import('../sessionStore');
+    };
+  }
+
+  it('an unknown key shows its marker; a resident\u2019s choice holds on the resident\u2019s side only', async () => {
+    const { service, store } = tamilPhone();
     expect(service.tx('no-such-key')).toBe('[no-such-key]');
+    // Chosen on the resident sign-in: in force there at once.
+    service.showSignIn('resident');
     service.setLanguage('zh', false);
     expect(service.language).toBe('zh');
     expect(service.tx('confirm')).toBe(zh.confirm);
     expect(service.tx('no-window')).toBe(zh['no-window']);
+    // Back on the staff sign-in, the phone's language.
+    service.showSignIn('staff');
+    expect(service.language).toBe('ta');
+    // A signed-in resident's screens speak the choice, a staff member's the phone's,
+    // whichever sign-in was last shown.
+    await store.writeAppUser({ type: 'tenant' } as never);
+    expect(service.language).toBe('zh');
+    await store.deleteAppUser();
+    expect(service.language).toBe('ta');
+    service.showSignIn('resident');
+    await store.writeAppUser({ type: 'staff' } as never);
+    expect(service.language).toBe('ta');
+    expect(service.side).toBe('staff');
+    await store.deleteAppUser();
+    expect(service.language).toBe('zh');
   });
 });

@@ -2,6 +2,8 @@ import { Asset } from 'expo-asset';
 
 import { complementRanges, latinFile, LATIN_RANGES, unicodeRange } from './faceRanges';
 import { logger } from './logger';
+import { registerScriptFaces } from './scriptFaces';
+import { ALL_SCRIPT_BLOCKS, mergeRanges } from './scriptRanges';
 
 /**
  * How long the first screen waits for its faces. On a fast link they are in
@@ -11,7 +13,10 @@ import { logger } from './logger';
 const FIRST_SCREEN_FACE_WAIT_MS = 400;
 
 const latinRange = unicodeRange(LATIN_RANGES);
-const restRange = unicodeRange(complementRanges(LATIN_RANGES));
+// Chinese, Bengali and Tamil letters are the script faces' (scriptFaces.web.ts).
+const restRange = unicodeRange(
+  complementRanges(mergeRanges([...LATIN_RANGES, ...ALL_SCRIPT_BLOCKS])),
+);
 
 /**
  * A face's sources, best first: the build writes beside each TrueType file
@@ -50,6 +55,7 @@ export async function loadFonts(
     if (firstScreen.includes(family)) now.push(first.load());
     else later.push(first);
   }
+  registerScriptFaces();
   const firstFaces = Promise.all(now);
   let waited: ReturnType<typeof setTimeout> | undefined;
   // A face that fails within the wait leaves the app on its start-up cover;

@@ -7,10 +7,12 @@ import { connectionTexts } from './connection';
 import type { TextTable } from './defineTexts';
 import { facilityTexts } from './facilities';
 import { inboxTexts } from './inbox';
+import { spokenTexts } from './spoken';
 
 export const addedTexts: TextTable<string>[] = [
   commonTexts,
   facilityTexts,
   inboxTexts,
   connectionTexts,
+  spokenTexts,
 ];

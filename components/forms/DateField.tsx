@@ -21,6 +21,8 @@ export type DateFieldProps = FieldProps & {
   range?: [number, number] | unknown[];
   /** Pattern of the shown date; "DD MMM YYYY". */
   displayFormat?: string;
+  /** A registered dayjs locale whose month and weekday names the shown date uses; English when absent. */
+  dateLocale?: string;
 };
 
 const NO_RULES: FieldRules = {};
@@ -83,7 +85,11 @@ export class DateField extends PickedField<DateFieldProps> {
     pickerRefusal(dayjs(picked), this.bounds(), this.rules, this.props.label);
 
   protected shownText(): string {
-    return showDate(this.state.value, this.props.displayFormat ?? SHOWN_DATE);
+    return showDate(
+      this.state.value,
+      this.props.displayFormat ?? SHOWN_DATE,
+      this.props.dateLocale,
+    );
   }
 
   protected renderPicker() {

@@ -54,7 +54,13 @@ export function ThemeButton({
         onPress={() => {
           if (!disabled && !busy) onPress(index);
         }}
-        style={[styles.button, buttonStyle, disabled && styles.disabled, busy && styles.busy]}
+        style={[
+          styles.button,
+          type !== 'single' && styles.halfButton,
+          buttonStyle,
+          disabled && styles.disabled,
+          busy && styles.busy,
+        ]}
       >
         <View style={styles.row}>
           {busy ? <ActivityIndicator color="white" size="small" style={styles.spinner} /> : null}
@@ -69,6 +75,9 @@ const styles = StyleSheet.create({
   single: { alignSelf: 'stretch' },
   // Two such buttons stand side by side, each with 5 points on either side.
   half: { width: '50%', paddingHorizontal: 5 },
+  // Side by side, a button whose text takes two lines (Tamil, say) and its
+  // neighbour stand equally tall: each fills the row's height.
+  halfButton: { flexGrow: 1 },
   button: {
     backgroundColor: Colors.themeBlue,
     borderRadius: 6,

@@ -16,6 +16,8 @@ import type { FieldProps, FieldRules, ValidationResult } from './types';
 export type TimeFieldProps = FieldProps & {
   /** Pattern of the shown time; "hh:mma". */
   displayFormat?: string;
+  /** A registered dayjs locale whose words for the part of the day the shown time uses. */
+  dateLocale?: string;
 };
 
 // With no rules at all the field reports whole minutes.
@@ -79,7 +81,10 @@ export class TimeField extends PickedField<TimeFieldProps> {
   protected shownText(): string {
     const time = readDateTime(this.state.value);
     // Text that is no time is shown as it stands; validation says what is wrong.
-    return time ? time.format(this.props.displayFormat ?? SHOWN_TIME) : this.state.value;
+    const { displayFormat = SHOWN_TIME, dateLocale } = this.props;
+    return time
+      ? (dateLocale ? time.locale(dateLocale) : time).format(displayFormat)
+      : this.state.value;
   }
 
   protected renderPicker() {

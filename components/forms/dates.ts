@@ -74,16 +74,17 @@ export const todayText = (): string => dateText(dayjs());
 /**
  * A date value in a pattern. A value that does not read as a date is shown
  * as it stands (validation then says what is wrong), never as "Invalid Date".
+ * `locale` names a registered dayjs locale for the month and weekday names.
  */
-export function showDate(value: unknown, pattern: string = SHOWN_DATE): string {
+export function showDate(value: unknown, pattern: string = SHOWN_DATE, locale?: string): string {
   const day = readDate(value);
-  return day ? day.format(pattern) : asText(value);
+  return day ? (locale ? day.locale(locale) : day).format(pattern) : asText(value);
 }
 
 /** A time text ("HH:mm:ss") in a pattern, read on any day; unreadable text as it stands. */
-export function showTime(value: unknown, pattern: string = SHOWN_TIME): string {
+export function showTime(value: unknown, pattern: string = SHOWN_TIME, locale?: string): string {
   const time = readTime(value) ?? readDateTime(value);
-  return time ? time.format(pattern) : asText(value);
+  return time ? (locale ? time.locale(locale) : time).format(pattern) : asText(value);
 }
 
 // ------------------------------------------------------- moving a date

@@ -28,14 +28,11 @@ export type PopupDialogProps = {
   children?: React.ReactNode;
 };
 
-// The default labels are looked up once, on the first dialog shown.
-let defaultTexts: { back: string; confirm: string } | undefined;
-function defaults() {
-  defaultTexts ??= { back: AppService.tx('back'), confirm: AppService.tx('confirm') };
-  return defaultTexts;
-}
-
-/** The modal question a screen asks before an action. */
+/**
+ * The modal question a screen asks before an action. Its default button
+ * labels are looked up each time it is drawn, so they follow a language
+ * chosen after the app started.
+ */
 export function PopupDialog({
   active,
   onBack,
@@ -47,7 +44,6 @@ export function PopupDialog({
   titleStyle,
   children,
 }: PopupDialogProps) {
-  const texts = defaults();
   useDeclaredBack('over', onBack, active);
   return (
     // The dialog never hides itself: Escape or the back key report "Back",
@@ -76,7 +72,7 @@ export function PopupDialog({
               textStyle={styles.buttonText}
               style={styles.button}
             >
-              {backText || texts.back}
+              {backText || AppService.tx('back')}
             </TextButton>
             {noConfirm ? null : (
               <TextButton
@@ -84,7 +80,7 @@ export function PopupDialog({
                 textStyle={styles.buttonText}
                 style={styles.button}
               >
-                {confirmText || texts.confirm}
+                {confirmText || AppService.tx('confirm')}
               </TextButton>
             )}
           </View>

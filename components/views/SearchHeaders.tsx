@@ -50,7 +50,8 @@ type SearchFieldProps = {
 function SearchField({ value, onChange, onSubmit, clearSpace }: SearchFieldProps) {
   return (
     <Box
-      label="search"
+      field="search"
+      label={AppService.tx('search-field')}
       hideLabel
       values={{ value }}
       returnKeyType="search"
@@ -64,7 +65,8 @@ function SearchField({ value, onChange, onSubmit, clearSpace }: SearchFieldProps
 }
 
 const menuIcon = (menuActive: boolean) => (menuActive ? images.input.close : images.input.menu);
-const menuLabel = (menuActive: boolean) => (menuActive ? 'Close Menu' : 'Menu');
+const menuLabel = (menuActive: boolean) =>
+  AppService.tx(menuActive ? 'search-close-menu' : 'search-menu');
 
 export type ThemeSearchHeaderProps = {
   title?: string;
@@ -145,7 +147,7 @@ export function ThemeSearchHeader({
             />
             {hasText ? (
               <IconButton
-                label="Clear"
+                label={AppService.tx('search-clear')}
                 source={images.input.close}
                 onPress={onClear}
                 size={15}
@@ -153,7 +155,11 @@ export function ThemeSearchHeader({
               />
             ) : null}
           </View>
-          <IconButton label="Search" source={images.input.search} onPress={onSubmit} />
+          <IconButton
+            label={AppService.tx('search-submit')}
+            source={images.input.search}
+            onPress={onSubmit}
+          />
         </Step>
       </View>
     </View>
@@ -185,7 +191,7 @@ export function SearchHeader({
   return (
     <View style={styles.searchBar}>
       <IconButton
-        label="Clear Search"
+        label={AppService.tx('search-clear-search')}
         source={images.input.search}
         onPress={onClear}
         style={styles.sideButton}

@@ -107,12 +107,14 @@ describe('ReferenceTables', () => {
 
   it('gives the yes and no labels in a language chosen after the lists were made', () => {
     const before = AppService.language;
+    AppService.showSignIn('resident');
     AppService.setLanguage('bn', false);
     try {
       expect(YesNoSelect.map((o) => o.label)).toEqual([AppService.tx('no'), AppService.tx('yes')]);
       expect(YesNoSelect[1].label).not.toBe('Yes');
     } finally {
       AppService.setLanguage(before, false);
+      AppService.showSignIn('staff');
     }
   });
 

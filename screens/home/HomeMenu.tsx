@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { residentTime } from '../../app/dateLocale';
 import type { RouteName } from '../../app/routes';
 import type { AppUser } from '../../app/types';
 import { HomeButton } from './HomeButton';
@@ -19,7 +20,8 @@ export type HomeMenuProps = {
  * window is judged each time the menu is drawn.
  */
 export function HomeMenu({ data, onNavigate, onLogout }: HomeMenuProps) {
-  const entries = menuEntries(data, new Date(), AppService.tx);
+  // A resident reads the windows' times in their own language.
+  const entries = menuEntries(data, new Date(), AppService.tx, residentTime);
   return (
     <ScrollView style={styles.menu} contentContainerStyle={styles.content} testID="home-menu">
       {entries.map((entry) => (

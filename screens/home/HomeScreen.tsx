@@ -17,6 +17,7 @@ import { nonEmpty, pipe, string } from 'valibot';
 
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
+import { dateLocaleReady } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import { displayBrightness } from '../../app/platform/brightness';
 import { canLeaveApp, leaveApp } from '../../app/platform/browserBack';
@@ -132,6 +133,8 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   private releaseBack?: () => void;
 
   componentDidMount(): void {
+    // A resident's month and day names are fetched while the menu is read.
+    dateLocaleReady();
     this.addAppStateListener();
     // Home is the first screen after sign-in: the system back goes back from
     // the new photo, else asks before it leaves the app (where an app can).

@@ -155,7 +155,12 @@ export type WindowAddon = { text: string; color: string };
  * after the end. No add-on when either end is not a date-time or the window
  * ends before it starts.
  */
-export function windowAddon(start: unknown, end: unknown, now: Date): WindowAddon | null {
+export function windowAddon(
+  start: unknown,
+  end: unknown,
+  now: Date,
+  write: (time: Dayjs) => string = (time) => time.format(ADDON_TIME),
+): WindowAddon | null {
   const from = readWindowEnd(start);
   const to = readWindowEnd(end);
   if (!from || !to || to.isBefore(from)) return null;
@@ -163,7 +168,7 @@ export function windowAddon(start: unknown, end: unknown, now: Date): WindowAddo
   let color: string = Colors.themeBlue;
   if (at.isBefore(from, 'second')) color = Colors.black;
   else if (at.isAfter(to, 'second')) color = Colors.error;
-  return { text: `( ${from.format(ADDON_TIME)} - ${to.format(ADDON_TIME)} )`, color };
+  return { text: `( ${write(from)} - ${write(to)} )`, color };
 }
 
 function modulesOf(data: AppUser): Modules {
@@ -180,7 +185,13 @@ export const LOGOUT_LABEL = 'Logout';
  * The menu of a user record at the moment `now`: staff entries for `type`
  * "staff", resident entries for any other type, and the sign-out entry last.
  */
-export function menuEntries(data: AppUser | null | undefined, now: Date, tx: Lookup): MenuEntry[] {
+/** `write` writes the windows' times; "h:mma" when not given. */
+export function menuEntries(
+  data: AppUser | null | undefined,
+  now: Date,
+  tx: Lookup,
+  write?: (time: Dayjs) => string,
+): MenuEntry[] {
   const record: AppUser = data !== null && typeof data === 'object' ? data : {};
   const modules = modulesOf(record);
   const rows = (isStaff(record) ? STAFF_ROWS : RESIDENT_ROWS).filter(
@@ -197,7 +208,7 @@ export function menuEntries(data: AppUser | null | undefined, now: Date, tx: Loo
       badge: enabled && row.badge ? row.badge(record) : 0,
     };
     if (enabled && row.window) {
-      const addon = windowAddon(record[row.window[0]], record[row.window[1]], now);
+      const addon = windowAddon(record[row.window[0]], record[row.window[1]], now, write);
       if (addon) {
         entry.addonText = addon.text;
         entry.addonColor = addon.color;

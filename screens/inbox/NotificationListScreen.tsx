@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { dateLocaleReady } from '../../app/dateLocale';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import { FormKit } from '../../components/forms/FormKit';
@@ -165,6 +166,8 @@ export default class NotificationListScreen extends React.Component<
 
   componentDidMount(): void {
     this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onRefreshList });
+    // Dates are drawn again once the resident's month names are here.
+    dateLocaleReady().then(() => !this.unmounted && this.forceUpdate());
   }
 
   // A push tapped while the inbox is already in front brings no focus: the

@@ -215,6 +215,7 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
     AppService.success(this, {
       title: AppService.tx('survey-complete-title'),
       subtitle: AppService.tx('survey-complete-text'),
+      confirmButtonText: AppService.tx('confirm'),
       confirmLink: 'home',
       confirmParams: { action: 'none' },
     });
@@ -279,7 +280,7 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
       case 'Open Ended':
         return (
           <FormKit.Box
-            label="Survey Question"
+            label={AppService.tx('survey-question')}
             hideLabel
             numberOfLines={10}
             values={{ value: typeof value === 'string' ? value : '' }}

@@ -20,6 +20,7 @@ import {
 } from 'valibot';
 
 import { dateTimeText, textOrNumber } from '../../app/answerParts';
+import { residentDate, residentTimePattern } from '../../app/dateLocale';
 import { readDateTime } from '../../components/forms/dates';
 
 export const LIST_PATH = '/api/get-app-notification-list';
@@ -80,18 +81,18 @@ const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 /** Less than one whole day before now (or later than now). */
 const withinADay = (moment: Dayjs, now: Dayjs): boolean => now.diff(moment) < ONE_DAY_MS;
 
-/** The row's date: the time for less than a day ago, else day and month. */
+/** The row's date: the time for less than a day ago, else day and month (a resident's in their language). */
 export function rowDate(publishDate: unknown, now: Dayjs = dayjs()): string {
   const moment = readDateTime(publishDate);
   if (!moment) return '';
-  return moment.format(withinADay(moment, now) ? 'h:mma' : 'DD MMM');
+  return residentDate(moment, withinADay(moment, now) ? residentTimePattern() : 'DD MMM');
 }
 
 /** The date beside the sender: the time for less than a day ago, else the full date. */
 export function itemDate(creatingDateTime: unknown, now: Dayjs = dayjs()): string {
   const moment = readDateTime(creatingDateTime);
   if (!moment) return '';
-  return moment.format(withinADay(moment, now) ? 'h:mma' : 'DD MMM YYYY');
+  return residentDate(moment, withinADay(moment, now) ? residentTimePattern() : 'DD MMM YYYY');
 }
 
 // Bengali counts with the classifier "টি", which is written against its number.

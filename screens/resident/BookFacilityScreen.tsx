@@ -14,6 +14,7 @@ import type { InferOutput } from 'valibot';
 
 import type { AnswerShape } from '../../app/answerShape';
 import AppService from '../../app/AppService';
+import { dateLocaleReady, residentDateLocale } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
@@ -129,6 +130,8 @@ export default class BookFacilityScreen extends React.Component<
   componentDidMount(): void {
     this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onFocus });
     this.loadFacilities();
+    // Dates are drawn again once the resident's month and day names are here.
+    dateLocaleReady().then(() => !this.unmounted && this.forceUpdate());
   }
 
   componentWillUnmount(): void {
@@ -476,6 +479,7 @@ export default class BookFacilityScreen extends React.Component<
           values={{ value: selectedDate }}
           rules={{ minDate: todayText() }}
           displayFormat={SHOWN_DATE}
+          dateLocale={residentDateLocale()}
           onChange={this.onDateChange}
           textStyle={styles.dateText}
           style={styles.dateField}
@@ -568,7 +572,7 @@ export default class BookFacilityScreen extends React.Component<
         {this.renderDetail(AppService.tx('facility-facility-label'), text(facility.facilityName))}
         {this.renderDetail(
           AppService.tx('facility-date-label'),
-          showDate(selectedDate, BOOK_STEP_DATE),
+          showDate(selectedDate, BOOK_STEP_DATE, residentDateLocale()),
         )}
         {this.renderDetail(AppService.tx('facility-time-label'), slotTimes(slot))}
         {this.renderDetail(

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { residentTime } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
@@ -38,6 +39,7 @@ export function ClosedWindowPage({ sentenceKey, start, end, error, onBack }: Pro
           end,
           AppService.tx(`${sentenceKey}-long`),
           true,
+          residentTime,
         )}
       </Text>
       <CommonViews.Error>{error}</CommonViews.Error>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { dateLocaleReady, residentDateLocale, residentTimePattern } from '../../app/dateLocale';
 import type { ScreenProps } from '../../app/routes';
 import { todayText } from '../../components/forms/dates';
 import { FormKit } from '../../components/forms/FormKit';
@@ -41,7 +42,6 @@ type State = {
 
 const LABEL_WIDTH = 0.35;
 const SHOWN_DATE = 'DD MMM YYYY';
-const SHOWN_TIME = 'h:mma';
 /** iPhones keep the reason box clear of the keyboard with this offset. */
 const IOS_REASON_PAD = 200;
 
@@ -66,6 +66,11 @@ export default class ExitRequestFormScreen extends React.Component<
   private request: ExitRequestRecord | null = null;
   private fields: Partial<Record<ExitField, FieldHandle | null>> = {};
   private unmounted = false;
+
+  componentDidMount(): void {
+    // Dates are drawn again once the resident's month and day names are here.
+    dateLocaleReady().then(() => !this.unmounted && this.forceUpdate());
+  }
 
   componentWillUnmount(): void {
     this.unmounted = true;
@@ -137,6 +142,7 @@ export default class ExitRequestFormScreen extends React.Component<
         AppService.success(this, {
           title: AppService.tx('confirm-success'),
           subtitle: AppService.tx('exit-request-info'),
+          confirmButtonText: AppService.tx('confirm'),
           confirmLink: 'home',
           confirmParams: { action: 'none' },
         });
@@ -157,6 +163,7 @@ export default class ExitRequestFormScreen extends React.Component<
     const { error, avpad } = this.state;
     const exitLabel = `${AppService.tx('exit')}:`;
     const returnLabel = `${AppService.tx('return')}:`;
+    const dateLocale = residentDateLocale();
     return (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.instruction}>{AppService.tx('complete-form')}</Text>
@@ -168,6 +175,7 @@ export default class ExitRequestFormScreen extends React.Component<
             labelWidth={LABEL_WIDTH}
             rules={{ minDate: today }}
             displayFormat={SHOWN_DATE}
+            dateLocale={dateLocale}
             values={this.valuesOf('fromDate')}
             onChange={this.onChange}
             style={styles.field}
@@ -178,7 +186,8 @@ export default class ExitRequestFormScreen extends React.Component<
             field="fromTime"
             hideLabelText
             labelWidth={LABEL_WIDTH}
-            displayFormat={SHOWN_TIME}
+            displayFormat={residentTimePattern()}
+            dateLocale={dateLocale}
             values={this.valuesOf('fromTime')}
             onChange={this.onChange}
             style={styles.field}
@@ -190,6 +199,7 @@ export default class ExitRequestFormScreen extends React.Component<
             labelWidth={LABEL_WIDTH}
             rules={{ minDate: today }}
             displayFormat={SHOWN_DATE}
+            dateLocale={dateLocale}
             values={this.valuesOf('toDate')}
             onChange={this.onChange}
             style={styles.field}
@@ -200,7 +210,8 @@ export default class ExitRequestFormScreen extends React.Component<
             field="toTime"
             hideLabelText
             labelWidth={LABEL_WIDTH}
-            displayFormat={SHOWN_TIME}
+            displayFormat={residentTimePattern()}
+            dateLocale={dateLocale}
             values={this.valuesOf('toTime')}
             onChange={this.onChange}
             style={styles.field}

@@ -178,6 +178,7 @@ export default class FoodCollectionScreen extends React.Component<
         AppService.success(this, {
           title: AppService.tx('food-collected'),
           subtitle: AppService.tx('food-collected-sub'),
+          confirmButtonText: AppService.tx('confirm'),
           confirmLink: 'home',
           confirmParams: { action: 'none' },
         });

@@ -255,6 +255,7 @@ export default class SubmitCovidResultScreen extends React.Component<
       if (this.unmounted) return;
       AppService.success(this, {
         title: AppService.tx('confirm-success'),
+        confirmButtonText: AppService.tx('confirm'),
         confirmLink: 'home',
       });
     });

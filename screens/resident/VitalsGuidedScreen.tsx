@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AnswerShape } from '../../app/answerShape';
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
+import { residentTime } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
@@ -233,7 +234,10 @@ export default class VitalsGuidedScreen extends React.Component<
               times.nextVitalCheckStart,
               times.nextVitalCheckEnd,
               AppService.tx('next-reading-long'),
+              false,
+              residentTime,
             ),
+            confirmButtonText: AppService.tx('confirm'),
             confirmLink: 'home',
             confirmParams: { action: 'none' },
           });

@@ -112,7 +112,7 @@ describe('booking answers', () => {
   ])('%j', (answer, success, title, subtitle, confirmParams) => {
     expect(bookingResult(answer)).toEqual({
       success,
-      result: { title, subtitle, confirmLink: 'home', confirmParams },
+      result: { title, subtitle, confirmButtonText: 'Confirm', confirmLink: 'home', confirmParams },
     });
   });
 });

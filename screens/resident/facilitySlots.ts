@@ -12,6 +12,7 @@ import { optionList, textOrNumber } from '../../app/answerParts';
 import AppService from '../../app/AppService';
 import type { ResultParams } from '../../app/routes';
 import { tenantRecordShape } from '../administration/tenantRecord';
+import { residentDateLocale, residentTimePattern } from '../../app/dateLocale';
 import { showTime } from '../../components/forms/dates';
 import { Colors } from '../../components/views/Theme';
 
@@ -128,9 +129,12 @@ export function facilityOf(answer: unknown): FacilityEntry {
   };
 }
 
-/** "9:00am - 10:00am". */
-export const slotTimes = (slot: BookingHour): string =>
-  `${showTime(slot.timeStart, 'h:mma')} - ${showTime(slot.timeEnd, 'h:mma')}`;
+/** "9:00am - 10:00am", as the resident's language writes times. */
+export function slotTimes(slot: BookingHour): string {
+  const pattern = residentTimePattern();
+  const locale = residentDateLocale();
+  return `${showTime(slot.timeStart, pattern, locale)} - ${showTime(slot.timeEnd, pattern, locale)}`;
+}
 
 export type Count = { count: number; limit: number; full: boolean; color: string };
 
@@ -214,6 +218,7 @@ export function bookingResult(answer: unknown): { success: boolean; result: Resu
       result: {
         title: AppService.tx('facility-failed'),
         subtitle: AppService.tx('facility-failed-info'),
+        confirmButtonText: AppService.tx('confirm'),
         confirmLink: 'home',
         confirmParams: { action: 'reset' },
       },
@@ -225,6 +230,7 @@ export function bookingResult(answer: unknown): { success: boolean; result: Resu
     result: {
       title: AppService.tx(waitlisted ? 'facility-waitlisted' : 'facility-booked-title'),
       subtitle: AppService.tx(waitlisted ? 'facility-waitlisted-info' : 'facility-booked-info'),
+      confirmButtonText: AppService.tx('confirm'),
       confirmLink: 'home',
       confirmParams: { action: 'none' },
     },

@@ -3,7 +3,7 @@
  * times as "h:mma", and the language's closing phrase (`next-reading-long`,
  * `next-collection-long`) in languages whose sentence ends after the times.
  */
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { displayText } from '../../components/views/displayText';
@@ -12,11 +12,16 @@ dayjs.extend(customParseFormat);
 
 const SERVER_FORMAT = 'YYYY-MM-DDTHH:mm:ss';
 
+/** A time as "8:00am": the screens pass the resident's own way of writing one. */
+export type TimeWriter = (time: Dayjs) => string;
+
+const englishTime: TimeWriter = (time) => time.format('h:mma');
+
 /** A server date-time as "8:00am" in local time; anything else as the text it is. */
-export function windowTime(value: unknown): string {
+export function windowTime(value: unknown, write: TimeWriter = englishTime): string {
   if (typeof value === 'string') {
     const time = dayjs(value, SERVER_FORMAT, true);
-    if (time.isValid()) return time.format('h:mma');
+    if (time.isValid()) return write(time);
   }
   return displayText(value);
 }
@@ -39,7 +44,8 @@ export function nextWindowSentence(
   end: unknown,
   closing: string,
   alwaysClose = false,
+  write: TimeWriter = englishTime,
 ): string {
-  const sentence = `${wrapsBetweenWords(lead)} ${windowTime(start)} - ${windowTime(end)}`;
+  const sentence = `${wrapsBetweenWords(lead)} ${windowTime(start, write)} - ${windowTime(end, write)}`;
   return closing !== '' || alwaysClose ? `${sentence} ${closing}` : sentence;
 }

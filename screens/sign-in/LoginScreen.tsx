@@ -114,6 +114,8 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
   }
 
   onFocus = (): void => {
+    // A resident's language choice stays on the resident's side.
+    if (AppService.showSignIn('staff') && !this.unmounted) this.forceUpdate();
     if (this.props.route.params?.action === 'reset') {
       AppService.getText(StoreKeys.lastUser, (name) => {
         if (name) {

@@ -14,6 +14,7 @@ import {
 
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
+import { dateLocaleReady } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import type { ScannerParams, ScreenProps } from '../../app/routes';
@@ -71,6 +72,9 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
   private finField = React.createRef<Validatable>();
 
   componentDidMount(): void {
+    // Drawn again before the page shows, in the resident's own language.
+    if (AppService.showSignIn('resident')) this.forceUpdate();
+    dateLocaleReady();
     const { navigation } = this.props;
     this.unsubscribers = [
       subscribeFocus(navigation, { onFocus: this.onFocus, onBlur: this.onBlur }),
@@ -94,6 +98,7 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
   }
 
   onFocus = (): void => {
+    if (AppService.showSignIn('resident') && !this.unmounted) this.forceUpdate();
     this.opening = false;
     const { action, code } = this.props.route.params ?? {};
     if (action === 'dorm' && typeof code === 'string') {
