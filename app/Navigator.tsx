@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { browserBackAction } from './backRule';
 // Loaded with the app, so that the page's first touch is seen and outcome tones may follow it.
 import './platform/outcomeSignal';
+import { focusScreenStart } from './platform/accessibility';
 import { listenForBrowserBack } from './platform/browserBack';
 import { onNotificationOpened } from './platform/notifications';
 import { logger } from './platform/logger';
@@ -60,7 +61,10 @@ export default function Navigator({
     <NavigationContainer
       ref={ref}
       onReady={opener.tryOpen}
-      onStateChange={opener.tryOpen}
+      onStateChange={() => {
+        opener.tryOpen();
+        focusScreenStart();
+      }}
       documentTitle={{
         formatter: (_options, route) =>
           screenTitle(route?.name ?? 'login', route?.params as Record<string, unknown> | undefined),

@@ -197,7 +197,7 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
   await page.getByLabel('Username').fill('manager');
   await page.getByLabel('Password').fill('dorms5678');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Harbourfront Dormitories' }).click();
+  await page.getByRole('radio', { name: 'Harbourfront Dormitories' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [

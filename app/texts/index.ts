@@ -6,5 +6,11 @@ import { commonTexts } from './common';
 import type { TextTable } from './defineTexts';
 import { facilityTexts } from './facilities';
 import { inboxTexts } from './inbox';
+import { spokenTexts } from './spoken';
 
-export const addedTexts: TextTable<string>[] = [commonTexts, facilityTexts, inboxTexts];
+export const addedTexts: TextTable<string>[] = [
+  commonTexts,
+  facilityTexts,
+  inboxTexts,
+  spokenTexts,
+];

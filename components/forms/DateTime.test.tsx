@@ -43,7 +43,7 @@ describe('Time', () => {
     );
     expect(screen.getByText('10:40pm')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByHintText('Start'));
+    fireEvent.press(screen.getByLabelText(/^Start, /));
     pick(new Date(2024, 2, 5, 14, 30, 45));
 
     expect(screen.queryByTestId('date-time-picker-panel')).toBeNull();
@@ -83,7 +83,7 @@ describe('Time', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.press(screen.getByHintText('Start'));
+    fireEvent.press(screen.getByLabelText(/^Start, /));
     act(() => ref.current?.enable(false));
     pick(new Date(2024, 2, 5, 14, 30, 45));
     expect(onChange).not.toHaveBeenCalled();
@@ -97,7 +97,7 @@ describe('Date', () => {
     render(<FormKit.Date label="Exit on:" rules={{ minDate: 'today' }} onChange={onChange} />);
     expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     const picker = screen.getByTestId('date-time-picker');
     expect(picker.props.date).toBe(new Date(2024, 2, 5, 0, 0, 0).getTime());
     expect(picker.props.minimumDate).toBe(new Date(2024, 2, 5).getTime());
@@ -118,7 +118,7 @@ describe('Date', () => {
     const { rerender } = render(
       <FormKit.Date label="Exit on:" values={{ value: '2024-03-10' }} onChange={onChange} />,
     );
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     turnTo(new Date(2024, 2, 20));
     fireEvent.press(panel().getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('date-time-picker-panel')).toBeNull();
@@ -131,7 +131,7 @@ describe('Date', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     expect(screen.queryByTestId('date-time-picker-panel')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -152,7 +152,7 @@ describe('Date', () => {
       valid: false,
       value: 'Field: Exit on: cannot be before 05 Mar 2024',
     });
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     pick(new Date(2024, 2, 8));
     expect(onChange).toHaveBeenCalledWith('2024-03-08', 'Exit on:', '0');
     expect(screen.getByText('04 Mar 2024')).toBeOnTheScreen();
@@ -189,7 +189,7 @@ describe('Date', () => {
       value: 'Field: Exit on: has an invalid date',
     });
     // The picker starts on today instead.
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     expect(screen.getByTestId('date-time-picker').props.date).toBe(
       new Date(2024, 2, 5, 22, 40).getTime(),
     );

@@ -64,9 +64,7 @@ async function chooseAndConfirm(
   await user().press(screen.getByRole('button', { name: shown }));
   // The edit box shows the pending option; a press opens the wheel.
   const position = options.findIndex((o) => o.label === choice);
-  await user().press(
-    screen.getAllByRole('button').find((b) => b.props.accessibilityHint === label)!,
-  );
+  await user().press(screen.getByRole('button', { name: new RegExp(`^${label}, `) }));
   fireEvent(screen.getByLabelText(label), 'valueChange', options[position].value, position);
   await user().press(screen.getByRole('button', { name: 'SELECT' }));
   await user().press(screen.getByRole('button', { name: 'Confirm' }));

@@ -106,14 +106,29 @@ type PickedTextProps = {
   text: string;
   style?: StyleProp<TextStyle>;
   onPress: () => void;
+  /** Receives the pressable view, for the focus to come back to. */
+  viewRef?: (view: unknown) => void;
 };
 
+/**
+ * What a screen reader calls a control that shows a field's value: the field
+ * first, then the value ("Exit on, 01 Jan 2027"), so the control says what
+ * it is and not only what it holds.
+ */
+export function valueName(label: string, text: string): string {
+  const field = label.trim().replace(/:$/, '');
+  const value = text.trim();
+  if (field === '') return value;
+  return value === '' ? field : `${field}, ${value}`;
+}
+
 /** The chosen value in a field's box; a press opens the kind's picker. */
-export function PickedText({ label, text, style, onPress }: PickedTextProps) {
+export function PickedText({ label, text, style, onPress, viewRef }: PickedTextProps) {
   return (
     <Pressable
+      ref={viewRef}
       accessibilityRole="button"
-      accessibilityHint={label}
+      accessibilityLabel={valueName(label, text)}
       onPress={onPress}
       style={fieldStyles.picked}
     >
@@ -140,7 +155,7 @@ export const fieldStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    minHeight: 40,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: Colors.themeBlue,
     borderRadius: 5,
@@ -162,6 +177,7 @@ export const fieldStyles = StyleSheet.create({
   },
   picked: {
     flex: 1,
+    minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -171,6 +187,8 @@ export const fieldStyles = StyleSheet.create({
     fontSize: FontSize.normal,
     color: Colors.black,
   },
+  // 44 points to press, however short the value.
+  shownValue: { minHeight: 44, justifyContent: 'center' },
   editableValue: {
     textAlign: 'right',
     fontFamily: FontFamily.medium,
@@ -215,12 +233,14 @@ export function ShownValue({
     <Pressable
       accessibilityRole="button"
       aria-disabled={!enabled}
-      accessibilityHint={label}
+      accessibilityLabel={valueName(label, text)}
       disabled={!enabled}
       onPress={onPress}
+      style={fieldStyles.shownValue}
     >
       <Text
-        numberOfLines={numberOfLines}
+        // Long values wrap over more lines instead of ending in "...".
+        numberOfLines={numberOfLines > 1 ? numberOfLines : undefined}
         style={[fieldStyles.editableValue, editableValueColour(enabled, changed), style]}
       >
         {text}

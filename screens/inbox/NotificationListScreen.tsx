@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { listenForEscape } from '../../app/platform/escapeKey';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import { FormKit } from '../../components/forms/FormKit';
@@ -99,9 +100,11 @@ class InboxRow extends React.PureComponent<RowProps> {
           containerStyle={styles.check}
         />
         <Pressable
-          // Named by all it shows, subject first.
+          // Named by all it shows, subject first; the bold of an unread row in words.
           accessibilityRole="button"
-          accessibilityHint={unread ? 'unread' : undefined}
+          accessibilityLabel={[subject, date, message, unread ? AppService.tx('unread') : '']
+            .filter((part) => part !== '')
+            .join(', ')}
           onPress={this.onOpen}
           style={styles.rowBody}
           testID="inbox-row"
@@ -158,14 +161,21 @@ export default class NotificationListScreen extends React.Component<
     this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onRefreshList });
   }
 
+  private stopEscape: () => void = () => undefined;
+  private firstMenuItem: { focus?: () => void } | null = null;
+
   componentWillUnmount(): void {
+    this.stopEscape();
     this.unmounted = true;
     this.unsubscribeFocus?.();
     this.state.menuOpacity.stopAnimation();
   }
 
-  private update(partial: Partial<State> | ((s: State) => Partial<State> | null)): void {
-    if (!this.unmounted) this.setState(partial as any);
+  private update(
+    partial: Partial<State> | ((s: State) => Partial<State> | null),
+    then?: () => void,
+  ): void {
+    if (!this.unmounted) this.setState(partial as any, then);
   }
 
   // ------------------------------------------------------------ loading
@@ -340,7 +350,12 @@ export default class NotificationListScreen extends React.Component<
 
   onMenuClick = (): void => {
     const opening = !this.state.menuActive;
-    this.update(opening ? { menuActive: true, menuShown: true } : { menuActive: false });
+    this.stopEscape();
+    if (opening) this.stopEscape = listenForEscape(this.onMenuClick);
+    this.update(opening ? { menuActive: true, menuShown: true } : { menuActive: false }, () => {
+      // The keyboard goes on into the menu that opened, before the list behind it.
+      if (opening) this.firstMenuItem?.focus?.();
+    });
     Animated.timing(this.state.menuOpacity, {
       toValue: opening ? 1 : 0,
       duration: MENU_MS,
@@ -384,12 +399,17 @@ export default class NotificationListScreen extends React.Component<
     return (
       <Animated.View
         testID="inbox-menu"
+        accessibilityRole={'menu' as never}
+        accessibilityLabel={AppService.tx('actions')}
         pointerEvents={menuActive ? 'auto' : 'none'}
         style={[styles.menu, { opacity: menuOpacity, transform: [{ translateX }] }]}
       >
-        {actionList.map((action) => (
+        {actionList.map((action, position) => (
           <Pressable
             key={action.value}
+            ref={(item) => {
+              if (position === 0) this.firstMenuItem = item as { focus?: () => void } | null;
+            }}
             accessibilityRole="menuitem"
             accessibilityLabel={action.label}
             onPress={() => this.onAction(action.value)}

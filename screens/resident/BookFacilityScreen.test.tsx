@@ -121,7 +121,7 @@ describe('the booking screen', () => {
     const today = dayjs();
     const tomorrow = today.add(1, 'day');
     const pickDay = async (day: dayjs.Dayjs) => {
-      fireEvent.press(screen.getByHintText('Date:'));
+      fireEvent.press(screen.getByLabelText(/^Date, /));
       fireEvent(screen.getByTestId('date-time-picker'), 'change', {
         nativeEvent: { timestamp: day.toDate().getTime() },
       });

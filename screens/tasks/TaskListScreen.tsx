@@ -6,6 +6,7 @@ import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import type { AppUser } from '../../app/types';
+import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
@@ -231,24 +232,19 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
         ) : (
           <CommonViews.ThemeHeader title="My Task List" onBack={this.onBack} />
         )}
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((tab) => {
-            const shown = tab === selectedType;
-            return (
-              <Pressable
-                key={tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: shown }}
-                aria-selected={shown}
-                accessibilityLabel={tab}
-                onPress={() => this.onChangeType(tab)}
-                style={[styles.tab, shown && styles.tabShown]}
-              >
-                <Text style={[styles.tabText, shown && styles.tabTextShown]}>{tab}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceGroup
+          kind="tab"
+          style={styles.tabs}
+          choices={TABS}
+          chosen={TABS.indexOf(selectedType)}
+          keyOf={(tab) => tab}
+          nameOf={(tab) => tab}
+          onChoose={(tab) => this.onChangeType(tab)}
+          choiceStyle={(shown) => [styles.tab, shown && styles.tabShown]}
+          renderChoice={(tab, shown) => (
+            <Text style={[styles.tabText, shown && styles.tabTextShown]}>{tab}</Text>
+          )}
+        />
         <PagedList
           rows={content}
           keyOf={(task) => displayText(task.taskID)}
@@ -273,8 +269,19 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Colors.greyBG },
-  tab: { flex: 1, paddingVertical: 12, alignItems: 'center', backgroundColor: 'white' },
-  tabShown: { backgroundColor: Colors.themeBlue },
+  tab: {
+    flex: 1,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
+  // The underline stays when the system's forced colours drop the fill.
+  tabShown: {
+    backgroundColor: Colors.themeBlue,
+    borderBottomWidth: 3,
+    borderBottomColor: Colors.themeBlue,
+    paddingBottom: 9,
+  },
   tabText: { fontFamily: FontFamily.regular, fontSize: FontSize.normal, color: Colors.black },
   tabTextShown: { fontFamily: FontFamily.bold, color: 'white' },
   row: {
