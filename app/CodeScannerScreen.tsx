@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FormKit } from '../components/forms/FormKit';
 import { FontFamily, FontSize } from '../components/views/Theme';
 import AppService from './AppService';
+import { listenForEscape } from './platform/escapeKey';
 import { hasCameraPermission } from './platform/cameraPermission';
 import { logger } from './platform/logger';
 import { ownScanLoop, startScanLoop } from './platform/scanLoop';
@@ -92,6 +93,8 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   componentDidMount(): void {
     const { navigation } = this.props;
     this.unsubscribers = [
+      // Escape leaves the scanner as its Cancel does.
+      listenForEscape(() => this.onCancel()),
       navigation.addListener('beforeRemove', (event) => {
         // A system back (the Android key, the browser's Back) is "Cancel": the
         // caller is told that no code came, and never sees an earlier code again.

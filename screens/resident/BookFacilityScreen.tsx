@@ -375,7 +375,12 @@ export default class BookFacilityScreen extends React.Component<
       <Pressable
         key={`${slot.timeStart}-${slot.timeEnd}-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={view.times}
+        // Named by its row: the times, then what the columns count.
+        accessibilityLabel={[
+          view.times,
+          `${AppService.tx('facility-booked')} ${view.booked.count} / ${view.booked.limit}`,
+          `${AppService.tx('facility-waitlist')} ${view.waitlist.count} / ${view.waitlist.limit}`,
+        ].join(', ')}
         accessibilityState={{ disabled: !view.open }}
         disabled={!view.open}
         onPress={() => {

@@ -173,10 +173,15 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
     const bold = isPendingTask(task) ? styles.bold : null;
     const place = displayText(task.locationDetailsText);
     const what = `(${displayText(task.taskType)}) ${displayText(task.taskDescription)}`;
+    const overdue = date.overdue && selectedType === 'Pending';
     return (
       <Pressable
-        // Named by all it shows: the place, the task and its date.
+        // Named by all it shows: the place, the task and its date; the
+        // orange of an overdue date in words.
         accessibilityRole="button"
+        accessibilityLabel={[place, what, date.text, overdue ? 'Overdue' : '']
+          .filter((part) => part !== '')
+          .join(', ')}
         onPress={() => this.onSelectItem(task)}
         style={styles.row}
       >
@@ -189,7 +194,7 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
           </Text>
         </View>
         <Text
-          style={[styles.date, bold, date.overdue && selectedType === 'Pending' && styles.overdue]}
+          style={[styles.date, bold, overdue && styles.overdue]}
           testID={date.overdue ? 'overdue-date' : undefined}
         >
           {date.text}
