@@ -17,6 +17,12 @@ import type { FieldProps } from './types';
 
 export const DEFAULT_LABEL_WIDTH = 0.3;
 
+// The narrowest a caption and a value may be beside each other. On a
+// narrower row (a small phone at large text) the value goes under its
+// caption, each across the whole row, so that no word breaks inside itself.
+const CAPTION_MIN_WIDTH = 96;
+const VALUE_MIN_WIDTH = 140;
+
 type CaptionProps = {
   label: string;
   hideLabelText?: boolean;
@@ -27,7 +33,7 @@ type CaptionProps = {
 /** The caption column at the left of a field's row. */
 export function Caption({ label, hideLabelText, labelWidth, style }: CaptionProps) {
   return (
-    <View style={[fieldStyles.captionColumn, { flex: labelWidth }]}>
+    <View style={[fieldStyles.captionColumn, captionColumn(labelWidth)]}>
       <Text style={[fieldStyles.caption, style]}>{hideLabelText ? '' : label}</Text>
     </View>
   );
@@ -51,9 +57,22 @@ export function ConfirmStrip({ onPress }: { onPress?: () => void }) {
   );
 }
 
+/** Flex share of the caption column; under `fieldStyles.row` it wraps above a value that has no room. */
+// The shares are scaled up: a line holding one column alone gives it all
+// the room only while its grow factor is 1 or more.
+export const captionColumn = (labelWidth: number): ViewStyle => ({
+  flexGrow: labelWidth * 100,
+  flexShrink: 1,
+  flexBasis: 0,
+  minWidth: CAPTION_MIN_WIDTH,
+});
+
 /** Flex share of the input column, beside a caption or across the whole row. */
 export const inputColumn = (hideLabel: boolean | undefined, labelWidth: number): ViewStyle => ({
-  flex: hideLabel ? 1 : 1 - labelWidth,
+  flexGrow: (hideLabel ? 1 : 1 - labelWidth) * 100,
+  flexShrink: 1,
+  flexBasis: 0,
+  minWidth: hideLabel ? 0 : VALUE_MIN_WIDTH,
 });
 
 type FieldFrameProps = {
@@ -140,6 +159,7 @@ export function PickedText({ label, text, style, onPress, viewRef }: PickedTextP
 export const fieldStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginVertical: 5,
   },

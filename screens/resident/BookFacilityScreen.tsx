@@ -496,17 +496,11 @@ export default class BookFacilityScreen extends React.Component<
         )}
         <View style={styles.bookerText}>
           <View style={styles.bookerLine}>
-            <Text style={[styles.bookerName, styles.shrink]} numberOfLines={1}>
-              {name}
+            {/* The whole name wraps; a no-break space keeps the mark on the
+                line of the name's last word, so the line reads "name (Waitlist)". */}
+            <Text style={[styles.bookerName, styles.shrink]}>
+              {waitlisted ? `${name}\u00a0${AppService.tx('facility-waitlist-suffix')}` : name}
             </Text>
-            {waitlisted ? (
-              // Its own text, so that a long name is cut and the mark still
-              // shows. A no-break space joins the two (a plain one would let
-              // the mark wrap under itself), so the line reads "name (Waitlist)".
-              <Text style={styles.bookerName}>
-                {`\u00a0${AppService.tx('facility-waitlist-suffix')}`}
-              </Text>
-            ) : null}
           </View>
           {staff ? (
             <Text style={styles.bookerDetail}>
