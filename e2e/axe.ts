@@ -64,6 +64,8 @@ export async function cutTexts(page: Page): Promise<string[]> {
     };
     return Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
       .filter((el) => !el.closest('[aria-hidden="true"]') && el.offsetParent !== null)
+      // Words only a screen reader says take no room on purpose.
+      .filter((el) => !el.hasAttribute('data-spoken-only'))
       .filter((el) => (el.textContent ?? '').trim() !== '')
       .filter(
         (el) =>

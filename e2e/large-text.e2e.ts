@@ -69,7 +69,7 @@ test('the record, the bookers and the dialogs show every text whole', async ({ p
   // Who booked the full evening slot, one of them on the waitlist.
   await press(page, page.getByRole('button', { name: /^Facility Bookings/ }));
   await press(page, page.getByRole('button', { name: 'Badminton Court' }));
-  const slot = page.getByRole('button', { name: /^8:00pm - 9:00pm, / });
+  const slot = page.getByRole('button', { name: /^8:00pm - 9:00pm/ });
   await expect(slot).toBeVisible();
   await nothingCut(page, 'slots', 'slots');
   await press(page, slot);

@@ -10,6 +10,7 @@ import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { nativeDriver } from '../../components/views/PageContainer';
 import { PagedList } from '../../components/views/PagedList';
+import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { deleteQuestion, rowDate, tickedIDs, type NotificationRecord } from './inboxRules';
 import { setIOSBadge } from './unread';
@@ -102,9 +103,6 @@ class InboxRow extends React.PureComponent<RowProps> {
         <Pressable
           // Named by all it shows, subject first; the bold of an unread row in words.
           accessibilityRole="button"
-          accessibilityLabel={[subject, date, message, unread ? AppService.tx('unread') : '']
-            .filter((part) => part !== '')
-            .join(', ')}
           onPress={this.onOpen}
           style={styles.rowBody}
           testID="inbox-row"
@@ -118,6 +116,7 @@ class InboxRow extends React.PureComponent<RowProps> {
           <Text style={styles.message} numberOfLines={1}>
             {message}
           </Text>
+          {unread ? <SpokenOnly>{AppService.tx('unread')}</SpokenOnly> : null}
         </Pressable>
       </View>
     );

@@ -79,7 +79,7 @@ const loadedRows = () => screen.getByTestId('inbox-list').props.data.length;
 // A row is named by all it shows, its subject first.
 const rowOf = (subject: string) =>
   screen.getAllByRole('button', {
-    name: new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `),
+    name: new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`),
   })[0];
 
 beforeEach(async () => {
@@ -129,7 +129,7 @@ describe('the list', () => {
     chooseAction('Mark As Read');
     await screen.findByText('"Inbox is busy."');
     const row = rowOf('Fire drill on Saturday morning');
-    expect(row.props.accessibilityLabel).toMatch(/, Unread$/);
+    expect(row).toHaveAccessibleName(/Unread$/);
     expect(
       screen.getAllByRole('checkbox', { name: 'Fire drill on Saturday morning' })[0],
     ).toBeChecked();

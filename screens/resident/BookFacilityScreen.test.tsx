@@ -92,7 +92,7 @@ describe('the booking screen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
     });
     expect(screen.getByTestId('facility-photo')).toHaveStyle({ width: 412, height: 206 });
-    fireEvent.press(screen.getByRole('button', { name: /^8:00pm - 9:00pm, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^8:00pm - 9:00pm/ }));
     // The disclaimer comes first for staff too.
     fireEvent.press(within(screen.getByText('Disclaimer').parent!.parent!).getByText('Confirm'));
     expect(await screen.findByText('G8124450W   Room #04-01 / Bed 3')).toBeOnTheScreen();
@@ -144,7 +144,7 @@ describe('the booking screen', () => {
         ).toHaveLength(3),
       { timeout: 4000 },
     );
-    const row = screen.getByRole('button', { name: /^8:00pm - 9:00pm, / });
+    const row = screen.getByRole('button', { name: /^8:00pm - 9:00pm/ });
     expect(within(row).getByText('2')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -157,7 +157,7 @@ describe('the booking screen', () => {
   it('returns to the slot with the message when the booking request fails', async () => {
     await openBooking(await signInResident('HFD-01', 'G5271843N'));
     await openFacility('Study Room');
-    fireEvent.press(screen.getByRole('button', { name: /^10:00am - 11:00am, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^10:00am - 11:00am/ }));
     await demo.fail({ path: '/api/app-book-facility', mode: 'reset' });
     fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
     const confirms = screen.getAllByRole('button', { name: 'Confirm' });

@@ -18,6 +18,7 @@ import type { AppUser, OptionRecord } from '../../app/types';
 import { showDate, todayText } from '../../components/forms/dates';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
+import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { HomeButton } from '../home/HomeButton';
@@ -374,13 +375,8 @@ export default class BookFacilityScreen extends React.Component<
     return (
       <Pressable
         key={`${slot.timeStart}-${slot.timeEnd}-${index}`}
+        // Named by its row: the times, then what each column counts.
         accessibilityRole="button"
-        // Named by its row: the times, then what the columns count.
-        accessibilityLabel={[
-          view.times,
-          `${AppService.tx('facility-booked')} ${view.booked.count} / ${view.booked.limit}`,
-          `${AppService.tx('facility-waitlist')} ${view.waitlist.count} / ${view.waitlist.limit}`,
-        ].join(', ')}
         accessibilityState={{ disabled: !view.open }}
         disabled={!view.open}
         onPress={() => {
@@ -389,8 +385,14 @@ export default class BookFacilityScreen extends React.Component<
         style={[styles.row, { backgroundColor: view.background }]}
       >
         <Text style={[styles.cell, styles.slotCell]}>{view.times}</Text>
-        <View style={styles.cell}>{this.renderCount(view.booked)}</View>
-        <View style={styles.cell}>{this.renderCount(view.waitlist)}</View>
+        <View style={styles.cell}>
+          <SpokenOnly>{AppService.tx('facility-booked')}</SpokenOnly>
+          {this.renderCount(view.booked)}
+        </View>
+        <View style={styles.cell}>
+          <SpokenOnly>{AppService.tx('facility-waitlist')}</SpokenOnly>
+          {this.renderCount(view.waitlist)}
+        </View>
         <Image
           source={
             view.open ? images.input['forward-arrow'] : images.input['forward-arrow-disabled']

@@ -11,6 +11,7 @@ import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { PagedList } from '../../components/views/PagedList';
+import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { isPendingTask, rowDate } from './taskRules';
 
@@ -179,9 +180,6 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
         // Named by all it shows: the place, the task and its date; the
         // orange of an overdue date in words.
         accessibilityRole="button"
-        accessibilityLabel={[place, what, date.text, overdue ? 'Overdue' : '']
-          .filter((part) => part !== '')
-          .join(', ')}
         onPress={() => this.onSelectItem(task)}
         style={styles.row}
       >
@@ -199,6 +197,7 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
         >
           {date.text}
         </Text>
+        {overdue ? <SpokenOnly>Overdue</SpokenOnly> : null}
       </Pressable>
     );
   };
