@@ -62,19 +62,21 @@ export async function cutTexts(page: Page): Promise<string[]> {
       element.style.wordBreak = wordBreak;
       return wide;
     };
-    return Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
-      .filter((el) => !el.closest('[aria-hidden="true"]') && el.offsetParent !== null)
-      // Words only a screen reader says take no room on purpose.
-      .filter((el) => !el.hasAttribute('data-spoken-only'))
-      .filter((el) => (el.textContent ?? '').trim() !== '')
-      .filter(
-        (el) =>
-          el.scrollWidth > el.clientWidth + 1 ||
-          el.scrollHeight > el.clientHeight + 1 ||
-          clipsAt(el, el.getBoundingClientRect()) ||
-          brokenWord(el),
-      )
-      .map((el) => el.textContent ?? '');
+    return (
+      Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+        .filter((el) => !el.closest('[aria-hidden="true"]') && el.offsetParent !== null)
+        // Words only a screen reader says take no room on purpose.
+        .filter((el) => !el.hasAttribute('data-spoken-only'))
+        .filter((el) => (el.textContent ?? '').trim() !== '')
+        .filter(
+          (el) =>
+            el.scrollWidth > el.clientWidth + 1 ||
+            el.scrollHeight > el.clientHeight + 1 ||
+            clipsAt(el, el.getBoundingClientRect()) ||
+            brokenWord(el),
+        )
+        .map((el) => el.textContent ?? '')
+    );
   });
 }
 

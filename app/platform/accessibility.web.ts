@@ -36,11 +36,14 @@ const SETTLE_STEP_MS = 50;
  */
 export function focusScreenStart(): void {
   if (typeof document === 'undefined') return;
+  // The screen in front when the route changed; the new one comes in front a moment later.
+  const before = frontScreen();
   let tries = 0;
   const attempt = () => {
     const screen = frontScreen();
-    if (!screen) {
-      if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
+    if (!screen || (screen === before && ++tries < SETTLE_TRIES)) {
+      if (!screen && ++tries >= SETTLE_TRIES) return;
+      setTimeout(attempt, SETTLE_STEP_MS);
       return;
     }
     const active = document.activeElement as HTMLElement | null;

@@ -392,7 +392,9 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
         ) : (
           <View style={styles.form}>
             <CommonViews.Error>{error}</CommonViews.Error>
-            <Text style={styles.title}>Select Your Organization</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              Select Your Organization
+            </Text>
             <ScrollView style={styles.ownerList} contentContainerStyle={styles.ownerListContent}>
               <ChoiceGroup
                 kind="radio"
