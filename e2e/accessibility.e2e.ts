@@ -435,3 +435,49 @@ test('chosen rows and tabs keep a mark under forced colours', async ({ page }) =
   expect(underlines).toEqual(['3px', '0px']);
   await snap(page, 'forced-colours-tasks');
 });
+
+test('a survey is answered from the keyboard: each question heads its step, the bar is named', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await signInResident(page);
+  await homeShows(page);
+  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await focusOnHeading(page, 'Inbox', 'inbox');
+  // An unread row says so in words, not only in bold.
+  const unread = page.getByTestId('inbox-row').filter({ hasText: /Unread\s*$/ });
+  await expect(unread.first()).toHaveAccessibleName(/Unread$/);
+  const survey = page
+    .getByTestId('inbox-row')
+    .filter({ hasText: 'Survey: dormitory cleanliness' })
+    .first();
+  await survey.click();
+  await page.getByRole('button', { name: 'Start Survey' }).click();
+
+  await focusOnHeading(page, 'How clean are the shared toilets?', 'first question');
+  await expect(page.getByRole('progressbar', { name: 'Completion' })).toHaveAttribute(
+    'aria-valuenow',
+    '20',
+  );
+  await expectClean(page, 'first question', USUAL_PALETTE);
+  for (const star of await page.getByRole('radio').all()) {
+    const target = (await star.boundingBox())!;
+    expect([target.width >= 44, target.height >= 44]).toEqual([true, true]);
+  }
+  await tabTo(page, 'radio');
+  await expect(page.getByRole('radio', { name: '1 / 5' })).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  const four = page.getByRole('radio', { name: '4 / 5' });
+  await expect(four).toBeFocused();
+  await expect(four).toHaveAttribute('aria-checked', 'true');
+  await tabUntil(page, page.getByRole('button', { name: 'Next' }));
+  await page.keyboard.press('Enter');
+
+  await focusOnHeading(page, 'How do you find the kitchen?', 'second question');
+  await expectClean(page, 'second question', USUAL_PALETTE);
+  await tabTo(page, 'radio');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { name: '1 / 3' })).toHaveAttribute('aria-checked', 'true');
+});

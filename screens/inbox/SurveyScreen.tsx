@@ -291,13 +291,19 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
           accessibilityRole="progressbar"
           accessibilityLabel={AppService.tx('survey-completion')}
           accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
         >
           <View style={[styles.barFill, { width: `${percent}%` }]} />
           <Text style={styles.barText}>
             {`${AppService.tx('survey-completion')} - ${percent}%`}
           </Text>
         </View>
-        <Text style={styles.question}>{displayText(question.question)}</Text>
+        {/* Each question heads its own step: the focus starts there as it slides in. */}
+        <Text style={styles.question} role="heading" {...({ 'aria-level': 2 } as object)}>
+          {displayText(question.question)}
+        </Text>
         <View style={styles.control}>{this.renderControl(question, position)}</View>
         <CommonViews.Error>{this.state.questionError}</CommonViews.Error>
         <View style={styles.buttons}>
