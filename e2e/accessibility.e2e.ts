@@ -8,6 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { focused, seriousFindings } from './axe';
 import { installFakeCamera } from './fakeCamera';
+import { openScanner } from './scanner';
 import { homeShows } from './resident';
 import { entryName, expect, snap, test } from './fixtures';
 
@@ -480,4 +481,38 @@ test('a survey is answered from the keyboard: each question heads its step, the 
   await tabTo(page, 'radio');
   await page.keyboard.press(' ');
   await expect(page.getByRole('radio', { name: '1 / 3' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('at the gate, Escape leaves the scanner as Cancel does; the targets take a finger', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInStaff(page);
+  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await focusOnHeading(page, 'Resident Entry/Exit', 'gate');
+  const sound = (await page.getByRole('checkbox', { name: 'Sound' }).boundingBox())!;
+  expect([sound.width >= 44, sound.height >= 44]).toEqual([true, true]);
+  await openScanner(page);
+  await expectClean(page, 'scanner', USUAL_PALETTE);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Scan Resident FIN')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
+  await focusOnHeading(page, 'Resident Entry/Exit', 'gate again');
+
+  // The inbox's header buttons and row boxes.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await focusOnHeading(page, 'Inbox', 'inbox');
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  for (const control of [
+    page.getByRole('button', { name: 'Back' }).first(),
+    page.getByRole('button', { name: 'Menu', exact: true }),
+    page.getByRole('checkbox').first(),
+  ]) {
+    const box = (await control.boundingBox())!;
+    expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+  }
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const close = (await page.getByRole('button', { name: 'Close Menu' }).boundingBox())!;
+  expect([close.width >= 44, close.height >= 44]).toEqual([true, true]);
 });
