@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { focused, seriousFindings } from './axe';
-import { installFakeCamera } from './fakeCamera';
+import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
 import { homeShows } from './resident';
 import { entryName, expect, snap, test } from './fixtures';
@@ -515,4 +515,20 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const close = (await page.getByRole('button', { name: 'Close Menu' }).boundingBox())!;
   expect([close.width >= 44, close.height >= 44]).toEqual([true, true]);
+});
+
+test('at the staff food line, each banner over the scanner is said as it comes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInStaff(page);
+  await page.getByRole('button', { name: entryName('Food Collection') }).click();
+  await focusOnHeading(page, 'Food Collection', 'food line');
+  await openScanner(page);
+  await showToCamera(page, await code39DataURL('G5271843N'));
+  // The banners stand in a live region, which a screen reader says as they come.
+  const told = page.getByRole('status');
+  await expect(told).toContainText('Successfully created food entry for Mohammad Karim Uddin');
+  await expect(told).toHaveAttribute('aria-live', 'polite');
+  await expectClean(page, 'food line banner', USUAL_PALETTE);
 });
