@@ -428,6 +428,7 @@ test('chosen rows and tabs keep a mark under forced colours', async ({ page }) =
   await snap(page, 'forced-colours-organisations');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await homeShows(page);
+  await snap(page, 'forced-colours-home');
   await page.getByRole('button', { name: entryName('My Tasks') }).click();
   await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   const underlines = await page
