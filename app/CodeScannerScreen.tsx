@@ -3,9 +3,11 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FormKit } from '../components/forms/FormKit';
+import { SpokenOnly } from '../components/views/SpokenOnly';
 import { FontFamily, FontSize } from '../components/views/Theme';
 import AppService from './AppService';
 import { hasCameraPermission } from './platform/cameraPermission';
+import { listenForEscape } from './platform/escapeKey';
 import { logger } from './platform/logger';
 import { ownScanLoop, startScanLoop } from './platform/scanLoop';
 import type { ScreenProps } from './routes';
@@ -92,6 +94,8 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   componentDidMount(): void {
     const { navigation } = this.props;
     this.unsubscribers = [
+      // Escape leaves the scanner as its Cancel does.
+      listenForEscape(() => this.onCancel()),
       navigation.addListener('beforeRemove', (event) => {
         // A system back (the Android key, the browser's Back) is "Cancel": the
         // caller is told that no code came, and never sees an earlier code again.
@@ -232,6 +236,7 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
       this.state;
     return (
       <View style={styles.page}>
+        <SpokenOnly heading>{AppService.tx('scanner-title')}</SpokenOnly>
         <CameraPane
           boxRef={this.cameraBox}
           cameraError={cameraError}

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 // Loaded with the app, so that the page's first touch is seen and outcome tones may follow it.
 import './platform/outcomeSignal';
 import { listenForSystemBack } from './platform/browserBack';
+import { focusScreenStart } from './platform/accessibility';
 import { onNotificationOpened } from './platform/notifications';
 import { logger } from './platform/logger';
 import { InboxOpener } from './pushOpen';
@@ -61,7 +62,10 @@ export default function Navigator({
     <NavigationContainer
       ref={ref}
       onReady={opener.tryOpen}
-      onStateChange={opener.tryOpen}
+      onStateChange={() => {
+        opener.tryOpen();
+        focusScreenStart();
+      }}
       documentTitle={{
         formatter: (_options, route) =>
           screenTitle(route?.name ?? 'login', route?.params as Record<string, unknown> | undefined),

@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../components/views/PageContainer';
+import { announceShown } from './platform/accessibility';
 import { FontFamily, FontSize } from '../components/views/Theme';
 
 /** How long a banner takes to slide in and out. */
@@ -31,6 +32,8 @@ export class ScanToast extends React.PureComponent<ScanToastProps> {
   private unmounted = false;
 
   componentDidMount(): void {
+    // Said as it comes: the person at the line hears each answer without looking.
+    announceShown(this.props.text);
     this.slideTo(0);
     this.timer = setTimeout(this.onLeave, TOAST_SHOW_MS);
   }
@@ -114,7 +117,13 @@ const styles = StyleSheet.create({
  */
 export function ScanToastColumn({ children }: { children: React.ReactNode }) {
   return (
-    <View pointerEvents="box-none" style={styles.column}>
+    // A live region: the browser says each banner that comes into it.
+    <View
+      pointerEvents="box-none"
+      style={styles.column}
+      role="status"
+      accessibilityLiveRegion="polite"
+    >
       {children}
     </View>
   );

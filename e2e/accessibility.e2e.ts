@@ -4,10 +4,11 @@
  * the page names itself and its language, and a resident's language choice
  * is kept.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { seriousFindings } from './axe';
-import { installFakeCamera } from './fakeCamera';
+import { focused, seriousFindings } from './axe';
+import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
+import { openScanner } from './scanner';
 import { homeShows } from './resident';
 import { entryName, expect, snap, test } from './fixtures';
 
@@ -199,7 +200,7 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
   await page.getByLabel('Username').fill('manager');
   await page.getByLabel('Password').fill('dorms5678');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Harbourfront Dormitories' }).click();
+  await page.getByRole('radio', { name: 'Harbourfront Dormitories' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [
@@ -241,4 +242,296 @@ test('the resident screens of the menu have no serious finding', async ({ page, 
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   }
+});
+
+/** Presses Tab until the focus is on a control of `role`, as a keyboard user moves on. */
+async function tabTo(page: Page, role: string): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    if ((await page.evaluate(() => document.activeElement?.getAttribute('role'))) === role) return;
+  }
+  throw new Error(`no ${role} on the Tab path`);
+}
+
+/** Presses Tab until `control` has the focus. */
+async function tabUntil(page: Page, control: Locator): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('the control is not on the Tab path');
+}
+
+/** The keyboard focus is on the heading named `name`. */
+async function focusOnHeading(page: Page, name: string, where: string): Promise<void> {
+  await expect.poll(() => focused(page), { message: where }).toEqual({ heading: true, text: name });
+}
+
+test('a keyboard user chooses the organisation, works the inbox menu and the task tabs', async ({
+  page,
+  server,
+}) => {
+  expect(server.url).toBeTruthy();
+  await page.goto('/');
+  await page.getByLabel('Username').fill('manager');
+  await page.getByLabel('Password').fill('dorms5678');
+  await page.getByLabel('Password').press('Enter');
+
+  // The organisations are one group of radios: one Tab stop, the arrows move and choose.
+  const harbour = page.getByRole('radio', { name: 'Harbourfront Dormitories' });
+  const tuas = page.getByRole('radio', { name: 'Tuas Lodge Group' });
+  await expect(harbour).toHaveAttribute('aria-checked', 'false');
+  await focusOnHeading(page, 'Select Your Organization', 'organisation choice');
+  await expectClean(page, 'organisation choice', USUAL_PALETTE);
+  await tabTo(page, 'radio');
+  await expect(harbour).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(tuas).toBeFocused();
+  await expect(tuas).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowUp');
+  await expect(harbour).toHaveAttribute('aria-checked', 'true');
+  await expect(tuas).toHaveAttribute('aria-checked', 'false');
+  await tabUntil(page, page.getByRole('button', { name: 'Confirm' }));
+  await page.keyboard.press('Enter');
+  await homeShows(page);
+  await focusOnHeading(page, 'Grace Lim Mei Ling', 'home');
+
+  // The inbox: its heading takes the focus; the menu button says whether the menu is open.
+  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await focusOnHeading(page, 'Inbox', 'inbox');
+  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+  await menuButton.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close Menu' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  // Tab goes into the menu first: its first item has the focus.
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  await expectClean(page, 'inbox menu open', USUAL_PALETTE);
+  await snap(page, 'inbox-menu-keyboard');
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+  await expect(menuButton).toBeFocused();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  // The task tabs: the arrows move from tab to tab and show each one.
+  await page.getByRole('button', { name: entryName('My Tasks') }).click();
+  await focusOnHeading(page, 'My Task List', 'task list');
+  const pending = page.getByRole('tab', { name: 'Pending' });
+  const completed = page.getByRole('tab', { name: 'Completed' });
+  await expect(pending).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, 'tab');
+  await expect(pending).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(completed).toBeFocused();
+  await expect(completed).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText("Select 'Pending' above to view pending tasks")).toBeVisible();
+  await expectClean(page, 'completed tasks', USUAL_PALETTE);
+  await page.keyboard.press(' ');
+  await expect(completed).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await expect(pending).toHaveAttribute('aria-selected', 'true');
+});
+
+test('each step of the resident sign-in takes the focus to its heading', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await focusOnHeading(page, 'Resident Login', 'resident sign-in');
+  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await focusOnHeading(page, 'Enter Dormitory ID', 'dormitory step');
+  await expectClean(page, 'dormitory step', USUAL_PALETTE);
+  await page.getByLabel('Dormitory ID').fill('HFD-01');
+  await page.getByLabel('Dormitory ID').press('Enter');
+  await focusOnHeading(page, 'Scan Your FIN', 'FIN scan step');
+  await expectClean(page, 'FIN scan step', USUAL_PALETTE);
+  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await focusOnHeading(page, 'Enter Your FIN', 'FIN step');
+  await expectClean(page, 'FIN step', USUAL_PALETTE);
+});
+
+test('on the record, Escape closes a value editor and a picker gives the focus back', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Username').fill('manager');
+  await page.getByLabel('Password').fill('dorms5678');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('radio', { name: 'Harbourfront Dormitories' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await homeShows(page);
+  await page.getByRole('button', { name: entryName('Find Resident') }).click();
+  await focusOnHeading(page, 'Find Existing Resident', 'find resident');
+  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
+  await page.getByRole('button', { name: 'Find Resident', exact: true }).click();
+  const contact = page.getByRole('button', { name: 'Contact Number, +65 8001 2201' });
+  await expect(contact).toBeVisible();
+  await focusOnHeading(page, 'Resident', 'record');
+  await expectClean(page, 'record', USUAL_PALETTE);
+
+  // Escape leaves the editor; nothing is sent and the value stays.
+  const sentBefore = (await server.requests()).length;
+  await contact.focus();
+  await page.keyboard.press('Enter');
+  const box = page.getByLabel('Contact Number', { exact: true });
+  await expect(box).toBeFocused();
+  await box.fill('+65 8001 9999');
+  await page.keyboard.press('Escape');
+  await expect(box).toBeHidden();
+  await expect(contact).toBeVisible();
+  expect((await server.requests()).length).toBe(sentBefore);
+
+  // The picker is a dialog named by its field; Back returns to the field's button.
+  const birth = page.getByRole('button', { name: /^Date Of Birth, / });
+  await birth.focus();
+  await page.keyboard.press('Enter');
+  const dateButton = page.getByRole('button', { name: 'Date Of Birth, 17 Apr 1991' });
+  await dateButton.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Date Of Birth' });
+  await expect(picker).toBeVisible();
+  await expectClean(page, 'date picker', USUAL_PALETTE);
+  for (const name of ['Back', 'Confirm']) {
+    const target = (await picker.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect([name, target.width >= 44, target.height >= 44]).toEqual([name, true, true]);
+  }
+  await picker.getByRole('button', { name: 'Back', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(picker).toBeHidden();
+  await expect(dateButton).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(birth).toBeVisible();
+});
+
+test('chosen rows and tabs keep a mark under forced colours', async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
+  await snap(page, 'forced-colours-languages');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Username').fill('manager');
+  await page.getByLabel('Password').fill('dorms5678');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const harbour = page.getByRole('radio', { name: 'Harbourfront Dormitories' });
+  await harbour.click();
+  await expect(harbour).toHaveAttribute('aria-checked', 'true');
+  // The chosen row's ring is drawn thicker than the others', whatever colours the system forces.
+  const rings = await page
+    .getByRole('radio')
+    .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderTopWidth));
+  expect(rings).toEqual(['3px', '1px']);
+  await snap(page, 'forced-colours-organisations');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await homeShows(page);
+  await snap(page, 'forced-colours-home');
+  await page.getByRole('button', { name: entryName('My Tasks') }).click();
+  await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
+  const underlines = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => getComputedStyle(tab).borderBottomWidth));
+  expect(underlines).toEqual(['3px', '0px']);
+  await snap(page, 'forced-colours-tasks');
+});
+
+test('a survey is answered from the keyboard: each question heads its step, the bar is named', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await signInResident(page);
+  await homeShows(page);
+  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await focusOnHeading(page, 'Inbox', 'inbox');
+  // An unread row says so in words, not only in bold.
+  const unread = page.getByTestId('inbox-row').filter({ hasText: /Unread\s*$/ });
+  await expect(unread.first()).toHaveAccessibleName(/Unread$/);
+  const survey = page
+    .getByTestId('inbox-row')
+    .filter({ hasText: 'Survey: dormitory cleanliness' })
+    .first();
+  await survey.click();
+  await page.getByRole('button', { name: 'Start Survey' }).click();
+
+  await focusOnHeading(page, 'How clean are the shared toilets?', 'first question');
+  await expect(page.getByRole('progressbar', { name: 'Completion' })).toHaveAttribute(
+    'aria-valuenow',
+    '20',
+  );
+  await expectClean(page, 'first question', USUAL_PALETTE);
+  for (const star of await page.getByRole('radio').all()) {
+    const target = (await star.boundingBox())!;
+    expect([target.width >= 44, target.height >= 44]).toEqual([true, true]);
+  }
+  await tabTo(page, 'radio');
+  await expect(page.getByRole('radio', { name: '1 / 5' })).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  const four = page.getByRole('radio', { name: '4 / 5' });
+  await expect(four).toBeFocused();
+  await expect(four).toHaveAttribute('aria-checked', 'true');
+  await tabUntil(page, page.getByRole('button', { name: 'Next' }));
+  await page.keyboard.press('Enter');
+
+  await focusOnHeading(page, 'How do you find the kitchen?', 'second question');
+  await expectClean(page, 'second question', USUAL_PALETTE);
+  await tabTo(page, 'radio');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { name: '1 / 3' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('at the gate, Escape leaves the scanner as Cancel does; the targets take a finger', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInStaff(page);
+  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await focusOnHeading(page, 'Resident Entry/Exit', 'gate');
+  const sound = (await page.getByRole('checkbox', { name: 'Sound' }).boundingBox())!;
+  expect([sound.width >= 44, sound.height >= 44]).toEqual([true, true]);
+  await openScanner(page);
+  await expectClean(page, 'scanner', USUAL_PALETTE);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Scan Resident FIN')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
+  await focusOnHeading(page, 'Resident Entry/Exit', 'gate again');
+
+  // The inbox's header buttons and row boxes.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await focusOnHeading(page, 'Inbox', 'inbox');
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  for (const control of [
+    page.getByRole('button', { name: 'Back' }).first(),
+    page.getByRole('button', { name: 'Menu', exact: true }),
+    page.getByRole('checkbox').first(),
+  ]) {
+    const box = (await control.boundingBox())!;
+    expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+  }
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const close = (await page.getByRole('button', { name: 'Close Menu' }).boundingBox())!;
+  expect([close.width >= 44, close.height >= 44]).toEqual([true, true]);
+});
+
+test('at the staff food line, each banner over the scanner is said as it comes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInStaff(page);
+  await page.getByRole('button', { name: entryName('Food Collection') }).click();
+  await focusOnHeading(page, 'Food Collection', 'food line');
+  await openScanner(page);
+  await showToCamera(page, await code39DataURL('G5271843N'));
+  // The banners stand in a live region, which a screen reader says as they come.
+  const told = page.getByRole('status');
+  await expect(told).toContainText('Successfully created food entry for Mohammad Karim Uddin');
+  await expect(told).toHaveAttribute('aria-live', 'polite');
+  await expectClean(page, 'food line banner', USUAL_PALETTE);
 });

@@ -2,7 +2,7 @@
  * Runs axe-core in the page and returns its serious and critical findings,
  * one line each: the rule, and the elements it found.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const axePath = require.resolve('axe-core/axe.min.js');
 
@@ -23,4 +23,109 @@ export async function seriousFindings(page: Page, skip: string[] = []): Promise<
     }));
   }, skip);
   return (results as AxeFinding[]).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+/**
+ * Texts drawn cut: a text whose content is wider or taller than its box (an
+ * ellipsis), one that reaches past the edge of a box that clips it, or one
+ * with a word too wide for its line, which the browser breaks inside the
+ * word ("Mohamma / d"). Returns their texts.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+    // Up to the nearest box that scrolls on each axis: what lies past it is
+    // reached by scrolling, not cut.
+    const clipsAt = (element: HTMLElement, text: DOMRect): boolean => {
+      let acrossFree = false;
+      let downFree = false;
+      for (let up = element.parentElement; up && !(acrossFree && downFree); up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const box = up.getBoundingClientRect();
+        if (!acrossFree && style.overflowX === 'hidden') {
+          if (text.left < box.left - 1 || text.right > box.right + 1) return true;
+        }
+        if (!downFree && style.overflowY === 'hidden') {
+          if (text.top < box.top - 1 || text.bottom > box.bottom + 1) return true;
+        }
+        acrossFree ||= scrolls(style.overflowX);
+        downFree ||= scrolls(style.overflowY);
+      }
+      return false;
+    };
+    const brokenWord = (element: HTMLElement): boolean => {
+      const { overflowWrap, wordBreak } = element.style;
+      element.style.overflowWrap = 'normal';
+      element.style.wordBreak = 'normal';
+      const wide = element.scrollWidth > element.clientWidth + 1;
+      element.style.overflowWrap = overflowWrap;
+      element.style.wordBreak = wordBreak;
+      return wide;
+    };
+    return (
+      Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
+        .filter((el) => !el.closest('[aria-hidden="true"]') && el.offsetParent !== null)
+        // Words only a screen reader says take no room on purpose.
+        .filter((el) => !el.hasAttribute('data-spoken-only'))
+        .filter((el) => (el.textContent ?? '').trim() !== '')
+        .filter(
+          (el) =>
+            el.scrollWidth > el.clientWidth + 1 ||
+            el.scrollHeight > el.clientHeight + 1 ||
+            clipsAt(el, el.getBoundingClientRect()) ||
+            brokenWord(el),
+        )
+        .map((el) => el.textContent ?? '')
+    );
+  });
+}
+
+/**
+ * Brings a control into the viewport as a person does, by turning the
+ * mouse wheel over the page, and checks that it is wholly inside before it
+ * is pressed.
+ */
+export async function scrollIntoReach(page: Page, control: Locator): Promise<void> {
+  const viewport = page.viewportSize()!;
+  // A finger starts where the page moves: the middle, else nearer the edges.
+  const spots = [0.5, 0.85, 0.2].map((share) => share * viewport.height);
+  for (let turn = 0; turn < 30; turn++) {
+    const box = await control.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return;
+    const below = !box || box.y + box.height > viewport.height;
+    let moved = false;
+    for (const y of spots) {
+      await page.mouse.move(viewport.width / 2, y);
+      await page.mouse.wheel(0, below ? 120 : -120);
+      moved = await expect
+        .poll(async () => JSON.stringify(await control.boundingBox()), { timeout: 1500 })
+        .not.toBe(JSON.stringify(box))
+        .then(
+          () => true,
+          () => false,
+        );
+      if (moved) break;
+    }
+    if (!moved) break;
+  }
+  const box = await control.boundingBox();
+  throw new Error(`the control cannot be scrolled into the viewport: ${JSON.stringify(box)}`);
+}
+
+/** Presses a control once it is in reach (see `scrollIntoReach`). */
+export async function press(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await scrollIntoReach(page, control);
+  await control.click();
+}
+
+/** The name of the element that has the keyboard focus, and whether it is a heading. */
+export async function focused(page: Page): Promise<{ heading: boolean; text: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      heading: !!element?.matches('h1, h2, h3, h4, [role="heading"]'),
+      text: (element?.textContent ?? '').trim(),
+    };
+  });
 }

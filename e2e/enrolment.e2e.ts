@@ -22,7 +22,7 @@ async function signIn(page: Page, username: string, password: string, owner?: st
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   if (owner) {
-    await page.getByRole('button', { name: owner }).click();
+    await page.getByRole('radio', { name: owner }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
   }
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

@@ -37,7 +37,7 @@ async function pick(
   await expect(dialog).toBeHidden();
 }
 
-const TIME = /^\d{1,2}:\d{2}(am|pm)$/;
+const TIME = /(^|, )\d{1,2}:\d{2}(am|pm)$/;
 
 test('a resident asks to leave: the reason and duration rules, a failed request keeps the entries, then success', async ({
   page,

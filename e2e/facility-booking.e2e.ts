@@ -37,7 +37,7 @@ async function signInManager(page: Page) {
   await page.getByLabel('Username').fill('manager');
   await page.getByLabel('Password').fill('dorms5678');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button').filter({ hasText: 'Harbourfront Dormitories' }).click();
+  await page.getByRole('radio').filter({ hasText: 'Harbourfront Dormitories' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Grace Lim Mei Ling', { exact: true })).toBeVisible();
   await expect(page.getByText('Preparing...')).toBeHidden();

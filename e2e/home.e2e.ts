@@ -23,7 +23,7 @@ async function signInStaff(page: Page, username: string, password: string, owner
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   if (owner) {
-    await page.getByRole('button', { name: owner }).click();
+    await page.getByRole('radio', { name: owner }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
   }
 }

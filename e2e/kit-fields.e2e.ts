@@ -105,7 +105,7 @@ test('a date picker opens on the field date, refuses a day before minDate and sh
 test('a time picker reports the picked time, and the day boxes tick', async ({ page }) => {
   await openGallery(page);
   const fields = page.getByTestId('fields');
-  const start = fields.getByRole('button', { name: /^\d{1,2}:\d\d[ap]m$/ });
+  const start = fields.getByRole('button', { name: /(^|, )\d{1,2}:\d\d[ap]m$/ });
   await start.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByLabel('Start')).toHaveAttribute('type', 'time');

@@ -99,7 +99,7 @@ test('values of the wrong shape show as text and never blank the app', async ({ 
   await signIn(page, 'manager', 'dorms5678');
   await expect(page.getByText('Select Your Organization')).toBeVisible();
   await snap(page, 'odd-owner-names');
-  await page.getByRole('button', { name: 'Harbourfront Dormitories' }).click();
+  await page.getByRole('radio', { name: 'Harbourfront Dormitories' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expect(page.getByText('1204', { exact: true })).toBeVisible();

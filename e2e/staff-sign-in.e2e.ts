@@ -52,7 +52,7 @@ test('a staff member with two organisations chooses one', async ({ page }) => {
   await expect(page.getByText('Select Your Organization')).toBeVisible();
   const confirm = page.getByRole('button', { name: 'Confirm' });
   await expect(confirm).toBeDisabled();
-  const rows = page.getByRole('button').filter({ hasText: /Dormitories|Lodge|Group/ });
+  const rows = page.getByRole('radio').filter({ hasText: /Dormitories|Lodge|Group/ });
   await expect(rows).toHaveCount(2);
   await rows.nth(1).click();
   await expect(confirm).toBeEnabled();

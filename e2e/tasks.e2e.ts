@@ -54,12 +54,16 @@ async function takePhoto(page: Page, label: string) {
   await expect(take).toBeHidden();
 }
 
+/** An answer's button: named by its field, then the value it shows. */
+const showing = (value: string) =>
+  new RegExp(`(^|, )${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 /** Opens an editable answer of the form, and commits what `edit` enters. */
 async function answer(field: Locator, shown: string, edit: () => Promise<void>, now: string) {
-  await field.getByRole('button', { name: shown, exact: true }).click();
+  await field.getByRole('button', { name: showing(shown) }).click();
   await edit();
   await field.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(field.getByRole('button', { name: now, exact: true })).toBeVisible();
+  await expect(field.getByRole('button', { name: showing(now) })).toBeVisible();
 }
 
 test('the list pages through both tabs and marks the overdue deadline', async ({ page }) => {

@@ -31,6 +31,21 @@ function pickerLabelled(label: string, query: Query) {
   return pickers[0];
 }
 
+/** iOS: the button of the field `label` showing `shown`, where another field shows the same text. */
+function shownChoiceOf(label: string, shown: string, query: Query) {
+  if (query.includeHiddenElements) return shownChoice(shown, query);
+  const named = screen.queryAllByRole('button', { name: shown });
+  if (named.length <= 1) return shownChoice(shown, query);
+  // A shown option is named by its field first ("Location, Building").
+  const own = named.filter(
+    (button) =>
+      button.props.accessibilityLabel === `${label}, ${shown}` ||
+      button.props.accessibilityHint === label,
+  );
+  if (own.length !== 1) throw new Error(`${named.length} choice fields show ${shown}`);
+  return own[0];
+}
+
 /** The shown option of a choice field, or null when no field shows it. */
 export function queryShownChoice(shown: string | RegExp, query: Query = {}) {
   return Platform.OS === 'android' || query.includeHiddenElements
@@ -54,7 +69,7 @@ export function choose(
     fireEvent(picker, 'select', { nativeEvent: { position } });
     return;
   }
-  fireEvent.press(shownChoice(shown, query));
+  fireEvent.press(shownChoiceOf(label, shown, query));
   fireEvent(pickerLabelled(label, query), 'valueChange', value, position);
   fireEvent.press(screen.getByText('SELECT', query));
 }
@@ -69,7 +84,10 @@ export function chooseByHint(label: string, value: unknown, position: number): v
     fireEvent(screen.getByLabelText(label), 'select', { nativeEvent: { position } });
     return;
   }
-  const box = screen.getAllByRole('button').find((b) => b.props.accessibilityHint === label);
+  // A value's button is named by its field first ("Nationality, Bangladesh").
+  const box =
+    screen.queryAllByRole('button', { name: new RegExp(`^${label}, `) })[0] ??
+    screen.getAllByRole('button').find((b) => b.props.accessibilityHint === label);
   if (!box) throw new Error(`no choice box for ${label}`);
   fireEvent.press(box);
   fireEvent(screen.getByLabelText(label), 'valueChange', value, position);

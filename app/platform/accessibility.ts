@@ -19,3 +19,14 @@ export function focusView(view: unknown): void {
   const tag = findNodeHandle(view as never);
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
+
+/**
+ * A new screen came to the front. Phones' screen readers start on a new
+ * screen by themselves.
+ */
+export function focusScreenStart(): void {}
+
+/** Puts the screen reader back on the control that opened what has closed (a picker). */
+export function returnFocus(view: unknown): void {
+  focusView(view);
+}

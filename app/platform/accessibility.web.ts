@@ -8,7 +8,62 @@ export function announceShown(_text: string): void {}
 
 // Where a new step's reader starts: its title, else the first box to type
 // in (what the person does next), else its first choice.
-const FIRST_STOPS = ['h1, [role="heading"]', 'input:not([type="hidden"]), textarea', 'select'];
+const HEADING = 'h1, h2, h3, [role="heading"]';
+const FIRST_STOPS = [HEADING, 'input:not([type="hidden"]), textarea', 'select'];
+
+function focusHeading(target: HTMLElement): void {
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+const shown = (element: Element): boolean =>
+  !element.closest('[aria-hidden="true"]') && (element as HTMLElement).offsetParent !== null;
+
+/** The screen in front: the one main landmark that is shown, once the stack has settled. */
+function frontScreen(): HTMLElement | null {
+  const mains = Array.from(document.querySelectorAll<HTMLElement>('main')).filter(shown);
+  return mains.length === 1 ? mains[0] : null;
+}
+
+const SETTLE_TRIES = 20;
+const SETTLE_STEP_MS = 50;
+
+/**
+ * A new screen came to the front: unless the keyboard is already on in it
+ * (a box that takes the focus at once) or in a dialog over it, the focus
+ * goes to the screen's heading, so that a screen reader starts there and
+ * does not stay on the page's body.
+ */
+export function focusScreenStart(): void {
+  if (typeof document === 'undefined') return;
+  // The screen in front when the route changed; the new one comes in front a moment later.
+  const before = frontScreen();
+  let tries = 0;
+  const attempt = () => {
+    const screen = frontScreen();
+    if (!screen || (screen === before && ++tries < SETTLE_TRIES)) {
+      if (!screen && ++tries >= SETTLE_TRIES) return;
+      setTimeout(attempt, SETTLE_STEP_MS);
+      return;
+    }
+    const active = document.activeElement as HTMLElement | null;
+    if (active && active !== document.body) {
+      if (screen.contains(active) && shown(active)) return;
+      if (active.closest('[aria-modal="true"], [role="dialog"]')) return;
+    }
+    const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+    if (heading) focusHeading(heading);
+  };
+  setTimeout(attempt, 0);
+}
+
+/** Puts the focus back on the control that opened what has closed (a picker). */
+export function returnFocus(view: unknown): void {
+  const element = view as HTMLElement | null;
+  if (element && typeof element.focus === 'function' && document.contains(element)) {
+    element.focus({ preventScroll: true });
+  }
+}
 
 /**
  * Moves the focus into a view that has just appeared (a step that slid in):
@@ -23,9 +78,11 @@ export function focusView(view: unknown): void {
     target = element.querySelector<HTMLElement>(stop);
     if (target) break;
   }
-  if (!target) return;
-  if (!target.matches('input, select, textarea') && !target.hasAttribute('tabindex')) {
-    target.setAttribute('tabindex', '-1');
+  if (!target) {
+    // A step with nothing of its own to start at: the screen's heading.
+    focusScreenStart();
+    return;
   }
-  target.focus({ preventScroll: true });
+  if (target.matches(HEADING)) focusHeading(target);
+  else target.focus({ preventScroll: true });
 }

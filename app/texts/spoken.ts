@@ -1,11 +1,14 @@
 import { defineTexts } from './defineTexts';
 
 /**
- * Names a screen reader speaks for controls that show no text of their own:
- * the search headers' icon buttons and field, the survey's answer box.
+ * Names a screen reader speaks for controls that show no text of their own
+ * (the search headers' icon buttons and field, the survey's answer box), and
+ * what the screen shows only by look (weight, colour, place).
  */
 export const spokenTexts = defineTexts({
   en: {
+    actions: 'Actions',
+    unread: 'Unread',
     'survey-question': 'Survey Question',
     'search-field': 'search',
     'search-menu': 'Menu',
@@ -15,6 +18,8 @@ export const spokenTexts = defineTexts({
     'search-clear-search': 'Clear Search',
   },
   zh: {
+    actions: '操作',
+    unread: '未读',
     'survey-question': '问卷问题',
     'search-field': '搜索内容',
     'search-menu': '菜单',
@@ -24,6 +29,8 @@ export const spokenTexts = defineTexts({
     'search-clear-search': '清除搜索',
   },
   bn: {
+    actions: 'কাজসমূহ',
+    unread: 'অপঠিত',
     'survey-question': 'জরিপের প্রশ্ন',
     'search-field': 'খোঁজার লেখা',
     'search-menu': 'মেনু',
@@ -33,6 +40,8 @@ export const spokenTexts = defineTexts({
     'search-clear-search': 'খোঁজা মুছে ফেলুন',
   },
   ta: {
+    actions: 'செயல்கள்',
+    unread: 'படிக்கப்படாதது',
     'survey-question': 'கருத்துக்கணிப்புக் கேள்வி',
     'search-field': 'தேடல் உரை',
     'search-menu': 'மெனு',

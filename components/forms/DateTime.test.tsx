@@ -33,7 +33,7 @@ describe('Time', () => {
     );
     expect(screen.getByText('10:40pm')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByHintText('Start'));
+    fireEvent.press(screen.getByLabelText(/^Start, /));
     await pick(new Date(2024, 2, 5, 14, 30, 45));
 
     expect(shownPicker()).toBeNull();
@@ -73,7 +73,7 @@ describe('Time', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.press(screen.getByHintText('Start'));
+    fireEvent.press(screen.getByLabelText(/^Start, /));
     act(() => ref.current?.enable(false));
     await pick(new Date(2024, 2, 5, 14, 30, 45));
     expect(onChange).not.toHaveBeenCalled();
@@ -87,7 +87,7 @@ describe('Date', () => {
     render(<FormKit.Date label="Exit on:" rules={{ minDate: 'today' }} onChange={onChange} />);
     expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     expect(shownPicker()).toEqual({
       value: new Date(2024, 2, 5, 0, 0, 0).getTime(),
       minimumDate: new Date(2024, 2, 5).getTime(),
@@ -102,7 +102,7 @@ describe('Date', () => {
     } else {
       // Android's dialog keeps to the offered days; a refused one closes it unchanged.
       expect(screen.getByText('05 Mar 2024')).toBeOnTheScreen();
-      fireEvent.press(screen.getByHintText('Exit on:'));
+      fireEvent.press(screen.getByLabelText(/^Exit on, /));
     }
 
     await pick(new Date(2024, 2, 7, 23, 30, 0));
@@ -116,7 +116,7 @@ describe('Date', () => {
     const { rerender } = render(
       <FormKit.Date label="Exit on:" values={{ value: '2024-03-10' }} onChange={onChange} />,
     );
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     await cancelOnPhone(new Date(2024, 2, 20));
     expect(shownPicker()).toBeNull();
     expect(screen.getByText('10 Mar 2024')).toBeOnTheScreen();
@@ -128,7 +128,7 @@ describe('Date', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     expect(shownPicker()).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -149,7 +149,7 @@ describe('Date', () => {
       valid: false,
       value: 'Field: Exit on: cannot be before 05 Mar 2024',
     });
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     await pick(new Date(2024, 2, 8));
     expect(onChange).toHaveBeenCalledWith('2024-03-08', 'Exit on:', '0');
     expect(screen.getByText('04 Mar 2024')).toBeOnTheScreen();
@@ -186,7 +186,7 @@ describe('Date', () => {
       value: 'Field: Exit on: has an invalid date',
     });
     // The picker starts on today instead.
-    fireEvent.press(screen.getByHintText('Exit on:'));
+    fireEvent.press(screen.getByLabelText(/^Exit on, /));
     expect(shownPicker()?.value).toBe(new Date(2024, 2, 5, 22, 40).getTime());
   });
 });

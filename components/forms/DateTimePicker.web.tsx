@@ -92,7 +92,14 @@ export class DateTimePicker extends React.Component<DateTimePickerProps, State> 
       style: inputStyle,
     });
     return (
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={this.onCancel}>
+      <Modal
+        transparent
+        visible={visible}
+        animationType="fade"
+        onRequestClose={this.onCancel}
+        // The browser's dialog is named by the field it picks for.
+        {...({ 'aria-label': label } as object)}
+      >
         <View style={styles.dim}>
           <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={this.onCancel} />
           <View style={styles.panel}>

@@ -143,8 +143,8 @@ describe('EditableTime', () => {
         onChange={onChange}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: '08:30am' }));
-    fireEvent.press(screen.getByHintText('Time'));
+    fireEvent.press(screen.getByRole('button', { name: 'Time, 08:30am' }));
+    fireEvent.press(screen.getByLabelText(/^Time, /));
     await pickOnPhone(dayjs().hour(14).minute(30).second(45).toDate());
     fireEvent.press(confirmStrip());
 
@@ -168,8 +168,8 @@ describe('EditableTime', () => {
         rules={{ skipSeconds: true, validate: () => ({ valid: false, value: 'Too early' }) }}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: '08:30am' }));
-    fireEvent.press(screen.getByHintText('Time'));
+    fireEvent.press(screen.getByRole('button', { name: 'Time, 08:30am' }));
+    fireEvent.press(screen.getByLabelText(/^Time, /));
     await pickOnPhone(dayjs().hour(7).minute(15).second(0).toDate());
     fireEvent.press(confirmStrip());
     expect(screen.getByText('07:15am')).toBeOnTheScreen();
@@ -218,12 +218,12 @@ describe('EditableDate', () => {
         rules={{ minDate: 'today' }}
       />,
     );
-    expect(screen.getByRole('button', { name: '15 Jan 2020' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '15 Jan 2020' }));
+    expect(screen.getByRole('button', { name: 'Inspected, 15 Jan 2020' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Inspected, 15 Jan 2020' }));
     fireEvent.press(confirmStrip());
     expect(
       screen.getByText(`Field: Inspected cannot be before ${dayjs().format('DD MMM YYYY')}`),
     ).toBeOnTheScreen();
-    expect(screen.getByHintText('Inspected')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^Inspected, /)).toBeOnTheScreen();
   });
 });

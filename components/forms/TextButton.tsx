@@ -36,7 +36,13 @@ export function TextButton({ children, onPress, index, style, textStyle }: TextB
 
 const styles = StyleSheet.create({
   // 44 points to press, while the text keeps its 5 points above and below.
-  place: { paddingVertical: 12, marginVertical: -7, minHeight: 44, justifyContent: 'center' },
+  place: {
+    paddingVertical: 12,
+    marginVertical: -7,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   text: {
     color: Colors.themeGreen,
     fontSize: FontSize.normal,

@@ -81,8 +81,11 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: Colors.themeBlue,
     borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 10,
+    // Invisible here; the system's forced colours draw it, so the button keeps its outline.
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingVertical: 11,
+    paddingHorizontal: 9,
     alignItems: 'center',
     justifyContent: 'center',
   },

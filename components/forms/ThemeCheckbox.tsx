@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../app/images';
+import { spaceKey } from './ChoiceGroup';
 import type { FieldIndex } from './types';
 
 export type CheckboxColor = 'red' | 'blue' | 'green';
@@ -73,7 +74,9 @@ export class ThemeCheckbox extends React.Component<ThemeCheckboxProps, State> {
       <Pressable
         accessibilityRole="checkbox"
         aria-checked={!!checked}
+        accessibilityState={{ checked: !!checked }}
         accessibilityLabel={label}
+        {...spaceKey(this.onPress)}
         onPress={this.onPress}
         style={[styles.container, containerStyle]}
       >
@@ -88,7 +91,8 @@ export class ThemeCheckbox extends React.Component<ThemeCheckboxProps, State> {
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center' },
+  // 44 points to press, whatever the size of the picture.
+  container: { alignItems: 'center', justifyContent: 'center', minWidth: 44, minHeight: 44 },
 });
 
 export default ThemeCheckbox;

@@ -6,6 +6,7 @@ import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
+import { listenForEscape } from '../../app/platform/escapeKey';
 import { Caption, DEFAULT_LABEL_WIDTH, fieldStyles, inputColumn, ShownValue } from './fieldParts';
 import { commitRequest, sameValue } from './rules';
 import type { EditableFieldProps, FieldRules, FieldValues } from './types';
@@ -71,9 +72,30 @@ export abstract class EditableField<P extends BaseProps, V> extends Component<P,
   private committing = false;
   protected unmounted = false;
 
+  private stopEscape: (() => void) | null = null;
+
+  componentDidUpdate(_previous: P, previousState: EditableState<V>): void {
+    // While the editor is open, Escape closes it and keeps the committed value.
+    if (!previousState.active && this.state.active) {
+      this.stopEscape?.();
+      this.stopEscape = listenForEscape(this.onEscape);
+    } else if (previousState.active && !this.state.active) {
+      this.stopEscape?.();
+      this.stopEscape = null;
+    }
+  }
+
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopEscape?.();
   }
+
+  /** Leaves edit mode without sending anything; the shown value stays the committed one. */
+  onEscape = (): void => {
+    if (this.unmounted || this.committing) return;
+    this.setState({ active: false, error: '' });
+    this.onLeftEditMode();
+  };
 
   protected get rules(): FieldRules {
     return this.props.rules ?? DEFAULT_RULES;

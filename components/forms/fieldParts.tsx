@@ -17,6 +17,12 @@ import type { FieldProps } from './types';
 
 export const DEFAULT_LABEL_WIDTH = 0.3;
 
+// The narrowest a caption and a value may be beside each other. On a
+// narrower row (a small phone at large text) the value goes under its
+// caption, each across the whole row, so that no word breaks inside itself.
+const CAPTION_MIN_WIDTH = 96;
+const VALUE_MIN_WIDTH = 140;
+
 type CaptionProps = {
   label: string;
   hideLabelText?: boolean;
@@ -27,7 +33,7 @@ type CaptionProps = {
 /** The caption column at the left of a field's row. */
 export function Caption({ label, hideLabelText, labelWidth, style }: CaptionProps) {
   return (
-    <View style={[fieldStyles.captionColumn, { flex: labelWidth }]}>
+    <View style={[fieldStyles.captionColumn, captionColumn(labelWidth)]}>
       <Text style={[fieldStyles.caption, style]}>{hideLabelText ? '' : label}</Text>
     </View>
   );
@@ -51,9 +57,22 @@ export function ConfirmStrip({ onPress }: { onPress?: () => void }) {
   );
 }
 
+/** Flex share of the caption column; under `fieldStyles.row` it wraps above a value that has no room. */
+// The shares are scaled up: a line holding one column alone gives it all
+// the room only while its grow factor is 1 or more.
+export const captionColumn = (labelWidth: number): ViewStyle => ({
+  flexGrow: labelWidth * 100,
+  flexShrink: 1,
+  flexBasis: 0,
+  minWidth: CAPTION_MIN_WIDTH,
+});
+
 /** Flex share of the input column, beside a caption or across the whole row. */
 export const inputColumn = (hideLabel: boolean | undefined, labelWidth: number): ViewStyle => ({
-  flex: hideLabel ? 1 : 1 - labelWidth,
+  flexGrow: (hideLabel ? 1 : 1 - labelWidth) * 100,
+  flexShrink: 1,
+  flexBasis: 0,
+  minWidth: hideLabel ? 0 : VALUE_MIN_WIDTH,
 });
 
 type FieldFrameProps = {
@@ -106,14 +125,29 @@ type PickedTextProps = {
   text: string;
   style?: StyleProp<TextStyle>;
   onPress: () => void;
+  /** Receives the pressable view, for the focus to come back to. */
+  viewRef?: (view: unknown) => void;
 };
 
+/**
+ * What a screen reader calls a control that shows a field's value: the field
+ * first, then the value ("Exit on, 01 Jan 2027"), so the control says what
+ * it is and not only what it holds.
+ */
+export function valueName(label: string, text: string): string {
+  const field = label.trim().replace(/:$/, '');
+  const value = text.trim();
+  if (field === '') return value;
+  return value === '' ? field : `${field}, ${value}`;
+}
+
 /** The chosen value in a field's box; a press opens the kind's picker. */
-export function PickedText({ label, text, style, onPress }: PickedTextProps) {
+export function PickedText({ label, text, style, onPress, viewRef }: PickedTextProps) {
   return (
     <Pressable
+      ref={viewRef}
       accessibilityRole="button"
-      accessibilityHint={label}
+      accessibilityLabel={valueName(label, text)}
       onPress={onPress}
       style={fieldStyles.picked}
     >
@@ -125,6 +159,7 @@ export function PickedText({ label, text, style, onPress }: PickedTextProps) {
 export const fieldStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginVertical: 5,
   },
@@ -140,7 +175,7 @@ export const fieldStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    minHeight: 40,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: Colors.themeBlue,
     borderRadius: 5,
@@ -162,6 +197,7 @@ export const fieldStyles = StyleSheet.create({
   },
   picked: {
     flex: 1,
+    minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -171,6 +207,8 @@ export const fieldStyles = StyleSheet.create({
     fontSize: FontSize.normal,
     color: Colors.black,
   },
+  // 44 points to press, however short the value.
+  shownValue: { minHeight: 44, justifyContent: 'center' },
   editableValue: {
     textAlign: 'right',
     fontFamily: FontFamily.medium,
@@ -215,12 +253,14 @@ export function ShownValue({
     <Pressable
       accessibilityRole="button"
       aria-disabled={!enabled}
-      accessibilityHint={label}
+      accessibilityLabel={valueName(label, text)}
       disabled={!enabled}
       onPress={onPress}
+      style={fieldStyles.shownValue}
     >
       <Text
-        numberOfLines={numberOfLines}
+        // Long values wrap over more lines instead of ending in "...".
+        numberOfLines={numberOfLines > 1 ? numberOfLines : undefined}
         style={[fieldStyles.editableValue, editableValueColour(enabled, changed), style]}
       >
         {text}

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
+import { returnFocus } from '../../app/platform/accessibility';
 import { FieldFrame, PickedText } from './fieldParts';
 import { isEmptyValue, sameValue } from './rules';
 import type { FieldHandle, FieldProps, FieldRules, ValidationResult } from './types';
@@ -84,6 +85,17 @@ export abstract class PickedField<P extends FieldProps>
     return this.props.index ?? '0';
   }
 
+  private opener: unknown = null;
+
+  private setOpener = (view: unknown): void => {
+    this.opener = view;
+  };
+
+  componentDidUpdate(_previous: P, previousState: PickedState): void {
+    // A closed picker hands the focus back to the field that opened it.
+    if (previousState.pickerOpen && !this.state.pickerOpen) returnFocus(this.opener);
+  }
+
   enable(on: boolean): void {
     this.setState({ enabled: on });
   }
@@ -110,6 +122,7 @@ export abstract class PickedField<P extends FieldProps>
           text={shown === '' ? ' ' : shown}
           style={textStyle}
           onPress={this.onOpen}
+          viewRef={this.setOpener}
         />
       </FieldFrame>
     );

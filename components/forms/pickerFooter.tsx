@@ -64,7 +64,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginTop: 12,
   },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
+  // 44 points to press.
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: {
     color: Colors.themeBlue,
     fontFamily: FontFamily.medium,

@@ -120,8 +120,15 @@ const styles = StyleSheet.create({
     fontSize: FontSize.normal,
     color: Colors.black,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  button: { flex: 1, paddingVertical: 10, marginVertical: 0 },
+  // Side by side while both fit whole; one under the other on a narrow
+  // card or at large text, so that no word breaks inside itself.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    marginTop: 16,
+  },
+  button: { flexGrow: 1, flexBasis: 'auto', paddingVertical: 10, marginVertical: 0 },
   buttonText: {
     color: Colors.themeBlue,
     fontSize: FontSize.normal,

@@ -128,7 +128,7 @@ describe('ThemeSearchHeader', () => {
     fireEvent.changeText(field, 'r');
     expect(onChange).toHaveBeenCalledWith('r', 'search');
     expect(screen.getByRole('button', { name: 'Clear' })).toBeOnTheScreen();
-    expect(field).toHaveStyle({ paddingRight: 30 });
+    expect(field).toHaveStyle({ paddingRight: 44 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByLabelText('search').props.value).toBe('');

@@ -22,13 +22,18 @@ type IconButtonProps = {
   onPress: () => void;
   size?: number;
   style?: object;
+  /** For a button that opens a menu: whether the menu is open. */
+  expanded?: boolean;
 };
 
-function IconButton({ label, source, onPress, size = 20, style }: IconButtonProps) {
+function IconButton({ label, source, onPress, size = 20, style, expanded }: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(expanded === undefined
+        ? {}
+        : { 'aria-expanded': expanded, 'aria-haspopup': 'menu', accessibilityState: { expanded } })}
       onPress={() => onPress()}
       hitSlop={8}
       style={[styles.iconButton, style]}
@@ -130,6 +135,7 @@ export function ThemeSearchHeader({
             label={menuLabel(menuActive)}
             source={menuIcon(menuActive)}
             onPress={onMenu}
+            expanded={menuActive}
           />
         </Step>
         <Step active={isSearching} style={styles.row}>
@@ -203,6 +209,7 @@ export function SearchHeader({
         label={menuLabel(menuActive)}
         source={menuIcon(menuActive)}
         onPress={onMenu}
+        expanded={menuActive}
         style={styles.sideButton}
       />
     </View>
@@ -216,7 +223,14 @@ const styles = StyleSheet.create({
   // The two rows share one place; the one sliding in stays inside the bar.
   rows: { flex: 1, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  // 44 points to press, whatever the size of the picture.
+  iconButton: {
+    padding: 4,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     marginLeft: 12,
@@ -228,13 +242,13 @@ const styles = StyleSheet.create({
   fieldRow: { marginVertical: 0 },
   fieldBox: { borderWidth: 0, borderRadius: 5, backgroundColor: Colors.greyBG },
   fieldText: { fontSize: FontSize.smallBold },
-  fieldTextCleared: { paddingRight: 30 },
+  fieldTextCleared: { paddingRight: 44 },
   clear: {
     position: 'absolute',
     right: 0,
     top: 0,
     bottom: 0,
-    width: 30,
+    width: 44,
     padding: 0,
   },
   searchBar: {
@@ -244,5 +258,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     minHeight: 40,
   },
-  sideButton: { width: 40, height: 40, padding: 0 },
+  sideButton: { width: 44, height: 44, padding: 0 },
 });

@@ -66,11 +66,8 @@ async function openRecord(record: Record<string, unknown>, shown = 'Dormitory:')
 
 /** Opens a choice in edit mode, turns its wheel to another option and closes the wheel. */
 function choose(shown: string, label: string, value: string, position: number) {
-  const byHint = (name?: string) =>
-    screen
-      .getAllByRole('button', name ? { name } : {})
-      .find((b) => b.props.accessibilityHint === label)!;
-  fireEvent.press(byHint(shown));
+  // Each value's button is named by its field, then what it shows.
+  fireEvent.press(screen.getByRole('button', { name: `${label}, ${shown}` }));
   chooseByHint(label, value, position);
 }
 

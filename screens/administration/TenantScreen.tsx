@@ -16,6 +16,7 @@ import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
+import { captionColumn, inputColumn } from '../../components/forms/fieldParts';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
@@ -251,8 +252,8 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
       case 'caption':
         return (
           <View key={`${row.caption}-${index}`} style={styles.captionRow}>
-            <Text style={[styles.caption, { flex: LABEL_WIDTH }]}>{row.caption}</Text>
-            <Text style={[styles.value, { flex: 1 - LABEL_WIDTH }]}>{row.text}</Text>
+            <Text style={[styles.caption, captionColumn(LABEL_WIDTH)]}>{row.caption}</Text>
+            <Text style={[styles.value, inputColumn(false, LABEL_WIDTH)]}>{row.text}</Text>
           </View>
         );
       case 'box':
@@ -431,7 +432,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noPhoto: { fontFamily: FontFamily.regular, fontSize: FontSize.small, color: Colors.black },
-  captionRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 7 },
+  // The value goes under its caption when the two have no room side by side.
+  captionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 7 },
   caption: {
     fontFamily: FontFamily.regular,
     fontSize: FontSize.normalBold,

@@ -109,7 +109,10 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    paddingHorizontal: 6,
+    // Invisible here; the system's forced colours draw it, so the count keeps its ring.
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 5,
     marginLeft: 8,
     backgroundColor: Colors.error,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { dateLocaleReady } from '../../app/dateLocale';
+import { listenForEscape } from '../../app/platform/escapeKey';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import { FormKit } from '../../components/forms/FormKit';
@@ -10,6 +11,7 @@ import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { nativeDriver } from '../../components/views/PageContainer';
 import { PagedList } from '../../components/views/PagedList';
+import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import {
   ANSWERS,
@@ -107,9 +109,8 @@ class InboxRow extends React.PureComponent<RowProps> {
           containerStyle={styles.check}
         />
         <Pressable
-          // Named by all it shows, subject first.
+          // Named by all it shows, subject first; the bold of an unread row in words.
           accessibilityRole="button"
-          accessibilityHint={unread ? 'unread' : undefined}
           onPress={this.onOpen}
           style={styles.rowBody}
           testID="inbox-row"
@@ -123,6 +124,7 @@ class InboxRow extends React.PureComponent<RowProps> {
           <Text style={styles.message} numberOfLines={1}>
             {message}
           </Text>
+          {unread ? <SpokenOnly>{AppService.tx('unread')}</SpokenOnly> : null}
         </Pressable>
       </View>
     );
@@ -191,14 +193,21 @@ export default class NotificationListScreen extends React.Component<
     this.props.navigation.setParams({ openNotificationID: undefined });
   }
 
+  private stopEscape: () => void = () => undefined;
+  private firstMenuItem: { focus?: () => void } | null = null;
+
   componentWillUnmount(): void {
+    this.stopEscape();
     this.unmounted = true;
     this.unsubscribeFocus?.();
     this.state.menuOpacity.stopAnimation();
   }
 
-  private update(partial: Partial<State> | ((s: State) => Partial<State> | null)): void {
-    if (!this.unmounted) this.setState(partial as any);
+  private update(
+    partial: Partial<State> | ((s: State) => Partial<State> | null),
+    then?: () => void,
+  ): void {
+    if (!this.unmounted) this.setState(partial as any, then);
   }
 
   // ------------------------------------------------------------ loading
@@ -379,7 +388,12 @@ export default class NotificationListScreen extends React.Component<
 
   onMenuClick = (): void => {
     const opening = !this.state.menuActive;
-    this.update(opening ? { menuActive: true, menuShown: true } : { menuActive: false });
+    this.stopEscape();
+    if (opening) this.stopEscape = listenForEscape(this.onMenuClick);
+    this.update(opening ? { menuActive: true, menuShown: true } : { menuActive: false }, () => {
+      // The keyboard goes on into the menu that opened, before the list behind it.
+      if (opening) this.firstMenuItem?.focus?.();
+    });
     Animated.timing(this.state.menuOpacity, {
       toValue: opening ? 1 : 0,
       duration: MENU_MS,
@@ -423,12 +437,17 @@ export default class NotificationListScreen extends React.Component<
     return (
       <Animated.View
         testID="inbox-menu"
+        accessibilityRole={'menu' as never}
+        accessibilityLabel={AppService.tx('actions')}
         pointerEvents={menuActive ? 'auto' : 'none'}
         style={[styles.menu, { opacity: menuOpacity, transform: [{ translateX }] }]}
       >
-        {actionList.map((action) => (
+        {actionList.map((action, position) => (
           <Pressable
             key={action.value}
+            ref={(item) => {
+              if (position === 0) this.firstMenuItem = item as { focus?: () => void } | null;
+            }}
             accessibilityRole="menuitem"
             accessibilityLabel={action.label}
             onPress={() => this.onAction(action.value)}

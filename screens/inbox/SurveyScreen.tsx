@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
@@ -8,6 +8,7 @@ import { setAppBadge } from '../../app/platform/badge';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import type { AppUser } from '../../app/types';
+import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
@@ -234,48 +235,47 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
     switch (question.answerType) {
       case '3 Point Scale':
         return (
-          <View style={styles.choices}>
-            {THREE_POINT.map((choice) => (
-              <Pressable
-                key={choice.value}
-                accessibilityRole="radio"
-                accessibilityLabel={`${choice.value} / 3`}
-                accessibilityState={{ checked: value === choice.value }}
-                aria-checked={value === choice.value}
-                onPress={() => this.onChangeValue(choice.value, position)}
-              >
-                <Image
-                  source={value === choice.value ? choice.on : choice.off}
-                  style={styles.face}
-                  resizeMode="contain"
-                />
-              </Pressable>
-            ))}
-          </View>
+          <ChoiceGroup
+            kind="radio"
+            style={styles.choices}
+            choices={THREE_POINT}
+            chosen={THREE_POINT.findIndex((choice) => choice.value === value)}
+            keyOf={(choice) => String(choice.value)}
+            nameOf={(choice) => `${choice.value} / 3`}
+            onChoose={(choice) => this.onChangeValue(choice.value, position)}
+            choiceStyle={(chosen) => [styles.rating, chosen && styles.ratingChosen]}
+            renderChoice={(choice, chosen) => (
+              <Image
+                source={chosen ? choice.on : choice.off}
+                style={styles.face}
+                resizeMode="contain"
+              />
+            )}
+          />
         );
       case '5 Point Scale':
         return (
-          <View style={styles.choices}>
-            {STARS.map((star) => {
-              const filled = typeof value === 'number' && star <= value;
-              return (
-                <Pressable
-                  key={star}
-                  accessibilityRole="radio"
-                  accessibilityLabel={`${star} / 5`}
-                  accessibilityState={{ checked: value === star }}
-                  aria-checked={value === star}
-                  onPress={() => this.onChangeValue(star, position)}
-                >
-                  <Image
-                    source={filled ? images.survey['star-on'] : images.survey['star-off']}
-                    style={styles.star}
-                    resizeMode="contain"
-                  />
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChoiceGroup
+            kind="radio"
+            style={styles.choices}
+            choices={STARS}
+            chosen={STARS.findIndex((star) => star === value)}
+            keyOf={(star) => String(star)}
+            nameOf={(star) => `${star} / 5`}
+            onChoose={(star) => this.onChangeValue(star, position)}
+            choiceStyle={(chosen) => [styles.rating, chosen && styles.ratingChosen]}
+            renderChoice={(star) => (
+              <Image
+                source={
+                  typeof value === 'number' && star <= value
+                    ? images.survey['star-on']
+                    : images.survey['star-off']
+                }
+                style={styles.star}
+                resizeMode="contain"
+              />
+            )}
+          />
         );
       case 'Open Ended':
         return (
@@ -302,14 +302,21 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
         <View
           style={styles.bar}
           accessibilityRole="progressbar"
+          accessibilityLabel={AppService.tx('survey-completion')}
           accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
         >
           <View style={[styles.barFill, { width: `${percent}%` }]} />
           <Text style={styles.barText}>
             {`${AppService.tx('survey-completion')} - ${percent}%`}
           </Text>
         </View>
-        <Text style={styles.question}>{displayText(question.question)}</Text>
+        {/* Each question heads its own step: the focus starts there as it slides in. */}
+        <Text style={styles.question} role="heading" {...({ 'aria-level': 2 } as object)}>
+          {displayText(question.question)}
+        </Text>
         <View style={styles.control}>{this.renderControl(question, position)}</View>
         <CommonViews.Error>{this.state.questionError}</CommonViews.Error>
         <View style={styles.buttons}>
@@ -405,6 +412,9 @@ const styles = StyleSheet.create({
   },
   control: { marginVertical: 25 },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // The chosen rating keeps a ring when the system's forced colours are on.
+  rating: { alignItems: 'center', justifyContent: 'center', borderRadius: 8, padding: 2 },
+  ratingChosen: { padding: 0, borderWidth: 2, borderColor: 'transparent' },
   face: { width: 80, height: 80 },
   star: { width: 40, height: 40 },
   buttons: { flexDirection: 'row', marginTop: 10 },

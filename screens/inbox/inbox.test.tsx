@@ -84,7 +84,11 @@ function chooseAction(label: string) {
 /** The rows the list holds (it draws only those near the visible part). */
 const loadedRows = () => screen.getByTestId('inbox-list').props.data.length;
 
-const rowOf = (subject: string) => screen.getAllByRole('button', { name: subject })[0];
+// A row is named by all it shows, its subject first.
+const rowOf = (subject: string) =>
+  screen.getAllByRole('button', {
+    name: new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`),
+  })[0];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -134,7 +138,7 @@ describe('the list', () => {
     chooseAction('Mark As Read');
     await screen.findByText('"Inbox is busy."');
     const row = rowOf('Fire drill on Saturday morning');
-    expect(row.props.accessibilityHint).toBe('unread');
+    expect(row).toHaveAccessibleName(/Unread$/);
     expect(
       screen.getAllByRole('checkbox', { name: 'Fire drill on Saturday morning' })[0],
     ).toBeChecked();

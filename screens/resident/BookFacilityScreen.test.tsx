@@ -103,7 +103,7 @@ describe('the booking screen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
     });
     expect(screen.getByTestId('facility-photo')).toHaveStyle({ width: 412, height: 206 });
-    fireEvent.press(screen.getByRole('button', { name: '8:00pm - 9:00pm' }));
+    fireEvent.press(screen.getByRole('button', { name: /^8:00pm - 9:00pm/ }));
     // The disclaimer comes first for staff too.
     fireEvent.press(within(screen.getByText('Disclaimer').parent!.parent!).getByText('Confirm'));
     expect(await screen.findByText('G8124450W   Room #04-01 / Bed 3')).toBeOnTheScreen();
@@ -132,7 +132,7 @@ describe('the booking screen', () => {
     const today = dayjs();
     const tomorrow = today.add(1, 'day');
     const pickDay = async (day: dayjs.Dayjs) => {
-      fireEvent.press(screen.getByHintText('Date:'));
+      fireEvent.press(screen.getByLabelText(/^Date, /));
       await pickOnPhone(day.toDate());
     };
     // Tomorrow's slots are slow to come; today's are asked for meanwhile.
@@ -148,7 +148,7 @@ describe('the booking screen', () => {
         ).toHaveLength(3),
       { timeout: 4000 },
     );
-    const row = screen.getByRole('button', { name: '8:00pm - 9:00pm' });
+    const row = screen.getByRole('button', { name: /^8:00pm - 9:00pm/ });
     expect(within(row).getByText('2')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -161,7 +161,7 @@ describe('the booking screen', () => {
   it('returns to the slot with the message when the booking request fails', async () => {
     await openBooking(await signInResident('HFD-01', 'G5271843N'));
     await openFacility('Study Room');
-    fireEvent.press(screen.getByRole('button', { name: '10:00am - 11:00am' }));
+    fireEvent.press(screen.getByRole('button', { name: /^10:00am - 11:00am/ }));
     await demo.fail({ path: '/api/app-book-facility', mode: 'reset' });
     fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
     const confirms = screen.getAllByRole('button', { name: 'Confirm' });
@@ -183,20 +183,20 @@ describe('slots that have ended', () => {
     await clocksAt('17:30:00');
     await openBooking(await signInResident('HFD-01', 'G5271843N'));
     await openFacility('Badminton Court');
-    const morning = screen.getByRole('button', { name: '7:00am - 8:00am Ended' });
+    const morning = screen.getByRole('button', { name: /^7:00am - 8:00am/ });
     expect(morning).toBeDisabled();
     expect(within(morning).getByText('Ended')).toBeOnTheScreen();
     fireEvent.press(morning);
     expect(screen.queryByText('Disclaimer')).toBeNull();
     // The evening's slots are still to come.
-    expect(screen.getByRole('button', { name: '6:00pm - 7:00pm' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^6:00pm - 7:00pm/ })).toBeEnabled();
   });
 
   it('shows the server’s refusal of a slot that ended while it was being booked', async () => {
     await clocksAt('09:59:00', '10:00:30');
     await openBooking(await signInResident('HFD-01', 'G5271843N'));
     await openFacility('Study Room');
-    fireEvent.press(screen.getByRole('button', { name: '9:00am - 10:00am' }));
+    fireEvent.press(screen.getByRole('button', { name: /^9:00am - 10:00am/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Book Now' }));
     const confirms = screen.getAllByRole('button', { name: 'Confirm' });
     fireEvent.press(confirms[confirms.length - 1]);

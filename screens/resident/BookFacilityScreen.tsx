@@ -22,6 +22,7 @@ import type { AppUser, OptionRecord } from '../../app/types';
 import { showDate, todayText } from '../../components/forms/dates';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
+import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { HomeButton } from '../home/HomeButton';
@@ -401,8 +402,8 @@ export default class BookFacilityScreen extends React.Component<
     return (
       <Pressable
         key={`${slot.timeStart}-${slot.timeEnd}-${index}`}
+        // Named by its row: the times, then what each column counts.
         accessibilityRole="button"
-        accessibilityLabel={view.ended ? `${view.times} ${endedText}` : view.times}
         accessibilityState={{ disabled: !view.open }}
         disabled={!view.open}
         onPress={() => {
@@ -414,8 +415,14 @@ export default class BookFacilityScreen extends React.Component<
           <Text style={styles.slotTime}>{view.times}</Text>
           {view.ended ? <Text style={styles.endedText}>{endedText}</Text> : null}
         </View>
-        <View style={styles.cell}>{this.renderCount(view.booked)}</View>
-        <View style={styles.cell}>{this.renderCount(view.waitlist)}</View>
+        <View style={styles.cell}>
+          <SpokenOnly>{AppService.tx('facility-booked')}</SpokenOnly>
+          {this.renderCount(view.booked)}
+        </View>
+        <View style={styles.cell}>
+          <SpokenOnly>{AppService.tx('facility-waitlist')}</SpokenOnly>
+          {this.renderCount(view.waitlist)}
+        </View>
         <Image
           source={
             view.open ? images.input['forward-arrow'] : images.input['forward-arrow-disabled']
@@ -522,17 +529,11 @@ export default class BookFacilityScreen extends React.Component<
         )}
         <View style={styles.bookerText}>
           <View style={styles.bookerLine}>
-            <Text style={[styles.bookerName, styles.shrink]} numberOfLines={1}>
-              {name}
+            {/* The whole name wraps; a no-break space keeps the mark on the
+                line of the name's last word, so the line reads "name (Waitlist)". */}
+            <Text style={[styles.bookerName, styles.shrink]}>
+              {waitlisted ? `${name}\u00a0${AppService.tx('facility-waitlist-suffix')}` : name}
             </Text>
-            {waitlisted ? (
-              // Its own text, so that a long name is cut and the mark still
-              // shows. A no-break space joins the two (a plain one would let
-              // the mark wrap under itself), so the line reads "name (Waitlist)".
-              <Text style={styles.bookerName}>
-                {`\u00a0${AppService.tx('facility-waitlist-suffix')}`}
-              </Text>
-            ) : null}
           </View>
           {staff ? (
             <Text style={styles.bookerDetail}>

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { residentTime } from '../../app/dateLocale';
 import { images } from '../../app/images';
+import { announceShown } from '../../app/platform/accessibility';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
@@ -23,25 +25,32 @@ type Props = {
  */
 export function ClosedWindowPage({ sentenceKey, start, end, error, onBack }: Props) {
   const title = AppService.tx('no-window');
+  const sentence = nextWindowSentence(
+    AppService.tx(sentenceKey),
+    start,
+    end,
+    AppService.tx(`${sentenceKey}-long`),
+    true,
+    residentTime,
+  );
+  // Said as the page appears: the resident learns at once why nothing can be done now.
+  useEffect(() => announceShown(`${title}. ${sentence}`), [title, sentence]);
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>{title}</Text>
-      <Image
-        source={images.vitals.closed}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityLabel={title}
-      />
-      <Text style={styles.sentence} textBreakStrategy="simple" testID="next-window">
-        {nextWindowSentence(
-          AppService.tx(sentenceKey),
-          start,
-          end,
-          AppService.tx(`${sentenceKey}-long`),
-          true,
-          residentTime,
-        )}
-      </Text>
+      <View role="status" style={styles.told}>
+        <Text style={styles.title} role="heading" {...({ 'aria-level': 2 } as object)}>
+          {title}
+        </Text>
+        <Image
+          source={images.vitals.closed}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={title}
+        />
+        <Text style={styles.sentence} textBreakStrategy="simple" testID="next-window">
+          {sentence}
+        </Text>
+      </View>
       <CommonViews.Error>{error}</CommonViews.Error>
       <FormKit.ThemeButton onPress={onBack} style={styles.single}>
         {AppService.tx('back')}
@@ -52,6 +61,7 @@ export function ClosedWindowPage({ sentenceKey, start, end, error, onBack }: Pro
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  told: { width: '100%', alignItems: 'center' },
   title: {
     fontFamily: FontFamily.bold,
     fontSize: FontSize.medium,

@@ -69,7 +69,7 @@ async function openForm() {
 
 type Field = 'fromDate' | 'fromTime' | 'toDate' | 'toTime';
 
-/** The picked fields by their hint (the caption) and their place under it. */
+/** The picked fields by their caption (the start of their name) and their place under it. */
 const FIELDS: Record<Field, [string, number]> = {
   fromDate: ['Exit on:', 0],
   fromTime: ['Exit on:', 1],
@@ -79,8 +79,8 @@ const FIELDS: Record<Field, [string, number]> = {
 
 /** Turns a field's picker to a moment and confirms it, as a resident does. */
 async function pick(field: Field, moment: Date) {
-  const [hint, place] = FIELDS[field];
-  fireEvent.press(screen.getAllByHintText(hint)[place]);
+  const [caption, place] = FIELDS[field];
+  fireEvent.press(screen.getAllByLabelText(new RegExp(`^${caption.replace(/:$/, '')}, `))[place]);
   await pickOnPhone(moment);
 }
 

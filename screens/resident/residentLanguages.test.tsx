@@ -160,7 +160,8 @@ const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { 
 
 /** Turns the picked field under a caption to a moment and confirms it, as a resident does. */
 async function pick(hint: string, place: number, moment: Date) {
-  fireEvent.press(screen.getAllByHintText(hint)[place]);
+  // A date or time button is named by its field first.
+  fireEvent.press(screen.getAllByLabelText(new RegExp(`^${hint.replace(/:$/, '')}, `))[place]);
   await pickOnPhone(moment, AppService.tx('confirm'));
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { LANGUAGES } from '../../app/languages';
 import type { TranslationLanguage } from '../../app/translations';
+import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 
 type Props = {
@@ -18,30 +19,22 @@ type Props = {
  */
 export function LanguageChoice({ value, onChange }: Props) {
   return (
-    <View
+    <ChoiceGroup
+      kind="radio"
+      label={AppService.tx('choose-language')}
       style={styles.row}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={AppService.tx('choose-language')}
-    >
-      {LANGUAGES.map((language) => {
-        const chosen = language.code === value;
-        return (
-          <Pressable
-            key={language.code}
-            accessibilityRole="radio"
-            accessibilityLabel={language.name}
-            accessibilityLanguage={language.code}
-            aria-checked={chosen}
-            // The browser reads the name with the voice of its language.
-            {...({ lang: language.code } as object)}
-            onPress={() => onChange(language.code)}
-            style={[styles.option, chosen && styles.chosen]}
-          >
-            <Text style={[styles.text, chosen && styles.chosenText]}>{language.name}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+      choices={LANGUAGES}
+      chosen={LANGUAGES.findIndex((language) => language.code === value)}
+      keyOf={(language) => language.code}
+      nameOf={(language) => language.name}
+      // The browser reads the name with the voice of its language.
+      choiceProps={(language) => ({ accessibilityLanguage: language.code, lang: language.code })}
+      onChoose={(language) => onChange(language.code)}
+      choiceStyle={(chosen) => [styles.option, chosen && styles.chosen]}
+      renderChoice={(language, chosen) => (
+        <Text style={[styles.text, chosen && styles.chosenText]}>{language.name}</Text>
+      )}
+    />
   );
 }
 
@@ -63,7 +56,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: Colors.themeBlue },
+  // The thicker ring stays when the system's forced colours drop the fill.
+  chosen: { backgroundColor: Colors.themeBlue, borderWidth: 3, paddingHorizontal: 10 },
   text: { color: Colors.black, fontFamily: FontFamily.medium, fontSize: FontSize.normal },
   chosenText: { color: 'white' },
 });

@@ -102,7 +102,7 @@ test('a failed check sent at launch shows its message on the form', async () => 
 
 test('an organisation chosen from a longer list is never confirmed against a shorter one', async () => {
   await signIn('manager', 'dorms5678');
-  fireEvent.press(await screen.findByRole('button', { name: 'Tuas Lodge Group' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Tuas Lodge Group' }));
   const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
   // A new, shorter list arrives while the old choice (position 1) is kept.
   act(() => login.setState({ ownerOptions: [{ token: 't', ownerName: 'Only One' }] }));
@@ -131,8 +131,8 @@ test('an organisation token sent as a number goes back as a number; odd names sh
   });
   try {
     await signIn('manager', 'dorms5678');
-    fireEvent.press(await screen.findByRole('button', { name: 'Harbour Homes' }));
-    expect(screen.getByRole('button', { name: '7' })).toBeTruthy();
+    fireEvent.press(await screen.findByRole('radio', { name: 'Harbour Homes' }));
+    expect(screen.getByRole('radio', { name: '7' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0].token).toBe(40213);

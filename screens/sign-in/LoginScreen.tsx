@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StatusBar as RNStatusBar,
   StyleSheet,
@@ -24,6 +23,7 @@ import { appConfig } from '../../app/settings';
 import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
 // The first screen takes only the kit pieces it shows.
+import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKitBasic as FormKit } from '../../components/forms/FormKitBasic';
 import { CommonViewsBasic as CommonViews } from '../../components/views/CommonViewsBasic';
 import { displayText } from '../../components/views/displayText';
@@ -405,25 +405,25 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
         ) : (
           <View style={styles.form}>
             <CommonViews.Error>{error}</CommonViews.Error>
-            <Text style={styles.title}>Select Your Organization</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              Select Your Organization
+            </Text>
             <ScrollView style={styles.ownerList} contentContainerStyle={styles.ownerListContent}>
-              {ownerOptions.map((option, index) => {
-                const chosen = index === selected;
-                return (
-                  <Pressable
-                    key={`${option.token}-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={displayText(option.ownerName)}
-                    aria-selected={chosen}
-                    onPress={() => this.update({ selected: index })}
-                    style={[styles.ownerRow, chosen && styles.ownerRowChosen]}
-                  >
-                    <Text style={[styles.ownerText, chosen && styles.ownerTextChosen]}>
-                      {displayText(option.ownerName)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              <ChoiceGroup
+                kind="radio"
+                label="Select Your Organization"
+                choices={ownerOptions}
+                chosen={selected}
+                keyOf={(option, index) => `${option.token}-${index}`}
+                nameOf={(option) => displayText(option.ownerName)}
+                onChoose={(_option, index) => this.update({ selected: index })}
+                choiceStyle={(chosen) => [styles.ownerRow, chosen && styles.ownerRowChosen]}
+                renderChoice={(option, chosen) => (
+                  <Text style={[styles.ownerText, chosen && styles.ownerTextChosen]}>
+                    {displayText(option.ownerName)}
+                  </Text>
+                )}
+              />
             </ScrollView>
             <View style={styles.row}>
               <FormKit.ThemeButton type="double" onPress={() => this.showStep('login')}>
@@ -618,7 +618,14 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     backgroundColor: 'white',
   },
-  ownerRowChosen: { backgroundColor: Colors.success, borderColor: Colors.success },
+  // The thicker ring stays when the system's forced colours drop the fill.
+  ownerRowChosen: {
+    backgroundColor: Colors.success,
+    borderColor: Colors.success,
+    borderWidth: 3,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
   ownerText: { fontFamily: FontFamily.medium, fontSize: FontSize.normal, color: Colors.black },
   ownerTextChosen: { color: 'white' },
   row: { flexDirection: 'row' },

@@ -218,7 +218,9 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
     return (
       <View style={styles.panel}>
         <CommonViews.Error>{this.state.error}</CommonViews.Error>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         <Image
           source={picture}
           style={styles.picture}
@@ -282,7 +284,9 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
           <CommonViews.Step active={step === 'dorm-manual'}>
             {this.renderManualStep(
               <>
-                <Text style={styles.title}>{AppService.tx('enter-dorm-id')}</Text>
+                <Text style={styles.title} {...STEP_HEADING}>
+                  {AppService.tx('enter-dorm-id')}
+                </Text>
                 <FormKit.Box
                   ref={this.dormField as any}
                   label={AppService.tx('dormitory-id')}
@@ -317,7 +321,9 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
           <CommonViews.Step active={step === 'permit-manual'}>
             {this.renderManualStep(
               <>
-                <Text style={styles.title}>{AppService.tx('enter-fin')}</Text>
+                <Text style={styles.title} {...STEP_HEADING}>
+                  {AppService.tx('enter-fin')}
+                </Text>
                 <FormKit.Box
                   ref={this.finField as any}
                   label="FIN"
@@ -349,6 +355,9 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
     );
   }
 }
+
+// Each step's title heads it under the screen's title; a new step's focus starts there.
+const STEP_HEADING = { role: 'heading', 'aria-level': 2 } as object;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

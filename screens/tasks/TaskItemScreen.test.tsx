@@ -78,8 +78,9 @@ async function until(done: () => boolean, timeoutMs = 5000) {
 }
 
 /** The value of a form answer in view mode, found by the question it answers. */
+/** The button of a question's answer: named by the question first. */
 const answerOf = (question: string) =>
-  screen.getAllByRole('button').find((b) => b.props.accessibilityHint === question)!;
+  screen.getAllByRole('button', { name: new RegExp(`^${question}, `) })[0];
 
 test('an inspection completed without touching the grade sends the grade it shows', async () => {
   await openTask(/Fire safety walk/);

@@ -6,10 +6,12 @@ import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
 import { subscribeFocus } from '../../app/screenFocus';
 import type { AppUser } from '../../app/types';
+import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { PagedList } from '../../components/views/PagedList';
+import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from './taskList';
 import { isPendingTask, rowDate } from './taskRules';
@@ -174,9 +176,11 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
     const bold = isPendingTask(task) ? styles.bold : null;
     const place = displayText(task.locationDetailsText);
     const what = `(${displayText(task.taskType)}) ${displayText(task.taskDescription)}`;
+    const overdue = date.overdue && selectedType === 'Pending';
     return (
       <Pressable
-        // Named by all it shows: the place, the task and its date.
+        // Named by all it shows: the place, the task and its date; the
+        // orange of an overdue date in words.
         accessibilityRole="button"
         onPress={() => this.onSelectItem(task)}
         style={styles.row}
@@ -190,11 +194,12 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
           </Text>
         </View>
         <Text
-          style={[styles.date, bold, date.overdue && selectedType === 'Pending' && styles.overdue]}
+          style={[styles.date, bold, overdue && styles.overdue]}
           testID={date.overdue ? 'overdue-date' : undefined}
         >
           {date.text}
         </Text>
+        {overdue ? <SpokenOnly>Overdue</SpokenOnly> : null}
       </Pressable>
     );
   };
@@ -233,24 +238,19 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
         ) : (
           <CommonViews.ThemeHeader title="My Task List" onBack={this.onBack} />
         )}
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((tab) => {
-            const shown = tab === selectedType;
-            return (
-              <Pressable
-                key={tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: shown }}
-                aria-selected={shown}
-                accessibilityLabel={tab}
-                onPress={() => this.onChangeType(tab)}
-                style={[styles.tab, shown && styles.tabShown]}
-              >
-                <Text style={[styles.tabText, shown && styles.tabTextShown]}>{tab}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceGroup
+          kind="tab"
+          style={styles.tabs}
+          choices={TABS}
+          chosen={TABS.indexOf(selectedType)}
+          keyOf={(tab) => tab}
+          nameOf={(tab) => tab}
+          onChoose={(tab) => this.onChangeType(tab)}
+          choiceStyle={(shown) => [styles.tab, shown && styles.tabShown]}
+          renderChoice={(tab, shown) => (
+            <Text style={[styles.tabText, shown && styles.tabTextShown]}>{tab}</Text>
+          )}
+        />
         <PagedList
           rows={content}
           keyOf={(task) => displayText(task.taskID)}
@@ -275,8 +275,19 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Colors.greyBG },
-  tab: { flex: 1, paddingVertical: 12, alignItems: 'center', backgroundColor: 'white' },
-  tabShown: { backgroundColor: Colors.themeBlue },
+  tab: {
+    flex: 1,
+    paddingVertical: 12,
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
+  // The underline stays when the system's forced colours drop the fill.
+  tabShown: {
+    backgroundColor: Colors.themeBlue,
+    borderBottomWidth: 3,
+    borderBottomColor: Colors.themeBlue,
+    paddingBottom: 9,
+  },
   tabText: { fontFamily: FontFamily.regular, fontSize: FontSize.normal, color: Colors.black },
   tabTextShown: { fontFamily: FontFamily.bold, color: 'white' },
   row: {
