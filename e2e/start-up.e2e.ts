@@ -58,6 +58,7 @@ for (const checkDelayMs of [0, 1500]) {
 
 test('a letter beyond the Latin half fetches the whole face, and the text is set in it', async ({
   page,
+  appLog,
 }) => {
   await page.goto('/');
   const username = page.getByLabel('Username');
@@ -79,4 +80,14 @@ test('a letter beyond the Latin half fetches the whole face, and the text is set
   await expect
     .poll(() => page.evaluate((f) => document.fonts.check(`16px ${f}`, 'Nguyễn Thị Ánh'), family))
     .toBe(true);
+  // Every WOFF2 file was taken: the browser refused none and fell back to no
+  // TrueType file.
+  const trueType = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((name) => /\.ttf$/.test(name)),
+  );
+  expect(appLog.filter((line) => /OTS|decode downloaded font/i.test(line))).toEqual([]);
+  expect(trueType).toEqual([]);
 });
