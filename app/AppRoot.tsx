@@ -58,6 +58,10 @@ export default class AppRoot extends React.Component<object, State> {
     const versionChecked = startVersionCheck();
     const shown = new Promise<void>((resolve) => (this.onShown = resolve));
     const formUsable = Promise.all([versionChecked, shown]);
+    // The other languages' texts come once the form is usable (the web
+    // fetches each apart; phones have them already).
+    const loadLanguages = () => AppService.loadAllLanguages();
+    formUsable.then(loadLanguages, loadLanguages);
     // Pictures are fetched while the faces load: both must end before the
     // first screen, and neither needs the other. (The web fetches its
     // pictures only once the sign-in form is usable.)

@@ -9,7 +9,7 @@ import {
   type Outcome,
 } from './gatewayFailure';
 import { displayText } from '../components/views/displayText';
-import { isLanguage, languageOfTag } from './languages';
+import { isLanguage, LANGUAGES, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
 import { announceDocumentLanguage } from './platform/documentLanguage';
 import { downloadAndOpen } from './platform/download';
@@ -21,8 +21,9 @@ import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
 import { clearShiftLog } from './shiftLog';
 import { settings } from './settings';
 import { StoreKeys } from './storeKeys';
+import { loadTable, tablesAtStart } from './catalogue/load';
 import { TextLookup } from './textLookup';
-import { translations, type TranslationLanguage } from './translations';
+import type { TranslationLanguage } from './translations';
 import type { AppUser, OptionRecord } from './types';
 
 export type ErrorCallback = (message: string, status?: number) => void;
@@ -61,10 +62,33 @@ export type NavigatingScreen = {
 type Target = { name: RouteName; params?: Record<string, unknown> };
 
 // Translations: the phone's locale at start, falling back through the shorter
-// forms of the tag to English; a language the user chose replaces it.
-const catalogue = new TextLookup(translations);
+// forms of the tag to English; a language the user chose replaces it. Tables
+// not in at start (the web's other languages) are added as they arrive.
+const catalogue = new TextLookup(tablesAtStart);
 catalogue.locale = preferredLanguageTag();
 announceDocumentLanguage(languageOfTag(catalogue.locale));
+
+const tablesComing = new Map<TranslationLanguage, Promise<void>>();
+
+/** Adds a language's table when it is not in yet; a failed fetch is tried again next time. */
+function ensureTable(code: TranslationLanguage): Promise<void> {
+  if (catalogue.has(code)) return Promise.resolve();
+  let coming = tablesComing.get(code);
+  if (!coming) {
+    coming = loadTable(code).then(
+      (table) => catalogue.add(code, table),
+      (e: unknown) => {
+        tablesComing.delete(code);
+        logger.warn(`could not load the ${code} texts: ${e instanceof Error ? e.message : e}`);
+      },
+    );
+    tablesComing.set(code, coming);
+  }
+  return coming;
+}
+
+// The language last asked for: a table that arrives after a later choice does not override it.
+let languageWanted: TranslationLanguage | undefined;
 
 const languageListeners = new Set<() => void>();
 
@@ -458,19 +482,39 @@ export default class AppService {
    */
   static setLanguage(code: TranslationLanguage, keep = true): void {
     if (!isLanguage(code)) return;
-    catalogue.locale = code;
-    announceDocumentLanguage(code);
+    languageWanted = code;
     if (keep) AppService.setStore(StoreKeys.language, code);
-    languageListeners.forEach((listener) => listener());
+    const apply = () => {
+      if (languageWanted !== code) return;
+      catalogue.locale = code;
+      announceDocumentLanguage(code);
+      languageListeners.forEach((listener) => listener());
+    };
+    // A table still on its way applies once it is in (or, failing that, as English).
+    if (catalogue.has(code)) apply();
+    else ensureTable(code).then(apply);
   }
 
-  /** Start-up: a language chosen earlier replaces the phone's own. */
+  /**
+   * Start-up: a language chosen earlier replaces the phone's own, and the
+   * table of the language in force is in before the first screen.
+   */
   static loadChosenLanguage(): Promise<void> {
     return new Promise((resolve) =>
       AppService.getText(StoreKeys.language, (code) => {
-        if (isLanguage(code)) AppService.setLanguage(code, false);
-        resolve();
+        const inForce = isLanguage(code) ? code : AppService.language;
+        ensureTable(inForce).then(() => {
+          if (isLanguage(code)) AppService.setLanguage(code, false);
+          resolve();
+        });
       }),
+    );
+  }
+
+  /** Fetches every language's table (after the first screen), so that any choice applies at once. */
+  static loadAllLanguages(): Promise<void> {
+    return Promise.all(LANGUAGES.map((language) => ensureTable(language.code))).then(
+      () => undefined,
     );
   }
 

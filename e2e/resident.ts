@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { translations } from '../app/translations';
+import { translations } from '../app/catalogue';
 import { entryName, expect } from './fixtures';
 
 export type Language = 'en' | 'ta';
