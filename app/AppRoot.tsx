@@ -19,7 +19,7 @@ import { KeyCatcher } from './platform/KeyCatcher';
 import { logger } from './platform/logger';
 import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
-import { loadFonts, prefetchPictures } from './platform/startup';
+import { loadFonts, prefetchPictures, whenIdle } from './platform/startup';
 import { preloadScreens } from './screenTable';
 
 installForegroundRule();
@@ -58,9 +58,9 @@ export default class AppRoot extends React.Component<object, State> {
     const versionChecked = startVersionCheck();
     const shown = new Promise<void>((resolve) => (this.onShown = resolve));
     const formUsable = Promise.all([versionChecked, shown]);
-    // The other languages' texts come once the form is usable (the web
-    // fetches each apart; phones have them already).
-    const loadLanguages = () => AppService.loadAllLanguages();
+    // The other languages' texts come once the form is usable and drawn (the
+    // web fetches each apart; phones have them already).
+    const loadLanguages = () => whenIdle(() => AppService.loadAllLanguages());
     formUsable.then(loadLanguages, loadLanguages);
     // Pictures are fetched while the faces load: both must end before the
     // first screen, and neither needs the other. (The web fetches its

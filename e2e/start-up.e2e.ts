@@ -56,6 +56,34 @@ for (const checkDelayMs of [0, 1500]) {
   });
 }
 
+// Each language's texts but English are a file of their own: the language in
+// force comes before the form, the others after it.
+for (const [locale, welcome, first] of [
+  ['en-SG', 'WELCOME TO', []],
+  ['zh-CN', '欢迎使用', ['zh']],
+] as const) {
+  test.describe(`a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('fetches only the texts of its language before the form is usable', async ({ page }) => {
+      await page.addInitScript(formProbe);
+      await page.goto('/');
+      await expect(page.getByText(welcome, { exact: true })).toBeVisible();
+      const tables = () =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').flatMap((e) => {
+            const m = /\/(zh|bn|ta)-[0-9a-f]+\.js$/.exec(new URL(e.name).pathname);
+            return m ? [{ language: m[1], startTime: e.startTime }] : [];
+          }),
+        );
+      await expect.poll(async () => (await tables()).length).toBe(3);
+      const usable = (await page.evaluate('window.__formUsable')) as number;
+      const before = (await tables()).filter((t) => t.startTime < usable).map((t) => t.language);
+      expect(before).toEqual(first);
+    });
+  });
+}
+
 test('a letter beyond the Latin half fetches the whole face, and the text is set in it', async ({
   page,
   appLog,

@@ -37,3 +37,8 @@ export async function prefetchPictures(
     ),
   );
 }
+
+/** Runs `task` soon; the web variant waits until the page is idle. */
+export function whenIdle(task: () => void): void {
+  setTimeout(task, 0);
+}

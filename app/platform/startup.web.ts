@@ -71,7 +71,7 @@ const warnFace = (fontFace: FontFace) => (e: unknown) =>
   logger.warn(`could not load the face ${fontFace.family}: ${e instanceof Error ? e.message : e}`);
 
 /** Runs `task` when the page has nothing else to do, or within a second. */
-function whenIdle(task: () => void): void {
+export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 300);
 }
