@@ -44,6 +44,7 @@ type StartFigures = {
   readyMs: number;
   /** From `goto` to the end of the driver's own wait for the same state. */
   seenMs: number;
+  /** The code fetched before the screen was usable, gzipped. */
   jsGzipBytes: number;
   heapBytes: number;
   foreignHosts: string[];
@@ -108,18 +109,28 @@ async function measureStart(
   }
   const origin = new URL(url).origin;
   const foreign = new Set<string>();
-  const scripts = new Set<string>();
   page.on('request', (request) => {
     const target = new URL(request.url());
     if (target.protocol.startsWith('http') && target.origin !== origin) foreign.add(target.host);
-    if (target.pathname.endsWith('.js')) scripts.add(target.pathname);
   });
   const started = Date.now();
   await page.goto(url);
   await ready(page);
   const seenMs = Date.now() - started;
-  const readyMs = Math.round((await page.evaluate('window.__benchReady')) as number);
+  const readyAt = (await page.evaluate('window.__benchReady')) as number;
+  const readyMs = Math.round(readyAt);
   if (!Number.isFinite(readyMs)) throw new Error(`the ready test never held at ${url}`);
+  // The code asked for before the screen was usable: what comes after (the
+  // later screens, other languages) costs the first screen nothing.
+  const scripts = (await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= before)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    readyAt,
+  )) as string[];
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
