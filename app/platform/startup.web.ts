@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import { complementRanges, latinFile, LATIN_RANGES, unicodeRange } from './faceRanges';
 import { logger } from './logger';
 
@@ -14,11 +12,20 @@ const latinRange = unicodeRange(LATIN_RANGES);
 const restRange = unicodeRange(complementRanges(LATIN_RANGES));
 
 /**
+ * A packed file's address. The web build gives each as its address already;
+ * any other form goes through expo-asset, whose code is fetched only then.
+ */
+async function assetUri(asset: number | string): Promise<string> {
+  if (typeof asset === 'string') return asset;
+  const { Asset } = await import('expo-asset');
+  return Asset.fromModule(asset).uri;
+}
+
+/**
  * A face's sources, best first: the build writes beside each TrueType file
  * a WOFF2 twin and a WOFF2 of its first half only (`latinFile`).
  */
-function faceSources(face: number): { latin: string; whole: string } {
-  const uri = Asset.fromModule(face).uri;
+function faceSources(uri: string): { latin: string; whole: string } {
   const truetype = `url(${JSON.stringify(uri)}) format("truetype")`;
   const woff2 = uri.replace(/\.ttf(?=$|\?)/, '.woff2');
   if (woff2 === uri) return { latin: truetype, whole: truetype };
@@ -35,15 +42,16 @@ function faceSources(face: number): { latin: string; whole: string } {
  * shows as soon as it is.
  */
 export async function loadFonts(
-  faces: Record<string, number>,
+  faces: Record<string, number | string>,
   firstScreen: string[] = Object.keys(faces),
 ): Promise<void> {
+  const uris = await Promise.all(Object.values(faces).map(assetUri));
   // The page's font set is a set of faces; the DOM typings in use leave out its set methods.
   const pageFonts = document.fonts as FontFaceSet & { add(face: FontFace): void };
   const later: FontFace[] = [];
   const now: Promise<unknown>[] = [];
-  for (const [family, face] of Object.entries(faces)) {
-    const { latin, whole } = faceSources(face);
+  for (const [index, family] of Object.keys(faces).entries()) {
+    const { latin, whole } = faceSources(uris[index]);
     const first = new FontFace(family, latin, { display: 'swap', unicodeRange: latinRange });
     pageFonts.add(first);
     pageFonts.add(new FontFace(family, whole, { display: 'swap', unicodeRange: restRange }));
@@ -88,7 +96,8 @@ export async function prefetchPictures(
   firstScreenReady: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const fetchOne = (picture: number | string) =>
-    (typeof picture === 'string' ? fetch(picture) : Asset.fromModule(picture).downloadAsync())
+    assetUri(picture)
+      .then((uri) => fetch(uri))
       .then(() => undefined)
       .catch((e: unknown) =>
         logger.warn(`could not fetch a picture ahead: ${e instanceof Error ? e.message : e}`),
