@@ -19,7 +19,7 @@ import { KeyCatcher } from './platform/KeyCatcher';
 import { logger } from './platform/logger';
 import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
-import { loadFonts, prefetchPictures, whenIdle } from './platform/startup';
+import { firstFacesLoaded, loadFonts, prefetchPictures, whenIdle } from './platform/startup';
 import { preloadScreens } from './screenTable';
 
 installForegroundRule();
@@ -67,7 +67,9 @@ export default class AppRoot extends React.Component<object, State> {
     // pictures only once the sign-in form is usable.)
     Promise.all([
       loadFonts(fontFaces, signInFaces),
-      prefetchPictures(prefetchImages, formUsable),
+      // On a slow link the form's faces still arrive after it shows; the
+      // pictures and the later screens' code wait for them too.
+      prefetchPictures(prefetchImages, Promise.all([formUsable, firstFacesLoaded()])),
       // The colours and the language are settled before the first screen is drawn.
       readContrastPreference().then(applyContrast),
       AppService.loadChosenLanguage(),
@@ -76,7 +78,9 @@ export default class AppRoot extends React.Component<object, State> {
         if (!this.unmounted) this.setState({ loading: false }, () => this.onShown?.());
         SplashScreen.hideAsync().catch(() => undefined);
         // Once the first screen is drawn, fetch the code of the others.
-        this.preloadTimer = setTimeout(preloadScreens, 300);
+        firstFacesLoaded().then(() => {
+          if (!this.unmounted) this.preloadTimer = setTimeout(preloadScreens, 300);
+        });
       })
       .catch((e: unknown) => {
         // Without its fonts the app stays on the start-up cover.

@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { LATIN_RANGES, REST_RANGES } from '../app/platform/faceRanges';
 import { readSfnt } from './sfnt';
 
 // The test preset puts the app's own TextDecoder in place, which knows UTF-8
@@ -46,6 +47,20 @@ describe('the web build faces', () => {
     expect([...'Zoë €5 ß'].filter((c) => !has(c))).toEqual([]);
     expect(has('ễ')).toBe(false);
     expect(readSfnt(ttf).glyphOf.has('ễ'.codePointAt(0)!)).toBe(true);
+  });
+
+  it('every letter of every face is in one of the two halves the page names', () => {
+    const halves = [...LATIN_RANGES, ...REST_RANGES];
+    const outside = new Set<string>();
+    for (const name of readdirSync(fonts).filter((file) => file.endsWith('.ttf'))) {
+      for (const c of readSfnt(readFileSync(join(fonts, name))).glyphOf.keys()) {
+        // Control characters are never set as text.
+        if (c >= 0x20 && !halves.some(([start, end]) => c >= start && c <= end)) {
+          outside.add(`U+${c.toString(16).toUpperCase()}`);
+        }
+      }
+    }
+    expect([...outside]).toEqual([]);
   });
 
   it.each<[string, () => Buffer, RegExp]>([

@@ -16,6 +16,9 @@ export async function loadFonts(
   await Font.loadAsync(faces);
 }
 
+/** Phones have every face before the first screen. */
+export const firstFacesLoaded = (): Promise<void> => Promise.resolve();
+
 /**
  * Fetches pictures ahead: web addresses into the image cache, packed ones
  * copied into local storage. A failed fetch never holds up start-up.

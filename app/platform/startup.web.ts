@@ -1,4 +1,4 @@
-import { complementRanges, latinFile, LATIN_RANGES, unicodeRange } from './faceRanges';
+import { latinFile, LATIN_RANGES, REST_RANGES, unicodeRange } from './faceRanges';
 import { logger } from './logger';
 
 /**
@@ -8,8 +8,18 @@ import { logger } from './logger';
  */
 const FIRST_SCREEN_FACE_WAIT_MS = 400;
 
+let firstFacesSettled: () => void = () => undefined;
+const firstFacesIn = new Promise<void>((resolve) => (firstFacesSettled = resolve));
+
+/**
+ * Settles once the first screen's faces have arrived (or failed). On a slow
+ * link the form shows before them; what start-up fetches for later waits
+ * for this, so that it does not share the link with them.
+ */
+export const firstFacesLoaded = (): Promise<void> => firstFacesIn;
+
 const latinRange = unicodeRange(LATIN_RANGES);
-const restRange = unicodeRange(complementRanges(LATIN_RANGES));
+const restRange = unicodeRange(REST_RANGES);
 
 /**
  * A packed file's address. The web build gives each as its address already;
@@ -59,6 +69,7 @@ export async function loadFonts(
     else later.push(first);
   }
   const firstFaces = Promise.all(now);
+  firstFaces.then(firstFacesSettled, firstFacesSettled);
   let waited: ReturnType<typeof setTimeout> | undefined;
   // A face that fails within the wait leaves the app on its start-up cover;
   // one that fails later is only noted.
@@ -70,9 +81,11 @@ export async function loadFonts(
   firstFaces.catch((e: unknown) =>
     logger.warn(`could not load a face: ${e instanceof Error ? e.message : e}`),
   );
-  // The other faces are read once the first screen is up, so that fetching
-  // and decoding them does not compete with drawing it.
-  whenIdle(() => later.forEach((fontFace) => fontFace.load().catch(warnFace(fontFace))));
+  // The other faces are read once the first screen is up and its faces are
+  // in, so that fetching and decoding them competes with neither.
+  firstFacesIn.then(() =>
+    whenIdle(() => later.forEach((fontFace) => fontFace.load().catch(warnFace(fontFace)))),
+  );
 }
 
 const warnFace = (fontFace: FontFace) => (e: unknown) =>
