@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   describeForLog,
   describePostFailure,
@@ -13,6 +11,7 @@ import { isLanguage, LANGUAGES, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
 import { announceDocumentLanguage } from './platform/documentLanguage';
 import { downloadAndOpen } from './platform/download';
+import AsyncStorage from './platform/keyValueStore';
 import { preferredLanguageTag } from './platform/locale';
 import { logger } from './platform/logger';
 import { originHeader } from './platform/requestHeaders';

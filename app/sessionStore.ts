@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import AsyncStorage from './platform/keyValueStore';
 import { logger } from './platform/logger';
 import { secretStore } from './platform/secretStore';
 import { StoreKeys } from './storeKeys';
