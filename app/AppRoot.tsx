@@ -21,8 +21,8 @@ import { KeyCatcher } from './platform/KeyCatcher';
 import { logger } from './platform/logger';
 import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
-import { loadFonts, prefetchPictures } from './platform/startup';
 import type { RootStackParamList } from './routes';
+import { firstFacesLoaded, loadFonts, prefetchPictures, whenIdle } from './platform/startup';
 import { preloadScreens } from './screenTable';
 import { UpdateOffer } from './UpdateOffer';
 
@@ -63,12 +63,18 @@ export default class AppRoot extends React.Component<object, State> {
     const versionChecked = startVersionCheck();
     const shown = new Promise<void>((resolve) => (this.onShown = resolve));
     const formUsable = Promise.all([versionChecked, shown]);
+    // The other languages' texts come once the form is usable and drawn (the
+    // web fetches each apart; phones have them already).
+    const loadLanguages = () => whenIdle(() => AppService.loadAllLanguages());
+    formUsable.then(loadLanguages, loadLanguages);
     // Pictures are fetched while the faces load: both must end before the
     // first screen, and neither needs the other. (The web fetches its
     // pictures only once the sign-in form is usable.)
     Promise.all([
       loadFonts(fontFaces, signInFaces),
-      prefetchPictures(prefetchImages, formUsable),
+      // On a slow link the form's faces still arrive after it shows; the
+      // pictures and the later screens' code wait for them too.
+      prefetchPictures(prefetchImages, Promise.all([formUsable, firstFacesLoaded()])),
       // The colours and the language are settled before the first screen is drawn.
       readContrastPreference().then(applyContrast),
       AppService.loadChosenLanguage(),
@@ -77,7 +83,9 @@ export default class AppRoot extends React.Component<object, State> {
         if (!this.unmounted) this.setState({ loading: false }, () => this.onShown?.());
         SplashScreen.hideAsync().catch(() => undefined);
         // Once the first screen is drawn, fetch the code of the others.
-        this.preloadTimer = setTimeout(preloadScreens, 300);
+        firstFacesLoaded().then(() => {
+          if (!this.unmounted) this.preloadTimer = setTimeout(preloadScreens, 300);
+        });
       })
       .catch((e: unknown) => {
         // Without its fonts the app stays on the start-up cover.

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   describeForLog,
   describePostFailure,
@@ -21,10 +19,11 @@ import {
   showSignIn,
   type Side,
 } from './languageScope';
-import { isLanguage, languageOfTag } from './languages';
+import { isLanguage, LANGUAGES, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
 import { announceDocumentLanguage } from './platform/documentLanguage';
 import { downloadAndOpen } from './platform/download';
+import AsyncStorage from './platform/keyValueStore';
 import { preferredLanguageTag } from './platform/locale';
 import { logger } from './platform/logger';
 import { originHeader } from './platform/requestHeaders';
@@ -33,8 +32,9 @@ import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
 import { clearShiftLog } from './shiftLog';
 import { settings } from './settings';
 import { StoreKeys } from './storeKeys';
+import { loadTable, tablesAtStart } from './catalogue/load';
 import { TextLookup } from './textLookup';
-import { translations, type TranslationLanguage } from './translations';
+import type { TranslationLanguage } from './translations';
 import type { AppUser, OptionRecord } from './types';
 
 export type ErrorCallback = (message: string, status?: number) => void;
@@ -76,19 +76,54 @@ type Target = { name: RouteName; params?: Record<string, unknown> };
 
 // Translations: the phone's locale at start, falling back through the shorter
 // forms of the tag to English; a resident's own choice replaces it on the
-// resident's screens (app/languageScope.ts).
-const catalogue = new TextLookup(translations);
+// resident's screens (app/languageScope.ts). Tables not in at start (the
+// web's other languages) are added as they arrive.
+const catalogue = new TextLookup(tablesAtStart);
 setPhoneTag(preferredLanguageTag());
 catalogue.locale = languageTag();
 announceDocumentLanguage(languageOfTag(catalogue.locale));
 
+const tablesComing = new Map<TranslationLanguage, Promise<void>>();
+
+/** Adds a language's table when it is not in yet; a failed fetch is tried again next time. */
+function ensureTable(code: TranslationLanguage): Promise<void> {
+  if (catalogue.has(code)) return Promise.resolve();
+  let coming = tablesComing.get(code);
+  if (!coming) {
+    coming = loadTable(code).then(
+      (table) => catalogue.add(code, table),
+      (e: unknown) => {
+        tablesComing.delete(code);
+        logger.warn(`could not load the ${code} texts: ${e instanceof Error ? e.message : e}`);
+      },
+    );
+    tablesComing.set(code, coming);
+  }
+  return coming;
+}
+
 const languageListeners = new Set<() => void>();
 
-onLanguageTagChange(() => {
-  catalogue.locale = languageTag();
-  announceDocumentLanguage(languageOfTag(catalogue.locale));
-  languageListeners.forEach((listener) => listener());
-});
+/**
+ * Puts the tag in force into effect once its table is in (or, failing that,
+ * as English); a table that arrives after a later change does not override it.
+ */
+function applyLanguageTag(): void {
+  const tag = languageTag();
+  const apply = () => {
+    if (languageTag() !== tag) return;
+    const moved = catalogue.locale !== tag;
+    catalogue.locale = tag;
+    if (!moved) return;
+    announceDocumentLanguage(languageOfTag(tag));
+    languageListeners.forEach((listener) => listener());
+  };
+  const code = languageOfTag(tag);
+  if (catalogue.has(code)) apply();
+  else ensureTable(code).then(apply);
+}
+
+onLanguageTagChange(applyLanguageTag);
 
 const baseURL = chooseBaseURL();
 
@@ -506,13 +541,26 @@ export default class AppService {
     return currentSide();
   }
 
-  /** Start-up: a language a resident chose earlier. */
+  /**
+   * Start-up: a language a resident chose earlier, and the table of the
+   * language in force in before the first screen.
+   */
   static loadChosenLanguage(): Promise<void> {
     return new Promise((resolve) =>
       AppService.getText(StoreKeys.language, (code) => {
         if (isLanguage(code)) chooseLanguage(code);
-        resolve();
+        ensureTable(languageOfTag(languageTag())).then(() => {
+          applyLanguageTag();
+          resolve();
+        });
       }),
+    );
+  }
+
+  /** Fetches every language's table (after the first screen), so that any choice applies at once. */
+  static loadAllLanguages(): Promise<void> {
+    return Promise.all(LANGUAGES.map((language) => ensureTable(language.code))).then(
+      () => undefined,
     );
   }
 

@@ -25,3 +25,5 @@ export { default as FoodCollectionScreen } from '../screens/resident/FoodCollect
 export { default as NotificationListScreen } from '../screens/inbox/NotificationListScreen';
 export { default as NotificationItemScreen } from '../screens/inbox/NotificationItemScreen';
 export { default as SurveyScreen } from '../screens/inbox/SurveyScreen';
+export { default as SuccessScreen } from './SuccessScreen';
+export { default as FailureScreen } from './FailureScreen';

@@ -5,8 +5,6 @@
  */
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
-import FailureScreen from './FailureScreen';
-import SuccessScreen from './SuccessScreen';
 import type { ScreenEntry } from './routes';
 
 export type { ScreenEntry };
@@ -45,6 +43,10 @@ const notificationItem = lazyScreen(() =>
   later().then((m) => ({ default: m.NotificationItemScreen })),
 );
 const survey = lazyScreen(() => later().then((m) => ({ default: m.SurveyScreen })));
+// The result screens end the later screens' work (and a password reset,
+// which waits for this file the moment it needs them).
+const success = lazyScreen(() => later().then((m) => ({ default: m.SuccessScreen })));
+const failure = lazyScreen(() => later().then((m) => ({ default: m.FailureScreen })));
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
@@ -57,8 +59,8 @@ export const screenTable: ScreenEntry[] = [
   { name: 'check-in-out', component: checkInOut, presentation: 'card' },
   { name: 'find-tenant', component: findTenant, presentation: 'card' },
   { name: 'food-collection-staff', component: foodCollectionStaff, presentation: 'card' },
-  { name: 'success', component: SuccessScreen, presentation: 'modal' },
-  { name: 'failure', component: FailureScreen, presentation: 'modal' },
+  { name: 'success', component: success, presentation: 'modal' },
+  { name: 'failure', component: failure, presentation: 'modal' },
   { name: 'code-scanner', component: codeScanner, presentation: 'modal' },
   { name: 'camera', component: camera, presentation: 'modal' },
   { name: 'tenant', component: tenant, presentation: 'modal' },

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { noteRecordKind } from './languageScope';
+import AsyncStorage from './platform/keyValueStore';
 import { logger } from './platform/logger';
 import { secretStore } from './platform/secretStore';
 import { StoreKeys } from './storeKeys';

@@ -26,8 +26,22 @@ export class TextLookup {
   private order: Readonly<Record<string, string>>[] = [];
   private tag = FALLBACK;
 
-  constructor(private readonly tables: TextTables) {
+  private readonly tables: Record<string, Readonly<Record<string, string>>>;
+
+  constructor(tables: TextTables) {
+    this.tables = { ...tables };
     this.locale = FALLBACK;
+  }
+
+  /** Whether a table of this name is in. */
+  has(name: string): boolean {
+    return Object.keys(this.tables).some((known) => known.toLowerCase() === name.toLowerCase());
+  }
+
+  /** Adds a table that arrived later; lookups from now on use it where the tag names it. */
+  add(name: string, table: Readonly<Record<string, string>>): void {
+    this.tables[name] = table;
+    this.locale = this.tag;
   }
 
   get locale(): string {

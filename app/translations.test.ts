@@ -1,8 +1,13 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { addedTexts } from './texts';
-import { bn, en, ta, translations, zh } from './translations';
+import { translations } from './catalogue';
+import { bn, bnAreas } from './catalogue/bn';
+import { ta, taAreas } from './catalogue/ta';
+import { zh, zhAreas } from './catalogue/zh';
+import { addedTexts, areaEnglish, type AreaTexts } from './texts';
+import type { TextTable } from './texts/defineTexts';
+import { en } from './translations';
 
 // The catalogue's contract: every key a resident-facing text may use.
 const EXPECTED_KEYS = [
@@ -205,11 +210,26 @@ describe.each([
 
 describe('added texts', () => {
   const coreKeys = new Set(englishKeys);
+  // Each area in all four languages, wherever its Chinese, Bengali and Tamil live.
+  const modules = { zh: zhAreas, bn: bnAreas, ta: taAreas };
+  const areaNames = Object.keys(areaEnglish) as (keyof AreaTexts)[];
+  const areaTables = addedTexts.map((table) => {
+    const name = areaNames.find((area) => areaEnglish[area] === table.en);
+    const other = (language: 'zh' | 'bn' | 'ta') =>
+      table[language] ?? (name ? modules[language][name] : undefined) ?? {};
+    return { en: table.en, zh: other('zh'), bn: other('bn'), ta: other('ta') };
+  }) as Required<TextTable<string>>[];
+
+  it('are gathered, every area whose languages live apart among them', () => {
+    expect(areaNames.filter((name) => !addedTexts.some((t) => t.en === areaEnglish[name]))).toEqual(
+      [],
+    );
+  });
 
   it('give every key in all four languages, with no key given twice', () => {
     const seen = new Set<string>();
     const clashes: string[] = [];
-    for (const table of addedTexts) {
+    for (const table of areaTables) {
       const keys = Object.keys(table.en).sort();
       for (const language of ['zh', 'bn', 'ta'] as const) {
         expect(Object.keys(table[language]).sort()).toEqual(keys);
@@ -224,7 +244,7 @@ describe('added texts', () => {
 
   it('translate every text, with no stray whitespace', () => {
     const faults: string[] = [];
-    for (const table of addedTexts) {
+    for (const table of areaTables) {
       for (const [key, english] of Object.entries(table.en)) {
         for (const language of ['en', 'zh', 'bn', 'ta'] as const) {
           const text = table[language][key];
@@ -242,7 +262,7 @@ describe('added texts', () => {
 
   it('reach the lookup tables of every language', () => {
     for (const language of ['en', 'zh', 'bn', 'ta'] as const) {
-      for (const table of addedTexts) {
+      for (const table of areaTables) {
         for (const [key, text] of Object.entries(table[language])) {
           expect(translations[language][key]).toBe(text);
         }

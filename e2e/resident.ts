@@ -10,7 +10,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import taNames from 'dayjs/locale/ta';
 
 import { TIME_PATTERNS, withDayParts } from '../app/dateWords';
-import { translations } from '../app/translations';
+import { translations } from '../app/catalogue';
 import { entryName, expect } from './fixtures';
 
 export type Language = 'en' | 'ta';

@@ -22,7 +22,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { translations } from '../app/translations';
+import { translations } from '../app/catalogue';
 import { findChromium } from '../scripts/chromium';
 import { expect, snap, test } from './fixtures';
 import { homeShows } from './resident';

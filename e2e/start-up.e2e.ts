@@ -56,8 +56,37 @@ for (const checkDelayMs of [0, 1500]) {
   });
 }
 
+// Each language's texts but English are a file of their own: the language in
+// force comes before the form, the others after it.
+for (const [locale, welcome, first] of [
+  ['en-SG', 'WELCOME TO', []],
+  ['zh-CN', '欢迎使用', ['zh']],
+] as const) {
+  test.describe(`a browser set to ${locale}`, () => {
+    test.use({ locale });
+
+    test('fetches only the texts of its language before the form is usable', async ({ page }) => {
+      await page.addInitScript(formProbe);
+      await page.goto('/');
+      await expect(page.getByText(welcome, { exact: true })).toBeVisible();
+      const tables = () =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').flatMap((e) => {
+            const m = /\/(zh|bn|ta)-[0-9a-f]+\.js$/.exec(new URL(e.name).pathname);
+            return m ? [{ language: m[1], startTime: e.startTime }] : [];
+          }),
+        );
+      await expect.poll(async () => (await tables()).length).toBe(3);
+      const usable = (await page.evaluate('window.__formUsable')) as number;
+      const before = (await tables()).filter((t) => t.startTime < usable).map((t) => t.language);
+      expect(before).toEqual(first);
+    });
+  });
+}
+
 test('a letter beyond the Latin half fetches the whole face, and the text is set in it', async ({
   page,
+  appLog,
 }) => {
   await page.goto('/');
   const username = page.getByLabel('Username');
@@ -79,4 +108,14 @@ test('a letter beyond the Latin half fetches the whole face, and the text is set
   await expect
     .poll(() => page.evaluate((f) => document.fonts.check(`16px ${f}`, 'Nguyễn Thị Ánh'), family))
     .toBe(true);
+  // Every WOFF2 file was taken: the browser refused none and fell back to no
+  // TrueType file.
+  const trueType = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((name) => /\.ttf$/.test(name)),
+  );
+  expect(appLog.filter((line) => /OTS|decode downloaded font/i.test(line))).toEqual([]);
+  expect(trueType).toEqual([]);
 });

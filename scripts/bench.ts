@@ -1,8 +1,9 @@
 /**
  * `npm run bench`: start-up of the web app against a blank Expo app with the
- * same navigator (bench/baseline), measured in one run in headless Chromium.
- * Prints, for each, the time from opening the page to a usable first screen,
- * the JS transferred (gzip) and the JS heap after start, then app/baseline;
+ * same navigator (bench/baseline), in headless Chromium, the two taking turns.
+ * Prints, for each, the median and the range of its runs: the time from
+ * opening the page to a usable first screen, the JS transferred (gzip) and
+ * the JS heap after start, then app/baseline;
  * then the time to the same screen on a slow phone link (Slow 3G: 400 kbit/s
  * each way and 400 ms round trips, with the processor slowed four times).
  * Further benchmarks register themselves in `extraBenches`.
@@ -43,6 +44,7 @@ type StartFigures = {
   readyMs: number;
   /** From `goto` to the end of the driver's own wait for the same state. */
   seenMs: number;
+  /** The code fetched before the screen was usable, gzipped. */
   jsGzipBytes: number;
   heapBytes: number;
   foreignHosts: string[];
@@ -50,7 +52,8 @@ type StartFigures = {
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 function buildBaseline(): string {
@@ -108,18 +111,28 @@ async function measureStart(
   }
   const origin = new URL(url).origin;
   const foreign = new Set<string>();
-  const scripts = new Set<string>();
   page.on('request', (request) => {
     const target = new URL(request.url());
     if (target.protocol.startsWith('http') && target.origin !== origin) foreign.add(target.host);
-    if (target.pathname.endsWith('.js')) scripts.add(target.pathname);
   });
   const started = Date.now();
   await page.goto(url);
   await ready(page);
   const seenMs = Date.now() - started;
-  const readyMs = Math.round((await page.evaluate('window.__benchReady')) as number);
+  const readyAt = (await page.evaluate('window.__benchReady')) as number;
+  const readyMs = Math.round(readyAt);
   if (!Number.isFinite(readyMs)) throw new Error(`the ready test never held at ${url}`);
+  // The code asked for before the screen was usable: what comes after (the
+  // later screens, other languages) costs the first screen nothing.
+  const scripts = (await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= before)
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    readyAt,
+  )) as string[];
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -130,16 +143,6 @@ async function measureStart(
   }
   await context.close();
   return { readyMs, seenMs, jsGzipBytes, heapBytes: heap.usedSize, foreignHosts: [...foreign] };
-}
-
-function summarise(runs: StartFigures[]): StartFigures {
-  return {
-    readyMs: median(runs.map((r) => r.readyMs)),
-    seenMs: median(runs.map((r) => r.seenMs)),
-    jsGzipBytes: median(runs.map((r) => r.jsGzipBytes)),
-    heapBytes: median(runs.map((r) => r.heapBytes)),
-    foreignHosts: [...new Set(runs.flatMap((r) => r.foreignHosts))],
-  };
 }
 
 export type BenchContext = {
@@ -161,44 +164,55 @@ type Measure = (slow: boolean) => Promise<StartFigures>;
 
 /** The start-up figures: the app against the blank baseline, on a fast and a slow link. */
 async function startUp(measureBase: Measure, measureApp: Measure): Promise<void> {
-  const app: StartFigures[] = [];
-  const base: StartFigures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    base.push(await measureBase(false));
-    app.push(await measureApp(false));
-  }
-  const slowApp: StartFigures[] = [];
-  const slowBase: StartFigures[] = [];
-  for (let i = 0; i < SLOW_RUNS; i++) {
-    slowBase.push(await measureBase(true));
-    slowApp.push(await measureApp(true));
-  }
-  const a = summarise(app);
-  const b = summarise(base);
-  const sa = summarise(slowApp);
-  const sb = summarise(slowBase);
+  // App and baseline take turns, each going first in every other round, so
+  // that a busy moment of the machine falls on both alike.
+  const turns = async (runs: number, slow: boolean) => {
+    const app: StartFigures[] = [];
+    const base: StartFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      if (i % 2) app.push(await measureApp(slow));
+      base.push(await measureBase(slow));
+      if (i % 2 === 0) app.push(await measureApp(slow));
+    }
+    return { app, base };
+  };
+  const { app, base } = await turns(RUNS, false);
+  const { app: slowApp, base: slowBase } = await turns(SLOW_RUNS, true);
+  const foreignHosts = [...new Set(app.flatMap((r) => r.foreignHosts))];
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-  console.log(`\nStart-up, median of ${RUNS} runs in headless Chromium`);
-  console.log('                      app        baseline   app/baseline');
+  const ms = (n: number) => String(Math.round(n));
   console.log(
-    `ready (ms)            ${String(a.readyMs).padEnd(10)} ${String(b.readyMs).padEnd(10)} ${(a.readyMs / b.readyMs).toFixed(2)}`,
+    `\nStart-up in headless Chromium: median of ${RUNS} runs (${SLOW_RUNS} on the slow link), ` +
+      'app and baseline taking turns; in brackets the lowest and highest run',
   );
-  console.log(
-    `seen by the driver    ${String(a.seenMs).padEnd(10)} ${String(b.seenMs).padEnd(10)} ${(a.seenMs / b.seenMs).toFixed(2)}`,
-  );
-  console.log(
-    `JS transferred (gzip) ${kb(a.jsGzipBytes).padEnd(10)} ${kb(b.jsGzipBytes).padEnd(10)} ${(a.jsGzipBytes / b.jsGzipBytes).toFixed(2)}`,
-  );
-  console.log(
-    `JS heap after start   ${mb(a.heapBytes).padEnd(10)} ${mb(b.heapBytes).padEnd(10)} ${(a.heapBytes / b.heapBytes).toFixed(2)}`,
-  );
-  console.log(
-    `slow link: ready (ms) ${String(sa.readyMs).padEnd(10)} ${String(sb.readyMs).padEnd(10)} ${(sa.readyMs / sb.readyMs).toFixed(2)}   (Slow 3G, CPU /${SLOW_CPU_RATE}, median of ${SLOW_RUNS})`,
-  );
-  console.log(
-    `requests to other hosts: ${a.foreignHosts.length ? a.foreignHosts.join(', ') : 'none'}`,
-  );
+  console.log('                      app                   baseline              app/baseline');
+  const row = (
+    label: string,
+    figure: (r: StartFigures) => number,
+    show: (n: number) => string,
+    appRuns: StartFigures[],
+    baseRuns: StartFigures[],
+  ) => {
+    const cell = (runs: StartFigures[]) => {
+      const values = runs.map(figure);
+      return `${show(median(values))} (${show(Math.min(...values))}-${show(Math.max(...values))})`;
+    };
+    // Each app run against the baseline run beside it: a busy moment slows both.
+    const pairs = appRuns.map((r, i) => figure(r) / figure(baseRuns[i]));
+    const ratio = median(appRuns.map(figure)) / median(baseRuns.map(figure));
+    console.log(
+      `${label.padEnd(21)} ${cell(appRuns).padEnd(21)} ${cell(baseRuns).padEnd(21)} ` +
+        `${ratio.toFixed(2)} (pairs ${Math.min(...pairs).toFixed(2)}-${Math.max(...pairs).toFixed(2)})`,
+    );
+  };
+  row('ready (ms)', (r) => r.readyMs, ms, app, base);
+  row('seen by the driver', (r) => r.seenMs, ms, app, base);
+  row('JS transferred (gzip)', (r) => r.jsGzipBytes, kb, app, base);
+  row('JS heap after start', (r) => r.heapBytes, mb, app, base);
+  row(`slow link: ready (ms)`, (r) => r.readyMs, ms, slowApp, slowBase);
+  console.log(`(slow link: Slow 3G, CPU /${SLOW_CPU_RATE})`);
+  console.log(`requests to other hosts: ${foreignHosts.length ? foreignHosts.join(', ') : 'none'}`);
 }
 
 async function main(): Promise<void> {

@@ -10,7 +10,7 @@ function serviceFor(languageTag: string) {
 }
 
 describe('tx', () => {
-  const { en, ta, zh } = jest.requireActual('../translations');
+  const { en, ta, zh } = jest.requireActual('../catalogue').translations;
 
   it('a French phone sees English', () => {
     const service = serviceFor('fr-FR');
@@ -81,7 +81,7 @@ describe('TextLookup', () => {
 });
 
 describe('AppService language', () => {
-  const { zh } = jest.requireActual('../translations');
+  const { zh } = jest.requireActual('../catalogue').translations;
 
   /** A Tamil phone's service with the session store of the same module registry. */
   function tamilPhone() {
@@ -120,5 +120,71 @@ describe('AppService language', () => {
     expect(service.side).toBe('staff');
     await store.deleteAppUser();
     expect(service.language).toBe('zh');
+  });
+});
+
+// The web starts with English and fetches each other language apart
+// (catalogue/load.web.ts); here each table arrives a moment after it is asked for.
+describe('AppService language, with the other tables fetched apart', () => {
+  const { translations } = jest.requireActual('../catalogue');
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  let requested: string[] = [];
+
+  function webServiceFor(languageTag: string) {
+    let service: typeof import('../AppService').default | undefined;
+    requested = [];
+    jest.isolateModules(() => {
+      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag }] }));
+      jest.doMock('../catalogue/load', () => ({
+        tablesAtStart: { en: translations.en },
+        loadTable: (language: string) => {
+          requested.push(language);
+          return new Promise((resolve) => setTimeout(() => resolve(translations[language]), 5));
+        },
+      }));
+      service = require('../AppService').default;
+    });
+    return service!;
+  }
+
+  it('has the phone’s language in before the first screen, and no other', async () => {
+    const service = webServiceFor('zh-CN');
+    expect(service.tx('confirm')).toBe(translations.en.confirm);
+    await service.loadChosenLanguage();
+    expect(requested).toEqual(['zh']);
+    expect(service.tx('confirm')).toBe(translations.zh.confirm);
+    expect(service.tx('choose-language')).toBe(translations.zh['choose-language']);
+    // On the resident sign-in, Bengali is not in yet: the choice applies once its table arrives.
+    service.showSignIn('resident');
+    service.setLanguage('bn', false);
+    expect(service.language).toBe('zh');
+    await settle();
+    expect(service.language).toBe('bn');
+    expect(service.tx('confirm')).toBe(translations.bn.confirm);
+  });
+
+  it('applies only the last choice while tables are on their way', async () => {
+    const service = webServiceFor('en-SG');
+    await service.loadChosenLanguage();
+    expect(requested).toEqual([]);
+    const heard: string[] = [];
+    service.onLanguageChange(() => heard.push(service.language));
+    service.showSignIn('resident');
+    service.setLanguage('ta', false);
+    service.setLanguage('bn', false);
+    await settle();
+    expect(service.language).toBe('bn');
+    expect(heard).toEqual(['bn']);
+    expect(service.tx('no-window')).toBe(translations.bn['no-window']);
+  });
+
+  it('answers at once for every language once all are loaded', async () => {
+    const service = webServiceFor('en-SG');
+    await service.loadAllLanguages();
+    service.showSignIn('resident');
+    for (const code of ['ta', 'zh', 'bn', 'en'] as const) {
+      service.setLanguage(code, false);
+      expect(service.tx('scan-now')).toBe(translations[code]['scan-now']);
+    }
   });
 });

@@ -14,21 +14,29 @@ export const LATIN_RANGES: readonly (readonly [number, number])[] = [
   [0x2122, 0x2122],
 ];
 
-const LAST_CODE_POINT = 0x10ffff;
-
-/** The code points not in `ranges` (sorted and apart), as ranges. */
-export function complementRanges(
-  ranges: readonly (readonly [number, number])[],
-): [number, number][] {
-  const out: [number, number][] = [];
-  let next = 0;
-  for (const [start, end] of ranges) {
-    if (start > next) out.push([next, start - 1]);
-    next = end + 1;
-  }
-  if (next <= LAST_CODE_POINT) out.push([next, LAST_CODE_POINT]);
-  return out;
-}
+/**
+ * Inclusive code point ranges of the second half: the blocks in which the
+ * faces have letters beyond the first half. Naming no more keeps the browser
+ * from fetching a whole face for a text the face cannot set (Chinese,
+ * Bengali or Tamil, which other faces serve).
+ */
+export const REST_RANGES: readonly (readonly [number, number])[] = [
+  [0x180, 0x3ff],
+  [0x400, 0x52f],
+  [0x1d00, 0x1dff],
+  [0x1e00, 0x1eff],
+  [0x2070, 0x20ab],
+  [0x20ad, 0x20cf],
+  [0x2100, 0x2121],
+  [0x2123, 0x22ff],
+  [0x2460, 0x24ff],
+  [0x25a0, 0x25ff],
+  [0x27c0, 0x27ef],
+  [0x2c60, 0x2c7f],
+  [0xa700, 0xa7ff],
+  [0xab30, 0xab6f],
+  [0xfb00, 0xfb06],
+];
 
 /** The ranges as a CSS `unicode-range` value. */
 export function unicodeRange(ranges: readonly (readonly [number, number])[]): string {

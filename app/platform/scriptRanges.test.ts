@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { readFaceCss } from '../../scripts/script-faces';
-import { complementRanges, LATIN_RANGES } from './faceRanges';
+import { LATIN_RANGES, REST_RANGES } from './faceRanges';
 import {
   ALL_SCRIPT_BLOCKS,
   intersectRanges,
@@ -89,7 +89,7 @@ describe('the script faces and the theme faces', () => {
 
   it('claim no letter of each other: the scripts lie outside the Latin half and its rest', () => {
     expect(intersectRanges(ALL_SCRIPT_BLOCKS, LATIN_RANGES)).toEqual([]);
-    const themeRest = complementRanges(mergeRanges([...LATIN_RANGES, ...ALL_SCRIPT_BLOCKS]));
+    const themeRest = REST_RANGES;
     expect(intersectRanges(themeRest, ALL_SCRIPT_BLOCKS)).toEqual([]);
     // Everything else still falls to the theme's second half (Vietnamese, Cyrillic).
     expect(

@@ -16,6 +16,9 @@ export async function loadFonts(
   await Font.loadAsync(faces);
 }
 
+/** Phones have every face before the first screen. */
+export const firstFacesLoaded = (): Promise<void> => Promise.resolve();
+
 /**
  * Fetches pictures ahead: web addresses into the image cache, packed ones
  * copied into local storage. A failed fetch never holds up start-up.
@@ -36,4 +39,9 @@ export async function prefetchPictures(
       ),
     ),
   );
+}
+
+/** Runs `task` soon; the web variant waits until the page is idle. */
+export function whenIdle(task: () => void): void {
+  setTimeout(task, 0);
 }

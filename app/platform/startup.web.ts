@@ -1,9 +1,6 @@
-import { Asset } from 'expo-asset';
-
-import { complementRanges, latinFile, LATIN_RANGES, unicodeRange } from './faceRanges';
+import { latinFile, LATIN_RANGES, REST_RANGES, unicodeRange } from './faceRanges';
 import { logger } from './logger';
 import { registerScriptFaces } from './scriptFaces';
-import { ALL_SCRIPT_BLOCKS, mergeRanges } from './scriptRanges';
 
 /**
  * How long the first screen waits for its faces. On a fast link they are in
@@ -12,18 +9,34 @@ import { ALL_SCRIPT_BLOCKS, mergeRanges } from './scriptRanges';
  */
 const FIRST_SCREEN_FACE_WAIT_MS = 400;
 
+let firstFacesSettled: () => void = () => undefined;
+const firstFacesIn = new Promise<void>((resolve) => (firstFacesSettled = resolve));
+
+/**
+ * Settles once the first screen's faces have arrived (or failed). On a slow
+ * link the form shows before them; what start-up fetches for later waits
+ * for this, so that it does not share the link with them.
+ */
+export const firstFacesLoaded = (): Promise<void> => firstFacesIn;
+
 const latinRange = unicodeRange(LATIN_RANGES);
-// Chinese, Bengali and Tamil letters are the script faces' (scriptFaces.web.ts).
-const restRange = unicodeRange(
-  complementRanges(mergeRanges([...LATIN_RANGES, ...ALL_SCRIPT_BLOCKS])),
-);
+const restRange = unicodeRange(REST_RANGES);
+
+/**
+ * A packed file's address. The web build gives each as its address already;
+ * any other form goes through expo-asset, whose code is fetched only then.
+ */
+async function assetUri(asset: number | string): Promise<string> {
+  if (typeof asset === 'string') return asset;
+  const { Asset } = await import('expo-asset');
+  return Asset.fromModule(asset).uri;
+}
 
 /**
  * A face's sources, best first: the build writes beside each TrueType file
  * a WOFF2 twin and a WOFF2 of its first half only (`latinFile`).
  */
-function faceSources(face: number): { latin: string; whole: string } {
-  const uri = Asset.fromModule(face).uri;
+function faceSources(uri: string): { latin: string; whole: string } {
   const truetype = `url(${JSON.stringify(uri)}) format("truetype")`;
   const woff2 = uri.replace(/\.ttf(?=$|\?)/, '.woff2');
   if (woff2 === uri) return { latin: truetype, whole: truetype };
@@ -40,15 +53,16 @@ function faceSources(face: number): { latin: string; whole: string } {
  * shows as soon as it is.
  */
 export async function loadFonts(
-  faces: Record<string, number>,
+  faces: Record<string, number | string>,
   firstScreen: string[] = Object.keys(faces),
 ): Promise<void> {
+  const uris = await Promise.all(Object.values(faces).map(assetUri));
   // The page's font set is a set of faces; the DOM typings in use leave out its set methods.
   const pageFonts = document.fonts as FontFaceSet & { add(face: FontFace): void };
   const later: FontFace[] = [];
   const now: Promise<unknown>[] = [];
-  for (const [family, face] of Object.entries(faces)) {
-    const { latin, whole } = faceSources(face);
+  for (const [index, family] of Object.keys(faces).entries()) {
+    const { latin, whole } = faceSources(uris[index]);
     const first = new FontFace(family, latin, { display: 'swap', unicodeRange: latinRange });
     pageFonts.add(first);
     pageFonts.add(new FontFace(family, whole, { display: 'swap', unicodeRange: restRange }));
@@ -57,6 +71,7 @@ export async function loadFonts(
   }
   registerScriptFaces();
   const firstFaces = Promise.all(now);
+  firstFaces.then(firstFacesSettled, firstFacesSettled);
   let waited: ReturnType<typeof setTimeout> | undefined;
   // A face that fails within the wait leaves the app on its start-up cover;
   // one that fails later is only noted.
@@ -68,16 +83,18 @@ export async function loadFonts(
   firstFaces.catch((e: unknown) =>
     logger.warn(`could not load a face: ${e instanceof Error ? e.message : e}`),
   );
-  // The other faces are read once the first screen is up, so that fetching
-  // and decoding them does not compete with drawing it.
-  whenIdle(() => later.forEach((fontFace) => fontFace.load().catch(warnFace(fontFace))));
+  // The other faces are read once the first screen is up and its faces are
+  // in, so that fetching and decoding them competes with neither.
+  firstFacesIn.then(() =>
+    whenIdle(() => later.forEach((fontFace) => fontFace.load().catch(warnFace(fontFace)))),
+  );
 }
 
 const warnFace = (fontFace: FontFace) => (e: unknown) =>
   logger.warn(`could not load the face ${fontFace.family}: ${e instanceof Error ? e.message : e}`);
 
 /** Runs `task` when the page has nothing else to do, or within a second. */
-function whenIdle(task: () => void): void {
+export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 300);
 }
@@ -94,7 +111,8 @@ export async function prefetchPictures(
   firstScreenReady: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const fetchOne = (picture: number | string) =>
-    (typeof picture === 'string' ? fetch(picture) : Asset.fromModule(picture).downloadAsync())
+    assetUri(picture)
+      .then((uri) => fetch(uri))
       .then(() => undefined)
       .catch((e: unknown) =>
         logger.warn(`could not fetch a picture ahead: ${e instanceof Error ? e.message : e}`),

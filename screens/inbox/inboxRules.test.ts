@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { translations } from '../../app/translations';
+import { translations } from '../../app/catalogue';
 import {
   countPhrase,
   deleteQuestion,

@@ -11,8 +11,10 @@ import { Text } from 'react-native';
 import AppService from '../../app/AppService';
 import Navigator from '../../app/Navigator';
 import { screenTable } from '../../app/screenTable';
-import { bn } from '../../app/translations';
+import { translations } from '../../app/catalogue';
 import { useDemoServer } from '../../test-support/demoServer';
+
+const { bn } = translations;
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
