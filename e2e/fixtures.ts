@@ -7,13 +7,35 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 
+import { StoreKeys } from '../app/storeKeys';
 import { buildServer } from '../server/app';
+import { signInStaff, signInTenant } from '../server/testing/harness';
 
 type WorkerFixtures = { demo: { app: FastifyInstance; url: string } };
 type TestFixtures = {
   server: DemoControls;
   appLog: string[];
+  /**
+   * Opens the app already signed in: the server's sign-in answer is stored
+   * where the app keeps it, as a sign-in would leave it, and the app starts
+   * from its stored session. Only the sign-in journeys type their way in.
+   */
+  signIn: (who: Who) => Promise<Record<string, any>>;
 };
+
+/** A staff account (with the organisation to choose, when it has several) or a resident. */
+export type Who =
+  | { username: string; password: string; owner?: string }
+  | { dormID: string; fin: string };
+
+export const OFFICER = { username: 'officer', password: 'gate1234' } as const;
+export const CLERK = { username: 'clerk', password: 'clerk1234' } as const;
+export const MANAGER = {
+  username: 'manager',
+  password: 'dorms5678',
+  owner: 'Harbourfront Dormitories',
+} as const;
+export const RESIDENT = { dormID: 'HFD-01', fin: 'G5271843N' } as const;
 
 export type DemoControls = {
   url: string;
@@ -57,6 +79,24 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
+  signIn: async ({ demo, page }, use) => {
+    await use(async (who) => {
+      const record =
+        'fin' in who
+          ? await signInTenant(demo.app, who.dormID, who.fin)
+          : await signInStaff(demo.app, who.username, who.password, who.owner);
+      // Any file of the app's origin gives the page its storage.
+      await page.goto('/favicon.ico');
+      await page.evaluate(
+        ([key, text]) => window.localStorage.setItem(key, text),
+        [StoreKeys.data, JSON.stringify(record)] as const,
+      );
+      await page.goto('/');
+      await expect(page.getByTestId('home-menu')).toBeVisible();
+      await expect(page.getByText('Preparing...')).toHaveCount(0);
+      return record;
+    });
+  },
   appLog: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -72,10 +112,13 @@ export async function storedUser(page: Page): Promise<Record<string, any> | null
   return text ? JSON.parse(text) : null;
 }
 
-/** Saves a screenshot for people to look at (the folder is not committed). */
+/**
+ * Saves a screenshot for people to look at, only when BUNKHAVEN_SCREENSHOTS
+ * is set (the folder is not committed). It waits for nothing: a journey
+ * waits for what it needs to see before it asks for a picture.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
-  // Let panels finish sliding in (250 ms) before the picture is taken.
-  await page.waitForTimeout(400);
+  if (!process.env.BUNKHAVEN_SCREENSHOTS) return;
   await page.screenshot({ path: join(__dirname, '../e2e-output/screens', `${name}.png`) });
 }
 
