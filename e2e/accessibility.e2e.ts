@@ -10,6 +10,7 @@ import { seriousFindings } from './axe';
 import { installFakeCamera } from './fakeCamera';
 import { homeShows } from './resident';
 import { entryName, expect, snap, test } from './fixtures';
+import { choose, fill, press, reach, steady } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -33,19 +34,19 @@ async function expectClean(page: Page, where: string, skip: string[]) {
 }
 
 async function signInStaff(page: Page) {
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await homeShows(page);
 }
 
 async function signInResident(page: Page) {
-  await page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }).click();
-  await page.getByLabel(/Dormitory ID|ডরমিটরি|宿舍|தங்குமிட/).fill('HFD-01');
-  await page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }).click();
-  await page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }).click();
-  await page.getByLabel(/FIN/).fill('G5271843N');
-  await page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }).click();
+  await press(page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }));
+  await fill(page.getByLabel(/Dormitory ID|ডরমিটরি|宿舍|தங்குமிட/), 'HFD-01');
+  await press(page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }));
+  await press(page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }));
+  await fill(page.getByLabel(/FIN/), 'G5271843N');
+  await press(page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }));
 }
 
 for (const [palette, skip] of [
@@ -66,20 +67,20 @@ for (const [palette, skip] of [
     await expect(page.getByLabel('Password')).toHaveAttribute('autocomplete', 'current-password');
     await expectClean(page, 'sign-in', [...skip]);
 
-    await page.getByRole('button', { name: 'Resident Login' }).click();
+    await press(page.getByRole('button', { name: 'Resident Login' }));
     await expect(page.getByText('Scan Dormitory QR Code')).toBeVisible();
     await expectClean(page, 'resident sign-in', [...skip]);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await press(page.getByRole('button', { name: 'Back' }));
 
     await signInStaff(page);
     await expect(page).toHaveTitle('Home · Bunkhaven');
-    await page.getByRole('button', { name: 'Your personal QR code' }).click();
+    await press(page.getByRole('button', { name: 'Your personal QR code' }));
     const camera = (await page.getByRole('button', { name: 'Update Your Photo' }).boundingBox())!;
     expect([camera.width, camera.height]).toEqual([44, 44]);
-    await page.getByRole('button', { name: 'Display QR Code' }).click();
+    await press(page.getByRole('button', { name: 'Display QR Code' }));
     await expectClean(page, 'staff home', [...skip]);
 
-    await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+    await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
     await expect(page.getByText('Scan Resident FIN')).toBeVisible();
     await expect(page).toHaveTitle('Resident Entry/Exit · Bunkhaven');
     await expectClean(page, 'gate', [...skip]);
@@ -90,26 +91,26 @@ for (const [palette, skip] of [
     }
     if (skip.length === 0) await snap(page, 'gate-more-contrast');
 
-    await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
-    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
+    await press(page.getByRole('button', { name: 'Enter Manually' }));
     // The FIN box is where the keyboard goes on.
     await expect(page.getByLabel('FIN', { exact: true })).toBeFocused();
-    await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
-    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+    await press(page.getByRole('button', { name: 'Exit', exact: true }));
     await expect(page.getByText('EXIT SUCCESSFUL', { exact: true })).toBeVisible();
     // The outcome stands in an alert region: it is said as it appears, not only shown.
     await expect(page.getByRole('alert')).toContainText('EXIT SUCCESSFUL');
     await expectClean(page, 'gate result', [...skip]);
 
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await press(page.getByRole('button', { name: 'Continue' }));
+    await press(page.getByRole('button', { name: 'Back' }));
+    await press(page.getByRole('button', { name: 'Logout' }));
   });
 }
 
 test('a resident home has no serious finding', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await signInResident(page);
   await homeShows(page);
   await expectClean(page, 'resident home', USUAL_PALETTE);
@@ -117,17 +118,17 @@ test('a resident home has no serious finding', async ({ page }) => {
 
 test('a resident picks Bengali once and keeps it; the page says so', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   const bengali = page.getByRole('radio', { name: 'বাংলা' });
   await expect(bengali).toHaveAttribute('aria-checked', 'false');
-  await bengali.click();
+  await press(bengali);
   await expect(bengali).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await snap(page, 'resident-sign-in-bengali');
 
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
-  await page.getByRole('button', { name: 'বাসিন্দা লগইন' }).click();
+  await press(page.getByRole('button', { name: 'বাসিন্দা লগইন' }));
   await expect(page.getByRole('radio', { name: 'বাংলা' })).toHaveAttribute('aria-checked', 'true');
   await signInResident(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
@@ -137,7 +138,7 @@ test('a resident picks Bengali once and keeps it; the page says so', async ({ pa
 test('Escape closes a dialog as its Back does', async ({ page }) => {
   await page.goto('/');
   await signInStaff(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await press(page.getByRole('button', { name: 'Logout' }));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
@@ -152,7 +153,7 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
   await page.goto('/');
   await signInStaff(page);
   await snap(page, 'home-200');
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
   await snap(page, 'gate-200');
   const clipped = await page.evaluate(() =>
@@ -187,18 +188,18 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
     expect(field).toMatchObject({ shown: field.chosen, cut: false });
   }
   expect(fields.find((f) => f.shown === 'Harbourfront North Dormitory')?.wrapped).toBe(true);
-  await page.getByLabel('Dormitory').scrollIntoViewIfNeeded();
+  await reach(page.getByLabel('Dormitory'));
   await snap(page, 'gate-200-choice');
 });
 
 test('the staff screens of the menu have no serious finding', async ({ page, server }) => {
   expect(server.url).toBeTruthy();
   await page.goto('/');
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('dorms5678');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Harbourfront Dormitories' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Username'), 'manager');
+  await fill(page.getByLabel('Password'), 'dorms5678');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
+  await press(page.getByRole('button', { name: 'Harbourfront Dormitories' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [
     ['View Inbox', 'Inbox'],
@@ -209,11 +210,10 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
     ['Resident In-Pro/Out-Pro', 'Resident In-Pro / Out-Pro'],
     ['Food Collection', 'Food Collection'],
   ]) {
-    await page.getByRole('button', { name: entryName(entry) }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
+    await press(page.getByRole('button', { name: entryName(entry) }));
+    await steady(page.getByRole('heading', { name: heading, exact: true }));
     await expectClean(page, entry, USUAL_PALETTE);
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await press(page.getByRole('button', { name: 'Back' }).first());
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   }
 });
@@ -221,7 +221,7 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
 test('the resident screens of the menu have no serious finding', async ({ page, server }) => {
   expect(server.url).toBeTruthy();
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await signInResident(page);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [
@@ -232,9 +232,8 @@ test('the resident screens of the menu have no serious finding', async ({ page, 
     ['Exit Dormitory', 'Exit Dormitory'],
     ['Book Facility', 'Book Facility'],
   ]) {
-    await page.getByRole('button', { name: entryName(entry) }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
+    await press(page.getByRole('button', { name: entryName(entry) }));
+    await steady(page.getByRole('heading', { name: heading, exact: true }));
     await expectClean(page, entry, USUAL_PALETTE);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

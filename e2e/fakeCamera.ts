@@ -100,3 +100,16 @@ export async function code39DataURL(text: string): Promise<string> {
 export async function showToCamera(page: Page, dataURL: string | null): Promise<void> {
   await page.evaluate((url) => (window as any).__showToCamera(url), dataURL);
 }
+
+/** Waits until the page's camera view has drawn a new frame of what it is shown. */
+export async function cameraFrameShown(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const video = document.querySelector('video');
+        if (!video) throw new Error('no camera view on the page');
+        // Two frames: the one in flight when the card was drawn may predate it.
+        video.requestVideoFrameCallback(() => video.requestVideoFrameCallback(() => resolve()));
+      }),
+  );
+}

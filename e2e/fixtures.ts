@@ -9,24 +9,18 @@ import { join } from 'node:path';
 
 import { StoreKeys } from '../app/storeKeys';
 import { buildServer } from '../server/app';
-import { signInStaff, signInTenant } from '../server/testing/harness';
+import { md5Hex } from '../server/data/passwords';
+import { CSRF } from '../server/testing/harness';
 
 type WorkerFixtures = { demo: { app: FastifyInstance; url: string } };
 type TestFixtures = {
   server: DemoControls;
   appLog: string[];
-  /**
-   * Opens the app already signed in: the server's sign-in answer is stored
-   * where the app keeps it, as a sign-in would leave it, and the app starts
-   * from its stored session. Only the sign-in journeys type their way in.
-   */
-  signIn: (who: Who) => Promise<Record<string, any>>;
 };
 
 /** A staff account (with the organisation to choose, when it has several) or a resident. */
 export type Who =
-  | { username: string; password: string; owner?: string }
-  | { dormID: string; fin: string };
+  { username: string; password: string; owner?: string } | { dormID: string; fin: string };
 
 export const OFFICER = { username: 'officer', password: 'gate1234' } as const;
 export const CLERK = { username: 'clerk', password: 'clerk1234' } as const;
@@ -79,24 +73,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
-  signIn: async ({ demo, page }, use) => {
-    await use(async (who) => {
-      const record =
-        'fin' in who
-          ? await signInTenant(demo.app, who.dormID, who.fin)
-          : await signInStaff(demo.app, who.username, who.password, who.owner);
-      // Any file of the app's origin gives the page its storage.
-      await page.goto('/favicon.ico');
-      await page.evaluate(
-        ([key, text]) => window.localStorage.setItem(key, text),
-        [StoreKeys.data, JSON.stringify(record)] as const,
-      );
-      await page.goto('/');
-      await expect(page.getByTestId('home-menu')).toBeVisible();
-      await expect(page.getByText('Preparing...')).toHaveCount(0);
-      return record;
-    });
-  },
   appLog: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -105,6 +81,43 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Asks the demo server for a sign-in answer, as the sign-in screens do. */
+async function signInAnswer(page: Page, who: Who): Promise<Record<string, any>> {
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const answer = await page.request.post(path, { data: { ...body, csrfToken: CSRF } });
+    if (!answer.ok()) throw new Error(`${path} refused the sign-in: ${await answer.text()}`);
+    return answer.json();
+  };
+  if ('fin' in who)
+    return post('/noauth/tenant-app-login', { dormID: who.dormID, searchParam: who.fin });
+  const options: { token: string; ownerName: string }[] = await post('/noauth/get-owner-options', {
+    username: who.username,
+    password: md5Hex(who.password),
+  });
+  const chosen = who.owner ? options.find((o) => o.ownerName === who.owner) : options[0];
+  if (!chosen) throw new Error(`${who.username} has no organisation ${who.owner}`);
+  return post('/noauth/staff-app-login-with-token', { token: chosen.token });
+}
+
+/**
+ * Opens the app already signed in: the server's sign-in answer is stored
+ * where the app keeps it, as a sign-in leaves it, and the app starts from
+ * its stored session onto home. Only the sign-in journeys type their way in.
+ */
+export async function signInAs(page: Page, who: Who): Promise<Record<string, any>> {
+  const record = await signInAnswer(page, who);
+  // Any file of the app's origin gives the page its storage.
+  await page.goto('/favicon.ico');
+  await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [
+    StoreKeys.data,
+    JSON.stringify(record),
+  ] as const);
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await expect(page.getByText('Preparing...')).toBeHidden();
+  return record;
+}
 
 /** Reads the signed-in record the app keeps in the browser's storage. */
 export async function storedUser(page: Page): Promise<Record<string, any> | null> {

@@ -12,6 +12,7 @@
  *   await choose(locator, { label })   reach a choice list and pick an entry
  *   await reach(locator)               scroll until the box lies wholly in view; returns the box
  *   await answerDialog(page, 'Confirm') press a dialog's button and wait until the dialog is gone
+ *   await steady(locator)              wait until it has stopped sliding and fading in
  *   await quiet(page)                  the one named pause, for checks that nothing happened
  *
  * A page whose context has a touch screen (`hasTouch`) is scrolled by swipes
@@ -211,6 +212,22 @@ export async function reach(locator: Locator, options: Options = {}): Promise<Pl
     } else stuck = 0;
   }
   throw new Error(`${locator} was not reached after 80 turns of ${by} scrolling`);
+}
+
+/** Waits until the element has stopped moving and shows at full opacity. */
+export async function steady(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  await settled(locator);
 }
 
 /** What the middle of the element shows: the element itself, or what covers it. */

@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { OFFICER, RESIDENT, expect, snap, test, type Who } from './fixtures';
+import { OFFICER, RESIDENT, expect, signInAs, snap, test, type Who } from './fixtures';
 import { press, reach, type Scrolling } from './person';
 import { entryName } from './fixtures';
 
@@ -75,8 +75,8 @@ for (const size of SIZES) {
     test.use({ viewport: size, hasTouch: true });
 
     for (const row of ROWS) {
-      test(`${row.user}: ${row.entry ?? 'home'}`, async ({ page, signIn }) => {
-        await signIn(row.who);
+      test(`${row.user}: ${row.entry ?? 'home'}`, async ({ page }) => {
+        await signInAs(page, row.who);
         let back: Locator | undefined;
         if (row.entry) {
           await press(page.getByRole('button', { name: entryName(row.entry) }));

@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { translations } from '../app/translations';
-import { entryName, expect } from './fixtures';
+import { entryName, expect, signInAs } from './fixtures';
 
 export type Language = 'en' | 'ta';
 export const LOCALES: Record<Language, string> = { en: 'en-SG', ta: 'ta-IN' };
@@ -31,19 +31,11 @@ export function textsOf(language: Language): (key: string) => string {
 
 export async function signInResident(
   page: Page,
-  t: (key: string) => string,
+  _t: (key: string) => string,
   dormID: string,
   fin: string,
 ): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: t('resident-login') }).click();
-  await page.getByRole('button', { name: t('enter-manually') }).click();
-  await page.getByLabel(t('dormitory-id')).fill(dormID);
-  await page.getByRole('button', { name: t('next') }).click();
-  await expect(page.getByText(t('scan-fin'))).toBeVisible();
-  await page.getByRole('button', { name: t('enter-manually') }).click();
-  await page.getByLabel('FIN').fill(fin);
-  await page.getByRole('button', { name: t('next') }).click();
+  await signInAs(page, { dormID, fin });
   await homeShows(page);
 }
 
