@@ -16,7 +16,7 @@ import {
   textsOf,
   type Language,
 } from './resident';
-import { choose, press } from './person';
+import { answerDialog, choose, press } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -93,7 +93,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText(`${t('confirm-submit')}?`)).toBeVisible();
       await snap(page, shot('confirm-dialog'));
-      await press(dialog.getByRole('button', { name: t('confirm') }));
+      await answerDialog(page, t('confirm'));
 
       await expect(page.getByText(t('confirm-success').toUpperCase())).toBeVisible();
       await snap(page, shot('success'));

@@ -124,7 +124,7 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   await press(page.getByRole('button', { name: 'Choose a date' }));
   const dialog = page.getByRole('dialog');
   await fill(dialog.getByLabel('Date of Birth'), '1990-06-15');
-  await press(dialog.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByRole('button', { name: '15 Jun 1990' })).toBeVisible();
   await choose(page.getByLabel('Nationality'), 'China');
 

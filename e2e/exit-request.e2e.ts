@@ -34,7 +34,7 @@ async function pick(
   await press(field);
   const dialog = page.getByRole('dialog');
   await fill(dialog.getByLabel(label), value);
-  await press(dialog.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(dialog).toBeHidden();
 }
 

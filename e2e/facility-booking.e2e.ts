@@ -44,7 +44,7 @@ async function book(page: Page, server: DemoControls, button: string, title: str
   await press(page.getByRole('button', { name: button, exact: true }));
   await expect(page.getByText('Confirm Submission')).toBeVisible();
   await snap(page, `booking-confirm-${button.toLowerCase().replace(/ /g, '-')}`);
-  await press(page.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   const sent = await server.lastRequest('/api/app-book-facility');
   expect(sent.body).toMatchObject({
@@ -167,7 +167,7 @@ test('a failed reload for another day keeps the earlier slots with the message; 
   );
   const dialog = page.getByRole('dialog');
   await fill(dialog.getByLabel('Date:'), tomorrow.format('YYYY-MM-DD'));
-  await press(dialog.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('Preparing...')).toBeVisible();
   await snap(page, 'booking-reload-loading');
   // The header's back arrow does nothing while the reload is out.
@@ -193,7 +193,7 @@ test('a failed reload for another day keeps the earlier slots with the message; 
     }),
   );
   await fill(dialog.getByLabel('Date:'), tomorrow.format('YYYY-MM-DD'));
-  await press(dialog.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(slotRow(page, '8:00pm - 9:00pm')).toContainText('0 / 2');
   await expect(page.getByText('"The booking service is not available."')).toBeHidden();
 

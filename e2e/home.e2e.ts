@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
 import { entryName, expect, snap, storedUser, test } from './fixtures';
-import { fill, press, quiet, steady } from './person';
+import { answerDialog, fill, press, quiet, steady } from './person';
 
 // Taking the demo server's fixture restores its seed and real clock for every journey.
 test.beforeEach(async ({ server }) => void server);
@@ -275,7 +275,7 @@ test.describe('the photo change', () => {
     await press(page.getByRole('button', { name: 'Update Your Photo' }));
     await expect(page.getByText('Update Your Photo', { exact: true })).toBeVisible();
     await snap(page, 'home-update-photo-dialog');
-    await press(page.getByRole('button', { name: 'Confirm' }));
+    await answerDialog(page, 'Confirm');
     await showToCamera(page, portrait());
     const shutter = page.getByRole('button', { name: 'Take Photo' });
     await expect(shutter).toBeEnabled();
@@ -370,7 +370,7 @@ test('signing out asks "Log Out?" and returns to the sign-in form', async ({ pag
   await press(page.getByRole('button', { name: 'Logout' }));
   await expect(page.getByText('Log Out?')).toBeVisible();
   await snap(page, 'home-logout-dialog');
-  await press(page.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await expect(page.getByLabel('Username')).toBeVisible();
   expect(await storedUser(page)).toBeNull();

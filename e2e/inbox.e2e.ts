@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAs, snap, storedUser, test } from './fixtures';
-import { fill, press } from './person';
+import { answerDialog, fill, press, reach } from './person';
 
 test.beforeEach(async ({ server }) => void server);
 
@@ -49,11 +49,7 @@ const isBold = (page: Page, subject: string) =>
     .getByText(subject, { exact: true })
     .evaluate((e) => getComputedStyle(e).fontFamily.includes('SemiBold'));
 
-async function scrollListToEnd(page: Page) {
-  await page.getByTestId('inbox-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
-}
+const list = (page: Page) => page.getByTestId('inbox-list');
 
 test('page through, search, tick and mark read with the home badge following, delete', async ({
   page,
@@ -66,15 +62,13 @@ test('page through, search, tick and mark read with the home badge following, de
 
   // Pages: 45 seeded notifications, 20 to a page.
   for (const pageNumber of [2, 3]) {
-    await scrollListToEnd(page);
-    await press(page.getByRole('button', { name: 'Load More Entries' }));
+    await press(page.getByRole('button', { name: 'Load More Entries' }), { in: list(page) });
     await expect
       .poll(async () => (await server.lastRequest('/api/get-app-notification-list'))?.body)
       .toMatchObject({ pageNumber, search: '' });
     await expect(page.getByText('Preparing...')).toBeHidden();
   }
-  await scrollListToEnd(page);
-  await expect(page.getByText('Pest control on Thursday (3)')).toBeVisible();
+  await reach(page.getByText('Pest control on Thursday (3)'), { in: list(page) });
   await expect(page.getByRole('button', { name: 'Load More Entries' })).toHaveCount(0);
 
   // The menu, then a search.
@@ -141,7 +135,7 @@ test('page through, search, tick and mark read with the home badge following, de
   await menuAction(page, 'Delete');
   await expect(page.getByText('Delete 2 items?')).toBeVisible();
   await snap(page, 'inbox-delete-dialog');
-  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('Preparing...')).toBeHidden();
   await expect(page.getByText('Deleting...')).toBeHidden();
   await expect(row(page, 'Water supply interruption on Block A')).toBeVisible();
@@ -189,7 +183,7 @@ test('cancel a booking', async ({ page, server }) => {
   await snap(page, 'item-booking-confirm');
   await press(page.getByRole('button', { name: 'Cancel Booking' }));
   await expect(page.getByText('Cancel Booking?')).toBeVisible();
-  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   const sent = await server.lastRequest('/api/app-cancel-booking');
   expect(sent.body).toMatchObject({ facilityName: 'Badminton Court 1', status: 'Confirmed' });
@@ -236,7 +230,7 @@ test('answer a survey with a skipped conditional question', async ({ page, serve
   await expect(page.getByText('Completion - 100%')).toBeVisible();
   await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Confirm Submission')).toBeVisible();
-  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('SURVEY COMPLETED')).toBeVisible();
   await expect(page.getByText('Thank you for participating!')).toBeVisible();
   await snap(page, 'survey-completed');

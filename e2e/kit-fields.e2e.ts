@@ -12,7 +12,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildKitApp } from './kit-app/build';
-import { fill, press, reach, steady } from './person';
+import { answerDialog, fill, press, reach, steady } from './person';
 
 const screens = join(__dirname, '../e2e-output/screens');
 
@@ -83,7 +83,7 @@ test('a date picker opens on the field date, refuses a day before minDate and sh
   await snap(page, 'date-picker-open');
 
   await fill(input, today.subtract(1, 'day').format('YYYY-MM-DD'));
-  await press(dialog.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(
     dialog.getByText(`Field: Move in cannot be before ${today.format('DD MMM YYYY')}`),
   ).toBeVisible();
@@ -91,14 +91,14 @@ test('a date picker opens on the field date, refuses a day before minDate and sh
 
   const picked = today.add(3, 'day');
   await fill(input, picked.format('YYYY-MM-DD'));
-  await press(dialog.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(dialog).toBeHidden();
   await expect(fields.getByRole('button', { name: picked.format('DD MMM YYYY') })).toBeVisible();
 
   // Back leaves the field as it was.
   await press(fields.getByRole('button', { name: picked.format('DD MMM YYYY') }));
   await fill(dialog.getByLabel('Move in'), today.add(9, 'day').format('YYYY-MM-DD'));
-  await press(dialog.getByRole('button', { name: 'Back' }));
+  await answerDialog(page, 'Back');
   await expect(dialog).toBeHidden();
   await expect(fields.getByRole('button', { name: picked.format('DD MMM YYYY') })).toBeVisible();
 });
@@ -112,7 +112,7 @@ test('a time picker reports the picked time, and the day boxes tick', async ({ p
   await expect(dialog.getByLabel('Start')).toHaveAttribute('type', 'time');
   await fill(dialog.getByLabel('Start'), '14:30');
   await snap(page, 'time-picker-open');
-  await press(dialog.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(fields.getByRole('button', { name: '2:30pm' })).toBeVisible();
 
   await press(fields.getByRole('checkbox', { name: 'Mon' }));

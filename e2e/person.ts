@@ -11,6 +11,7 @@
  *   await fill(locator, 'text')        reach a field, tap it, type the text
  *   await choose(locator, { label })   reach a choice list and pick an entry
  *   await reach(locator)               scroll until the box lies wholly in view; returns the box
+ *   await reach(row, { in: list })     scroll down a virtualised list until the row is drawn, then reach it
  *   await answerDialog(page, 'Confirm') press a dialog's button and wait until the dialog is gone
  *   await steady(locator)              wait until it has stopped sliding and fading in
  *   await quiet(page)                  the one named pause, for checks that nothing happened
@@ -27,7 +28,15 @@ import { expect } from './fixtures';
 
 export type Scrolling = 'wheel' | 'touch';
 
-type Options = { by?: Scrolling; timeout?: number };
+type Options = {
+  by?: Scrolling;
+  timeout?: number;
+  /**
+   * The scroll area (a virtualised list) to scroll down through until the
+   * control is drawn at all: rows far down a list do not exist until then.
+   */
+  in?: Locator;
+};
 
 /**
  * Long enough for the app to have answered a press (a navigation, a request
@@ -55,54 +64,69 @@ type Place = {
 /** Where the element lies, what clips it, and which scroll area could bring it into view. */
 function placeOf(element: Element): Place {
   const box = element.getBoundingClientRect();
-  const clip = { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth };
-  let scroller: Place['scroller'];
-  const below = (top: number, bottom: number) =>
-    box.height > bottom - top
-      ? box.top > top + 1
-        ? box.top - top
-        : box.bottom < bottom - 1
-          ? box.bottom - bottom
-          : 0
-      : box.bottom > bottom + 1
-        ? box.bottom - bottom
-        : box.top < top - 1
-          ? box.top - top
-          : 0;
+  const view = { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth };
+  const clip = { ...view };
+  type Area = { element: Element; rect: typeof view };
+  const areas: Area[] = [];
   for (let e = element.parentElement; e; e = e.parentElement) {
     const style = getComputedStyle(e);
     const isRoot = e === document.scrollingElement;
     if (!isRoot && style.overflowY === 'visible' && style.overflowX === 'visible') continue;
-    const r = isRoot
-      ? { top: 0, bottom: window.innerHeight, left: 0, right: window.innerWidth }
-      : e.getBoundingClientRect();
-    const scrolls =
+    const r = isRoot ? view : e.getBoundingClientRect();
+    const rect = {
+      top: Math.max(r.top, 0),
+      bottom: Math.min(r.bottom, window.innerHeight),
+      left: Math.max(r.left, 0),
+      right: Math.min(r.right, window.innerWidth),
+    };
+    if (
       (isRoot || style.overflowY === 'auto' || style.overflowY === 'scroll') &&
-      e.scrollHeight > e.clientHeight + 1;
-    if (!scroller && scrolls) {
-      const want = below(Math.max(r.top, 0), Math.min(r.bottom, window.innerHeight));
-      const room =
-        want > 0 ? e.scrollHeight - e.clientHeight - e.scrollTop > 1 : want < 0 && e.scrollTop > 0;
-      if (room) {
-        scroller = {
-          top: Math.max(r.top, 0),
-          bottom: Math.min(r.bottom, window.innerHeight),
-          left: Math.max(r.left, 0),
-          right: Math.min(r.right, window.innerWidth),
-          scrollTop: e.scrollTop,
-        };
-      }
+      e.scrollHeight > e.clientHeight + 1
+    ) {
+      areas.push({ element: e, rect });
     }
     clip.top = Math.max(clip.top, r.top);
     clip.bottom = Math.min(clip.bottom, r.bottom);
     clip.left = Math.max(clip.left, r.left);
     clip.right = Math.min(clip.right, r.right);
   }
+  // Seen when it lies within every clipping box; a box taller than its
+  // scroll area's seen part counts as seen when it fills that part.
+  const region = areas[0]?.rect ?? view;
+  const seen =
+    box.height <= region.bottom - region.top + 1
+      ? box.top >= clip.top - 1 && box.bottom <= clip.bottom + 1
+      : box.top <= region.top + 1 && box.bottom >= region.bottom - 1;
+  let offset = 0;
+  let scroller: Place['scroller'];
+  if (!seen) {
+    // How far it lies from the seen part of its nearest scroll area.
+    const top = Math.max(region.top, clip.top);
+    const bottom = region.bottom;
+    offset =
+      box.height > bottom - top
+        ? box.top - top
+        : box.bottom > bottom
+          ? box.bottom - bottom
+          : box.top < top
+            ? box.top - top
+            : box.bottom - bottom;
+    // Hidden by a box that does not scroll, though inside its scroll area.
+    if (Math.abs(offset) < 1) offset = box.bottom - clip.bottom || 1;
+    for (const area of areas) {
+      const e = area.element;
+      const room = offset > 0 ? e.scrollHeight - e.clientHeight - e.scrollTop > 1 : e.scrollTop > 0;
+      if (room) {
+        scroller = { ...area.rect, scrollTop: e.scrollTop };
+        break;
+      }
+    }
+  }
   return {
     box: { x: box.x, y: box.y, width: box.width, height: box.height },
     clip,
     scroller,
-    offset: below(clip.top, clip.bottom),
+    offset,
   };
 }
 
@@ -184,12 +208,22 @@ async function named(locator: Locator): Promise<string> {
  */
 export async function reach(locator: Locator, options: Options = {}): Promise<Place['box']> {
   const page = locator.page();
-  await locator.waitFor({ state: 'visible', timeout: options.timeout });
   const by = options.by ?? ((await touchScreen(page)) ? 'touch' : 'wheel');
+  if (options.in) await scrollUntilDrawn(locator, options.in, by);
+  await locator.waitFor({ state: 'visible', timeout: options.timeout });
   let stuck = 0;
   for (let turn = 0; turn < 80; turn++) {
     const place = await settled(locator);
-    if (place.offset === 0 && place.box.width > 0) return place.box;
+    const { box, clip } = place;
+    // A finger needs the middle of a control; no one scrolls a screen sideways.
+    const middle = box.x + box.width / 2;
+    if (middle < clip.left || middle > clip.right) {
+      throw new Error(
+        `${await named(locator)} has its middle past the side of what can be seen ` +
+          `(${page.viewportSize()?.width} px wide): it is clipped sideways`,
+      );
+    }
+    if (place.offset === 0) return place.box;
     if (!place.scroller) {
       throw new Error(
         `${await named(locator)} lies ${Math.round(place.offset)} px ${place.offset > 0 ? 'below' : 'above'} ` +
@@ -230,6 +264,34 @@ export async function steady(locator: Locator): Promise<void> {
   await settled(locator);
 }
 
+/** Scrolls down through a list, as a person looking for a row does, until the row exists. */
+async function scrollUntilDrawn(locator: Locator, list: Locator, by: Scrolling): Promise<void> {
+  const page = locator.page();
+  let stuck = 0;
+  let turns = 0;
+  while ((await locator.count()) === 0) {
+    const before = await list.evaluate((e) => e.scrollTop);
+    const area = await list.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        top: Math.max(r.top, 0),
+        bottom: Math.min(r.bottom, window.innerHeight),
+        left: Math.max(r.left, 0),
+        right: Math.min(r.right, window.innerWidth),
+        scrollTop: e.scrollTop,
+      };
+    });
+    // A wheel turned harder each time, as a person looking for a row far down does.
+    const screens = by === 'wheel' ? Math.min(2 ** turns, 32) : 1;
+    await scrollBy(page, by, area, (area.bottom - area.top) * 0.7 * screens);
+    turns++;
+    await settled(list);
+    if ((await list.evaluate((e) => e.scrollTop)) === before && ++stuck >= 3) {
+      throw new Error(`${locator} is not in ${list}, scrolled to its end by ${by}`);
+    }
+  }
+}
+
 /** What the middle of the element shows: the element itself, or what covers it. */
 async function coveredBy(locator: Locator): Promise<string | null> {
   return locator.evaluate((element) => {
@@ -253,6 +315,7 @@ export async function press(
 ): Promise<void> {
   const page = locator.page();
   const timeout = options.timeout ?? 10_000;
+  if (options.in) await reach(locator, options);
   if (!options.disabled) await expect(locator).toBeEnabled({ timeout });
   const deadline = Date.now() + timeout;
   let box = await reach(locator, options);

@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
 import { expect, signInAs, snap, storedUser, test } from './fixtures';
-import { choose, fill, press, quiet, reach } from './person';
+import { answerDialog, choose, fill, press, quiet, reach } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -131,7 +131,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
       const dialog = page.getByRole('dialog');
       await fill(dialog.getByLabel('Time of inspection'), '14:30');
       await snap(page, 'task-form-time-picker');
-      await press(dialog.getByRole('button', { name: 'Confirm' }));
+      await answerDialog(page, 'Confirm');
     },
     '2:30pm',
   );
@@ -195,7 +195,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
 
   await press(page.getByRole('button', { name: 'Complete Task' }));
   await expect(page.getByText('Confirm Complete Task?')).toBeVisible();
-  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -268,7 +268,7 @@ test('the tenth completion photo is taken, the eleventh is refused until one is 
 
   await press(page.getByRole('button', { name: 'Delete (App) Rahman Bin Aziz.jpg' }));
   await expect(page.getByText('Confirm Delete Image?')).toBeVisible();
-  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
+  await answerDialog(page, 'Confirm');
   await expect(mine).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(9);
 
@@ -329,7 +329,7 @@ test('a new task with two supporting photos is found on the Pending tab', async 
   await press(page.getByRole('button', { name: 'Create Task' }));
   await expect(page.getByText('Confirm Create Task?')).toBeVisible();
   await expect(page.getByText('Note. Did not provide supporting photos')).toHaveCount(0);
-  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
+  await answerDialog(page, 'Confirm');
 
   await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   await expect(row(page, /Bed bugs found in two bunks/)).toBeVisible();

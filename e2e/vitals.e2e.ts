@@ -16,7 +16,7 @@ import {
   wrapping,
   type Language,
 } from './resident';
-import { choose, fill, press } from './person';
+import { answerDialog, choose, fill, press } from './person';
 
 for (const language of ['en', 'ta'] as Language[]) {
   test.describe(language, () => {
@@ -87,7 +87,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText(t('submit-vitals-confirm'))).toBeVisible();
       await snap(page, shot('confirm-dialog'));
-      await press(dialog.getByRole('button', { name: t('confirm') }));
+      await answerDialog(page, t('confirm'));
 
       const sentence = nextWindowSentence(
         t('next-reading'),

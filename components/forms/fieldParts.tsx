@@ -54,6 +54,8 @@ export function ConfirmStrip({ onPress }: { onPress?: () => void }) {
 /** Flex share of the input column, beside a caption or across the whole row. */
 export const inputColumn = (hideLabel: boolean | undefined, labelWidth: number): ViewStyle => ({
   flex: hideLabel ? 1 : 1 - labelWidth,
+  // Its share of the row, never its content's width: the row stays inside the screen.
+  minWidth: 0,
 });
 
 type FieldFrameProps = {

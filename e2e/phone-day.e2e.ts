@@ -1,0 +1,178 @@
+/**
+ * A staff member's day on a small phone in the browser, with only taps and
+ * swipes: the inbox's twentieth row and "Load More Entries", a room audit
+ * completed to its last field, a task created with a photo, and sign-out.
+ * The inbox keeps its list virtualised: with a thousand rows loaded it draws
+ * a few screens of them, not all.
+ */
+import type { Page } from '@playwright/test';
+
+import { installFakeCamera, showToCamera } from './fakeCamera';
+import { OFFICER, expect, signInAs, snap, test } from './fixtures';
+import { answerDialog, choose, fill, press, reach } from './person';
+
+const SIZES = [
+  { width: 390, height: 568 },
+  { width: 390, height: 740 },
+];
+
+test.beforeEach(async ({ context }) => installFakeCamera(context));
+
+const list = (page: Page) => page.getByTestId('inbox-list');
+const inboxRows = (page: Page) => page.getByTestId('inbox-row');
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
+
+/** A plain picture for the fake camera, named so that photos differ. */
+function picture(label: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">
+    <rect width="640" height="480" fill="#d9e4ef"/>
+    <text x="320" y="250" font-size="48" text-anchor="middle">${label}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+async function takePhoto(page: Page, label: string) {
+  await showToCamera(page, picture(label));
+  const take = page.getByRole('button', { name: 'Take Photo' });
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('video')?.videoWidth ?? 0) > 0))
+    .toBe(true);
+  await press(take);
+  await expect(take).toBeHidden();
+}
+
+async function openTasks(page: Page) {
+  await press(page.getByRole('button', { name: /^My Tasks/ }));
+  await expect(page.getByRole('heading', { name: 'My Task List' })).toBeVisible();
+  await expect(page.getByText('Preparing...')).toBeHidden();
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width} x ${size.height} with a touch screen`, () => {
+    test.use({ viewport: size, hasTouch: true });
+    const shot = (name: string) => `phone-${size.height}-${name}`;
+
+    test('the inbox: row 20 opened and the next page loaded by swipes', async ({
+      page,
+      server,
+    }) => {
+      await server.control('/__test/inbox', { staff: 'officer', count: 45 });
+      await signInAs(page, OFFICER);
+      await press(page.getByRole('button', { name: /^View Inbox/ }));
+      await expect(inboxRows(page).first()).toBeVisible();
+      const twentieth = inboxRows(page).nth(19);
+      await reach(twentieth, { in: list(page) });
+      const subject = (await twentieth.innerText()).split('\n')[0];
+      await snap(page, shot('inbox-row-20'));
+      await press(twentieth);
+      await expect(page.getByRole('heading', { name: 'Inbox Item' })).toBeVisible();
+      await expect(page.getByRole('main').last().getByText(subject).first()).toBeVisible();
+      await press(back(page));
+
+      await press(page.getByRole('button', { name: 'Load More Entries' }), { in: list(page) });
+      await expect(page.getByText('Preparing...')).toBeHidden();
+      await expect
+        .poll(async () => (await server.lastRequest('/api/get-app-notification-list'))?.body)
+        .toMatchObject({ pageNumber: 2 });
+      // The last row of the second page, reached and opened by a swipe and a tap.
+      const fortieth = inboxRows(page).nth(39);
+      await reach(fortieth, { in: list(page) });
+      await snap(page, shot('inbox-row-40'));
+      await press(fortieth);
+      await expect(page.getByRole('heading', { name: 'Inbox Item' })).toBeVisible();
+    });
+
+    test('a room audit is completed to its last field', async ({ page, server }) => {
+      await signInAs(page, OFFICER);
+      await openTasks(page);
+      await press(page.getByTestId('task-list').getByRole('button', { name: /Monthly audit/ }));
+      await expect(page.getByText('Room Audit', { exact: true })).toBeVisible();
+      const field = (n: number) => page.getByTestId(`form-field-${n}`);
+      const answer = async (n: number, shown: string, edit: () => Promise<void>) => {
+        await press(field(n).getByRole('button', { name: shown, exact: true }));
+        await edit();
+        await press(field(n).getByRole('button', { name: 'Confirm', exact: true }));
+      };
+      await answer(1, 'None', async () => undefined);
+      await answer(3, 'Mon / Wed / Fri', () =>
+        press(field(3).getByRole('checkbox', { name: 'Sat' })),
+      );
+      await answer(4, 'None', () => choose(field(4).getByLabel('Condition'), 'Good'));
+      await answer(5, 'None', () => fill(field(5).getByLabel('Working ceiling fans'), '2'));
+      await answer(6, 'None', () =>
+        fill(field(6).getByLabel('Remarks', { exact: true }), 'All in order'),
+      );
+      await press(field(7).getByRole('button', { name: /Click to add photo/ }));
+      await takePhoto(page, 'Room');
+      await expect(field(7).getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
+      await press(page.getByRole('button', { name: 'Complete Task' }));
+      await snap(page, shot('task-complete-confirm'));
+      await answerDialog(page, 'Confirm');
+      await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect((await server.lastRequest('/api/app-complete-task'))?.body).toMatchObject({
+        taskID: 'TSK-2001',
+      });
+      await snap(page, shot('task-completed'));
+    });
+
+    test('a task is created with a photo, and the staff member signs out', async ({
+      page,
+      server,
+    }) => {
+      await signInAs(page, OFFICER);
+      await openTasks(page);
+      await press(page.getByRole('button', { name: 'Create Task' }));
+      await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
+      await choose(page.getByLabel('Location', { exact: true }).first(), { label: 'Room' });
+      await choose(page.getByLabel('Task Type', { exact: true }), 'Pest Control');
+      await fill(page.getByLabel('Task Description', { exact: true }), 'Ants in the pantry');
+      await press(page.getByRole('button', { name: 'Add Photo' }));
+      await takePhoto(page, 'Pantry');
+      await expect(page.getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
+      const create = page.getByRole('button', { name: 'Create Task' });
+      await reach(create);
+      await snap(page, shot('create-task-photo'));
+      await press(create);
+      await answerDialog(page, 'Confirm');
+      await expect(page.getByRole('heading', { name: 'My Task List' })).toBeVisible();
+      expect((await server.lastRequest('/api/app-create-new-task'))?.body).toMatchObject({
+        taskType: 'Pest Control',
+        taskDescription: 'Ants in the pantry',
+      });
+
+      await press(back(page));
+      await press(page.getByRole('button', { name: 'Logout' }));
+      await answerDialog(page, 'Confirm');
+      await expect(page.getByText('WELCOME TO')).toBeVisible();
+      await snap(page, shot('signed-out'));
+    });
+  });
+}
+
+test('with a thousand rows loaded the inbox draws a few screens of them', async ({
+  page,
+  server,
+}) => {
+  // Fifty pages, each reached by scrolling down the list.
+  test.setTimeout(240_000);
+  await server.control('/__test/inbox', { staff: 'officer', count: 1000 });
+  await signInAs(page, OFFICER);
+  await press(page.getByRole('button', { name: /^View Inbox/ }));
+  await expect(inboxRows(page).first()).toBeVisible();
+  const loadMore = page.getByRole('button', { name: 'Load More Entries' });
+  for (let loaded = 20; loaded < 1000; loaded += 20) {
+    // The list shows from its top after each page: End takes the reader
+    // down to the button, as a person with a keyboard does.
+    await page.keyboard.press('End');
+    await press(loadMore, { in: list(page) });
+    await expect(page.getByText('Preparing...')).toBeHidden();
+    await expect(inboxRows(page).first()).toBeVisible();
+  }
+  await expect(loadMore).toHaveCount(0);
+  const rowHeight = (await inboxRows(page).first().boundingBox())!.height;
+  const screenRows = page.viewportSize()!.height / rowHeight;
+  // Drawn: the rows in view and a margin of a few screens around them.
+  expect(await inboxRows(page).count()).toBeLessThan(screenRows * 6);
+});
