@@ -126,12 +126,12 @@ export async function storedUser(page: Page): Promise<Record<string, any> | null
 }
 
 /**
- * Saves a screenshot for people to look at, only when BUNKHAVEN_SCREENSHOTS
+ * Saves a screenshot for people to look at, only when E2E_SCREENSHOTS
  * is set (the folder is not committed). It waits for nothing: a journey
  * waits for what it needs to see before it asks for a picture.
  */
 export async function snap(page: Page, name: string): Promise<void> {
-  if (!process.env.BUNKHAVEN_SCREENSHOTS) return;
+  if (!process.env.E2E_SCREENSHOTS) return;
   await page.screenshot({ path: join(__dirname, '../e2e-output/screens', `${name}.png`) });
 }
 

@@ -34,9 +34,9 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-/** A picture of the gallery, taken only when BUNKHAVEN_SCREENSHOTS asks for pictures. */
+/** A picture of the gallery, taken only when E2E_SCREENSHOTS asks for pictures. */
 async function snap(page: Page, name: string): Promise<void> {
-  if (!process.env.BUNKHAVEN_SCREENSHOTS) return;
+  if (!process.env.E2E_SCREENSHOTS) return;
   await page.screenshot({ path: join(screens, `kit-${name}.png`) });
 }
 
@@ -138,7 +138,7 @@ test('the editable kinds show their values and open in place', async ({ page }) 
   await expect(editable.getByRole('button', { name: 'Confirm' })).toHaveCount(3);
   await expectTicked(editable.getByRole('checkbox', { name: 'Wed' }), true);
   await expectTicked(editable.getByRole('checkbox', { name: 'Thu' }), false);
-  if (process.env.BUNKHAVEN_SCREENSHOTS) {
+  if (process.env.E2E_SCREENSHOTS) {
     await steady(editable);
     await editable.screenshot({ path: join(screens, 'kit-editable-edit.png') });
   }

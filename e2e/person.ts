@@ -12,6 +12,7 @@
  *   await choose(locator, { label })   reach a choice list and pick an entry
  *   await reach(locator)               scroll until the box lies wholly in view; returns the box
  *   await reach(row, { in: list })     scroll down a virtualised list until the row is drawn, then reach it
+ *   await press(more, { in: list, atEnd: true })   the same for what ends the list, with long turns of the wheel
  *   await answerDialog(page, 'Confirm') press a dialog's button and wait until the dialog is gone
  *   await steady(locator)              wait until it has stopped sliding and fading in
  *   await quiet(page)                  the one named pause, for checks that nothing happened
@@ -36,6 +37,8 @@ type Options = {
    * control is drawn at all: rows far down a list do not exist until then.
    */
   in?: Locator;
+  /** With `in`: the control ends the list, so each turn of the wheel goes as far as the list does. */
+  atEnd?: boolean;
 };
 
 /**
@@ -182,7 +185,9 @@ async function scrollBy(
 /** Two frames with the same scroll position and box: the page has stopped moving. */
 async function settled(locator: Locator): Promise<Place> {
   let last = '';
-  for (let i = 0; i < 60; i++) {
+  // A fling and a list drawing its rows in batches both take a while to rest.
+  const until = Date.now() + 5_000;
+  while (Date.now() < until) {
     await locator
       .page()
       .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
@@ -209,7 +214,7 @@ async function named(locator: Locator): Promise<string> {
 export async function reach(locator: Locator, options: Options = {}): Promise<Place['box']> {
   const page = locator.page();
   const by = options.by ?? ((await touchScreen(page)) ? 'touch' : 'wheel');
-  if (options.in) await scrollUntilDrawn(locator, options.in, by);
+  if (options.in) await scrollUntilDrawn(locator, options.in, by, options.atEnd);
   await locator.waitFor({ state: 'visible', timeout: options.timeout });
   let stuck = 0;
   for (let turn = 0; turn < 80; turn++) {
@@ -265,12 +270,16 @@ export async function steady(locator: Locator): Promise<void> {
 }
 
 /** Scrolls down through a list, as a person looking for a row does, until the row exists. */
-async function scrollUntilDrawn(locator: Locator, list: Locator, by: Scrolling): Promise<void> {
+async function scrollUntilDrawn(
+  locator: Locator,
+  list: Locator,
+  by: Scrolling,
+  atEnd = false,
+): Promise<void> {
   const page = locator.page();
   let stuck = 0;
   let turns = 0;
   while ((await locator.count()) === 0) {
-    const before = await list.evaluate((e) => e.scrollTop);
     const area = await list.evaluate((e) => {
       const r = e.getBoundingClientRect();
       return {
@@ -279,14 +288,16 @@ async function scrollUntilDrawn(locator: Locator, list: Locator, by: Scrolling):
         left: Math.max(r.left, 0),
         right: Math.min(r.right, window.innerWidth),
         scrollTop: e.scrollTop,
+        rest: e.scrollHeight - e.clientHeight - e.scrollTop,
       };
     });
     // A wheel turned harder each time, as a person looking for a row far down does.
     const screens = by === 'wheel' ? Math.min(2 ** turns, 32) : 1;
-    await scrollBy(page, by, area, (area.bottom - area.top) * 0.7 * screens);
+    const step = (area.bottom - area.top) * 0.7 * screens;
+    await scrollBy(page, by, area, by === 'wheel' && atEnd ? Math.max(step, area.rest) : step);
     turns++;
     await settled(list);
-    if ((await list.evaluate((e) => e.scrollTop)) === before && ++stuck >= 3) {
+    if ((await list.evaluate((e) => e.scrollTop)) === area.scrollTop && ++stuck >= 3) {
       throw new Error(`${locator} is not in ${list}, scrolled to its end by ${by}`);
     }
   }

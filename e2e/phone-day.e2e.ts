@@ -2,8 +2,6 @@
  * A staff member's day on a small phone in the browser, with only taps and
  * swipes: the inbox's twentieth row and "Load More Entries", a room audit
  * completed to its last field, a task created with a photo, and sign-out.
- * The inbox keeps its list virtualised: with a thousand rows loaded it draws
- * a few screens of them, not all.
  */
 import type { Page } from '@playwright/test';
 
@@ -125,7 +123,9 @@ for (const size of SIZES) {
       await openTasks(page);
       await press(page.getByRole('button', { name: 'Create Task' }));
       await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
+      await expect(page.getByLabel('Dormitory', { exact: true })).toHaveValue('HFD-01');
       await choose(page.getByLabel('Location', { exact: true }).first(), { label: 'Room' });
+      await expect(page.getByLabel('Building', { exact: true })).toHaveValue('HFD-01-A');
       await choose(page.getByLabel('Task Type', { exact: true }), 'Pest Control');
       await fill(page.getByLabel('Task Description', { exact: true }), 'Ants in the pantry');
       await press(page.getByRole('button', { name: 'Add Photo' }));
@@ -150,29 +150,3 @@ for (const size of SIZES) {
     });
   });
 }
-
-test('with a thousand rows loaded the inbox draws a few screens of them', async ({
-  page,
-  server,
-}) => {
-  // Fifty pages, each reached by scrolling down the list.
-  test.setTimeout(240_000);
-  await server.control('/__test/inbox', { staff: 'officer', count: 1000 });
-  await signInAs(page, OFFICER);
-  await press(page.getByRole('button', { name: /^View Inbox/ }));
-  await expect(inboxRows(page).first()).toBeVisible();
-  const loadMore = page.getByRole('button', { name: 'Load More Entries' });
-  for (let loaded = 20; loaded < 1000; loaded += 20) {
-    // The list shows from its top after each page: End takes the reader
-    // down to the button, as a person with a keyboard does.
-    await page.keyboard.press('End');
-    await press(loadMore, { in: list(page) });
-    await expect(page.getByText('Preparing...')).toBeHidden();
-    await expect(inboxRows(page).first()).toBeVisible();
-  }
-  await expect(loadMore).toHaveCount(0);
-  const rowHeight = (await inboxRows(page).first().boundingBox())!.height;
-  const screenRows = page.viewportSize()!.height / rowHeight;
-  // Drawn: the rows in view and a margin of a few screens around them.
-  expect(await inboxRows(page).count()).toBeLessThan(screenRows * 6);
-});

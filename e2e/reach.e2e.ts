@@ -8,7 +8,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { OFFICER, RESIDENT, expect, signInAs, snap, test, type Who } from './fixtures';
-import { press, reach, type Scrolling } from './person';
+import { fill, press, reach, type Scrolling } from './person';
 import { entryName } from './fixtures';
 
 const SIZES = [
@@ -16,7 +16,9 @@ const SIZES = [
   { width: 390, height: 740 },
 ];
 
-type Row = { user: string; who: Who; entry: string | null };
+/** A press of the button so named, or text typed into the field so labelled. */
+type Step = string | RegExp | { label: string; text: string };
+type Row = { user: string; who: Who; entry: string | null; steps?: Step[] };
 
 const STAFF_ENTRIES = [
   null,
@@ -38,16 +40,39 @@ const RESIDENT_ENTRIES = [
   'Submit ART Result',
 ];
 
+// Screens and steps further in: each step's controls are checked once it shows.
+const STAFF_STEPS: { entry: string; steps: Step[] }[] = [
+  { entry: 'Resident Entry/Exit', steps: ['Enter Manually'] },
+  {
+    entry: 'Find Resident',
+    steps: ['Enter Manually', { label: 'FIN', text: 'G5271843N' }, 'Find Resident'],
+  },
+  { entry: 'My Tasks', steps: [/Monthly audit/] },
+  { entry: 'My Tasks', steps: ['Create Task'] },
+];
+
 const ROWS: Row[] = [
   ...STAFF_ENTRIES.map((entry) => ({ user: 'staff', who: OFFICER, entry })),
+  ...STAFF_STEPS.map((row) => ({ user: 'staff', who: OFFICER, ...row })),
   ...RESIDENT_ENTRIES.map((entry) => ({ user: 'resident', who: RESIDENT, entry })),
 ];
+
+const front = (page: Page) => page.getByRole('main').last();
+
+async function take(page: Page, step: Step) {
+  if (typeof step === 'object' && 'label' in step) {
+    await fill(front(page).getByLabel(step.label, { exact: true }), step.text);
+  } else {
+    await press(front(page).getByRole('button', { name: step, exact: typeof step === 'string' }));
+  }
+  await expect(page.getByText('Preparing...')).toBeHidden();
+}
 
 const CONTROLS = 'button, link, textbox, combobox, checkbox, switch';
 
 /** The controls of the screen in front, in the order of the page. */
 async function controlsOf(page: Page): Promise<Locator[]> {
-  const screen = page.getByRole('main').last();
+  const screen = front(page);
   const found: Locator[] = [];
   for (const role of CONTROLS.split(', ')) {
     for (const control of await screen.getByRole(role as 'button').all()) {
@@ -75,18 +100,23 @@ for (const size of SIZES) {
     test.use({ viewport: size, hasTouch: true });
 
     for (const row of ROWS) {
-      test(`${row.user}: ${row.entry ?? 'home'}`, async ({ page }) => {
+      const steps = (row.steps ?? []).map((step) =>
+        typeof step === 'object' && 'label' in step ? step.label : String(step),
+      );
+      test(`${row.user}: ${[row.entry ?? 'home', ...steps].join(' > ')}`, async ({ page }) => {
         await signInAs(page, row.who);
         let back: Locator | undefined;
         if (row.entry) {
           await press(page.getByRole('button', { name: entryName(row.entry) }));
-          back = page.getByRole('main').last().getByRole('button', { name: 'Back' }).first();
+          for (const step of row.steps ?? []) await take(page, step);
+          back = front(page).getByRole('button', { name: 'Back' }).first();
           await expect(back).toBeVisible();
         }
         const controls = await controlsOf(page);
         expect(controls.length).toBeGreaterThan(0);
         await reachAll(page, controls, 'touch', back);
-        await snap(page, `reach-${row.user}-${row.entry ?? 'home'}-${size.height}-end`);
+        const name = [row.user, row.entry ?? 'home', ...steps].join('-').replace(/\W+/g, '-');
+        await snap(page, `reach-${name}-${size.height}-end`);
         await reachAll(page, [...controls].reverse(), 'wheel', back);
       });
     }
