@@ -103,6 +103,7 @@ for (const size of SIZES) {
       await takePhoto(page, 'Room');
       await expect(field(7).getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
       await press(page.getByRole('button', { name: 'Complete Task' }));
+      await expect(page.getByText('Confirm Complete Task?')).toBeVisible();
       await snap(page, shot('task-complete-confirm'));
       await answerDialog(page, 'Confirm');
       await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
@@ -131,6 +132,13 @@ for (const size of SIZES) {
       await press(page.getByRole('button', { name: 'Add Photo' }));
       await takePhoto(page, 'Pantry');
       await expect(page.getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
+      // The photo's view and delete controls are a finger's size.
+      for (const name of ['View', 'Delete']) {
+        const box = await reach(
+          page.getByRole('button', { name: `${name} (App) Rahman Bin Aziz.jpg` }),
+        );
+        expect([box.width, box.height]).toEqual([44, 44]);
+      }
       const create = page.getByRole('button', { name: 'Create Task' });
       await reach(create);
       await snap(page, shot('create-task-photo'));

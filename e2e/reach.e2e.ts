@@ -112,13 +112,50 @@ for (const size of SIZES) {
           back = front(page).getByRole('button', { name: 'Back' }).first();
           await expect(back).toBeVisible();
         }
+        // The screen's own controls beside its back arrow, once its content has come.
+        await expect.poll(async () => (await controlsOf(page)).length).toBeGreaterThan(1);
         const controls = await controlsOf(page);
-        expect(controls.length).toBeGreaterThan(0);
         await reachAll(page, controls, 'touch', back);
         const name = [row.user, row.entry ?? 'home', ...steps].join('-').replace(/\W+/g, '-');
         await snap(page, `reach-${name}-${size.height}-end`);
         await reachAll(page, [...controls].reverse(), 'wheel', back);
       });
+    }
+  });
+}
+
+// The record's text fields keep their confirm strip inside the screen, from
+// the narrowest phone to a kiosk (where the app is a centred column).
+for (const size of [
+  { width: 320, height: 740 },
+  { width: 412, height: 860 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the record's text fields confirm inside the screen at ${size.width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await signInAs(page, OFFICER);
+    await press(page.getByRole('button', { name: entryName('Find Resident') }));
+    for (const step of ['Enter Manually', { label: 'FIN', text: 'G5271843N' }, 'Find Resident']) {
+      await take(page, step);
+    }
+    await expect(front(page).getByText('Name:', { exact: true })).toBeVisible();
+    const column = (await front(page).boundingBox())!;
+    for (const label of ['Name', 'Contact Number', 'Employer', 'Workplace']) {
+      const row = front(page)
+        .getByText(`${label}:`, { exact: true })
+        .locator('xpath=ancestor::div[.//*[@role="button"]][1]');
+      await press(row.getByRole('button'));
+      const confirm = row.getByRole('button', { name: 'Confirm' });
+      const box = await reach(confirm);
+      expect(box.x, `${label}: the strip's left edge`).toBeGreaterThanOrEqual(column.x);
+      expect(box.x + box.width, `${label}: the strip's right edge`).toBeLessThanOrEqual(
+        column.x + column.width,
+      );
+      // Unchanged, the confirm leaves the field as it was.
+      await press(confirm);
+      await expect(confirm).toHaveCount(0);
     }
   });
 }
