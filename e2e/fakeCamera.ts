@@ -39,9 +39,10 @@ function initScript(): void {
     new Promise<void>((resolve) => {
       if (!dataURL) {
         paint();
-        // Resolves once the blank card has been captured: a scanner opened
-        // after it never sees the code shown before as its first frame.
-        setTimeout(resolve, 100);
+        // Resolves once the blank card has been painted and so captured
+        // (the stream takes a frame on each paint): a scanner opened after
+        // it never sees the code shown before as its first frame.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
         return;
       }
       const image = new Image();
