@@ -153,6 +153,7 @@ for (const size of [
       expect(box.x + box.width, `${label}: the strip's right edge`).toBeLessThanOrEqual(
         column.x + column.width,
       );
+      await snap(page, `record-confirm-${label.replace(/ /g, '-')}-${size.width}`);
       // Unchanged, the confirm leaves the field as it was.
       await press(confirm);
       await expect(confirm).toHaveCount(0);
