@@ -14,6 +14,7 @@
  *   await reach(row, { in: list })     scroll down a virtualised list until the row is drawn, then reach it
  *   await press(more, { in: list, atEnd: true })   the same for what ends the list, with long turns of the wheel
  *   await answerDialog(page, 'Confirm') press a dialog's button and wait until the dialog is gone
+ *   await scrollToEnd(list)            swipe or wheel down a scroll area until it goes no further
  *   await steady(locator)              wait until it has stopped sliding and fading in
  *   await quiet(page)                  the one named pause, for checks that nothing happened
  *
@@ -300,6 +301,28 @@ async function scrollUntilDrawn(
     if ((await list.evaluate((e) => e.scrollTop)) === area.scrollTop && ++stuck >= 3) {
       throw new Error(`${locator} is not in ${list}, scrolled to its end by ${by}`);
     }
+  }
+}
+
+/** Swipes or turns the wheel down over a scroll area until it moves no more. */
+export async function scrollToEnd(area: Locator, options: Options = {}): Promise<void> {
+  const page = area.page();
+  const by = options.by ?? ((await touchScreen(page)) ? 'touch' : 'wheel');
+  for (let stuck = 0; stuck < 2;) {
+    const seen = await area.evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        top: Math.max(r.top, 0),
+        bottom: Math.min(r.bottom, window.innerHeight),
+        left: Math.max(r.left, 0),
+        right: Math.min(r.right, window.innerWidth),
+        scrollTop: e.scrollTop,
+      };
+    });
+    await scrollBy(page, by, seen, (seen.bottom - seen.top) * 0.7);
+    await settled(area);
+    if ((await area.evaluate((e) => e.scrollTop)) === seen.scrollTop) stuck++;
+    else stuck = 0;
   }
 }
 

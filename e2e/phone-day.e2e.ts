@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
 import { OFFICER, expect, signInAs, snap, test } from './fixtures';
-import { answerDialog, choose, fill, press, reach } from './person';
+import { answerDialog, choose, fill, press, reach, scrollToEnd } from './person';
 
 const SIZES = [
   { width: 390, height: 568 },
@@ -19,6 +19,7 @@ test.beforeEach(async ({ context }) => installFakeCamera(context));
 const list = (page: Page) => page.getByTestId('inbox-list');
 const inboxRows = (page: Page) => page.getByTestId('inbox-row');
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
+const front = (page: Page) => page.getByRole('main').last();
 
 /** A plain picture for the fake camera, named so that photos differ. */
 function picture(label: string): string {
@@ -49,7 +50,7 @@ for (const size of SIZES) {
     test.use({ viewport: size, hasTouch: true });
     const shot = (name: string) => `phone-${size.height}-${name}`;
 
-    test('the inbox: row 20 opened and the next page loaded by swipes', async ({
+    test('the inbox: row 20, the next pages and the last row reached by swipes', async ({
       page,
       server,
     }) => {
@@ -57,26 +58,34 @@ for (const size of SIZES) {
       await signInAs(page, OFFICER);
       await press(page.getByRole('button', { name: /^View Inbox/ }));
       await expect(inboxRows(page).first()).toBeVisible();
-      const twentieth = inboxRows(page).nth(19);
-      await reach(twentieth, { in: list(page) });
-      const subject = (await twentieth.innerText()).split('\n')[0];
-      await snap(page, shot('inbox-row-20'));
-      await press(twentieth);
-      await expect(page.getByRole('heading', { name: 'Inbox Item' })).toBeVisible();
-      await expect(page.getByRole('main').last().getByText(subject).first()).toBeVisible();
-      await press(back(page));
-
-      await press(page.getByRole('button', { name: 'Load More Entries' }), { in: list(page) });
-      await expect(page.getByText('Preparing...')).toBeHidden();
-      await expect
-        .poll(async () => (await server.lastRequest('/api/get-app-notification-list'))?.body)
-        .toMatchObject({ pageNumber: 2 });
-      // The last row of the second page, reached and opened by a swipe and a tap.
-      const fortieth = inboxRows(page).nth(39);
-      await reach(fortieth, { in: list(page) });
-      await snap(page, shot('inbox-row-40'));
-      await press(fortieth);
-      await expect(page.getByRole('heading', { name: 'Inbox Item' })).toBeVisible();
+      const loadMore = page.getByRole('button', { name: 'Load More Entries' });
+      /** Opens the list's last drawn row and comes back by the header's arrow. */
+      const openLast = async (name: string) => {
+        const row = inboxRows(page).last();
+        const subject = await row.getByText(/\S/).first().innerText();
+        await reach(row);
+        await snap(page, shot(name));
+        await press(row);
+        await expect(page.getByRole('heading', { name: 'Inbox Item' })).toBeVisible();
+        await expect(front(page).getByText(subject, { exact: true }).first()).toBeVisible();
+        await press(back(page));
+        await expect(page.getByRole('heading', { name: 'Inbox', exact: true })).toBeVisible();
+      };
+      // Row 20 lies just above "Load More Entries", found by swiping down the list.
+      await reach(loadMore, { in: list(page) });
+      await openLast('inbox-row-20');
+      // Back on the list, which starts again from its first page: two more pages.
+      for (const pageNumber of [2, 3]) {
+        await press(loadMore, { in: list(page) });
+        await expect(page.getByText('Preparing...')).toBeHidden();
+        await expect
+          .poll(async () => (await server.lastRequest('/api/get-app-notification-list'))?.body)
+          .toMatchObject({ pageNumber });
+      }
+      // The last of the 45 rows, at the very end of the list.
+      await scrollToEnd(list(page));
+      await expect(loadMore).toHaveCount(0);
+      await openLast('inbox-row-45');
     });
 
     test('a room audit is completed to its last field', async ({ page, server }) => {
