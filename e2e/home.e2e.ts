@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
-import { entryName, expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, signInAs, snap, storedUser, test } from './fixtures';
 import { answerDialog, fill, press, quiet, steady } from './person';
 
 // Taking the demo server's fixture restores its seed and real clock for every journey.
@@ -17,7 +17,8 @@ const BLACK = 'rgb(59, 59, 59)';
 const ERROR = 'rgb(239, 30, 109)';
 const GREY = 'rgb(203, 203, 203)';
 
-async function signInStaff(page: Page, username: string, password: string, owner?: string) {
+/** The sign-in as typed, for the journeys that watch it lead to home. */
+async function typeStaffSignIn(page: Page, username: string, password: string, owner?: string) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await fill(page.getByLabel('Username'), username);
@@ -29,17 +30,10 @@ async function signInStaff(page: Page, username: string, password: string, owner
   }
 }
 
-async function signInResident(page: Page, dormID: string, fin: string) {
-  await page.goto('/');
-  await press(page.getByRole('button', { name: 'Resident Login' }));
-  await press(page.getByRole('button', { name: 'Enter Manually' }));
-  await fill(page.getByLabel('Dormitory ID'), dormID);
-  await press(page.getByRole('button', { name: 'Next' }));
-  await expect(page.getByText('Scan Your FIN')).toBeVisible();
-  await press(page.getByRole('button', { name: 'Enter Manually' }));
-  await fill(page.getByLabel('FIN'), fin);
-  await press(page.getByRole('button', { name: 'Next' }));
-}
+const signInStaff = (page: Page, username: string, password: string) =>
+  signInAs(page, { username, password });
+
+const signInResident = (page: Page, dormID: string, fin: string) => signInAs(page, { dormID, fin });
 
 /** Waits until the home screen is what a person sees: the cover gone, the card's name shown. */
 async function homeShows(page: Page, name: string) {
@@ -102,7 +96,7 @@ test('a staff member with one organisation sees the staff card and menu', async 
   page,
   appLog,
 }) => {
-  await signInStaff(page, 'officer', 'gate1234');
+  await typeStaffSignIn(page, 'officer', 'gate1234');
   // The cover stays half a second: watched on every frame, not at the
   // assertion's growing intervals, which can step over it.
   await page.getByText('Preparing...').waitFor({ state: 'visible' });
@@ -147,7 +141,7 @@ test('a staff member with one organisation sees the staff card and menu', async 
 });
 
 test('a staff member with two organisations sees the menu of the one chosen', async ({ page }) => {
-  await signInStaff(page, 'manager', 'dorms5678', 'Tuas Lodge Group');
+  await typeStaffSignIn(page, 'manager', 'dorms5678', 'Tuas Lodge Group');
   await homeShows(page, 'Grace Lim Mei Ling');
   const rows = await menu(page);
   expect(rows.every((row) => !row.disabled && row.addon === undefined)).toBe(true);

@@ -135,7 +135,11 @@ for (const size of SIZES) {
       await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
       await expect(page.getByLabel('Dormitory', { exact: true })).toHaveValue('HFD-01');
       await choose(page.getByLabel('Location', { exact: true }).first(), { label: 'Room' });
-      await expect(page.getByLabel('Building', { exact: true })).toHaveValue('HFD-01-A');
+      // The blocks come with the dormitory's estate; the room is picked from them.
+      const building = page.getByLabel('Building', { exact: true });
+      await expect(building.getByRole('option', { name: 'Block A' })).toHaveCount(1);
+      await choose(building, { label: 'Block A' });
+      await expect(page.getByLabel('Room', { exact: true })).not.toHaveValue('');
       await choose(page.getByLabel('Task Type', { exact: true }), 'Pest Control');
       await fill(page.getByLabel('Task Description', { exact: true }), 'Ants in the pantry');
       await press(page.getByRole('button', { name: 'Add Photo' }));
