@@ -49,27 +49,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ demo }, use) => {
-    const control = async (path: string, body?: unknown) => {
-      const response = await demo.app.inject({
-        method: body === undefined ? 'GET' : 'POST',
-        url: path,
-        payload: body as any,
+  // Every journey starts from the seed, also one that never asks for the
+  // controls: with journeys spread over workers, any may follow any other.
+  server: [
+    async ({ demo }, use) => {
+      const control = async (path: string, body?: unknown) => {
+        const response = await demo.app.inject({
+          method: body === undefined ? 'GET' : 'POST',
+          url: path,
+          payload: body as any,
+        });
+        if (response.statusCode >= 400) {
+          throw new Error(`${path} answered ${response.statusCode}: ${response.body}`);
+        }
+        return response.body ? JSON.parse(response.body) : null;
+      };
+      await control('/__test/reset', {});
+      const requests = async () => (await control('/__test/requests')) as any[];
+      await use({
+        url: demo.url,
+        control,
+        requests,
+        lastRequest: async (path) => [...(await requests())].reverse().find((r) => r.path === path),
       });
-      if (response.statusCode >= 400) {
-        throw new Error(`${path} answered ${response.statusCode}: ${response.body}`);
-      }
-      return response.body ? JSON.parse(response.body) : null;
-    };
-    await control('/__test/reset', {});
-    const requests = async () => (await control('/__test/requests')) as any[];
-    await use({
-      url: demo.url,
-      control,
-      requests,
-      lastRequest: async (path) => [...(await requests())].reverse().find((r) => r.path === path),
-    });
-  },
+    },
+    { auto: true },
+  ],
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
