@@ -21,8 +21,13 @@
  * A page whose context has a touch screen (`hasTouch`) is scrolled by swipes
  * and pressed by taps; any other page by the wheel and the mouse. Pass
  * `{ by: 'wheel' }` or `{ by: 'touch' }` to choose. When a control cannot be
- * reached (no scroll area around it moves, or something keeps covering it)
- * the helper fails and says so.
+ * reached (no scroll area around it moves, its middle lies past the side of
+ * the screen, or something keeps covering it) the helper fails and says so.
+ *
+ * A journey starts signed in with `signInAs(page, OFFICER | CLERK | MANAGER
+ * | RESIDENT | { username, password } | { dormID, fin })` from ./fixtures
+ * (only the sign-in journeys type their way in), and takes pictures with
+ * `snap(page, name)`, which saves them only when E2E_SCREENSHOTS is set.
  */
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
