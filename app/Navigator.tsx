@@ -42,6 +42,13 @@ function asMain(Screen: React.ComponentType<any>): React.ComponentType<any> {
 
 const styles = StyleSheet.create({ main: { flex: 1 } });
 
+// On a narrow browser window the stack's card otherwise becomes a sheet at
+// least as tall as the page, which lets the page body scroll instead of the
+// screen; the app's column clips, so nothing would scroll at all. A card
+// bounded to its column keeps every screen's own scroll area in charge. On
+// phones the card fills the stack anyway.
+const screenOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 type Props = {
   screens?: ScreenEntry[];
   initialRouteName?: keyof RootStackParamList;
@@ -75,7 +82,7 @@ export default function Navigator({
         logger.warn(`no screen answers ${action.type} to ${String(target ?? 'unknown')}`);
       }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         {screens.map((entry) => (
           <Stack.Screen
             key={entry.name}

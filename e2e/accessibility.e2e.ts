@@ -11,6 +11,7 @@ import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
 import { homeShows } from './resident';
 import { entryName, expect, snap, test } from './fixtures';
+import { choose, fill, press, reach, steady } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -34,19 +35,19 @@ async function expectClean(page: Page, where: string, skip: string[]) {
 }
 
 async function signInStaff(page: Page) {
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await homeShows(page);
 }
 
 async function signInResident(page: Page) {
-  await page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }).click();
-  await page.getByLabel(/Dormitory ID|ডরমিটরি|宿舍|தங்குமிட/).fill('HFD-01');
-  await page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }).click();
-  await page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }).click();
-  await page.getByLabel(/FIN/).fill('G5271843N');
-  await page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }).click();
+  await press(page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }));
+  await fill(page.getByLabel(/Dormitory ID|ডরমিটরি|宿舍|தங்குமிட/), 'HFD-01');
+  await press(page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }));
+  await press(page.getByRole('button', { name: /Enter Manually|নিজে লিখুন|手动输入|கைமுறையாக/ }));
+  await fill(page.getByLabel(/FIN/), 'G5271843N');
+  await press(page.getByRole('button', { name: /^(Next|পরবর্তী|下一步|அடுத்து)$/ }));
 }
 
 for (const [palette, skip] of [
@@ -67,20 +68,20 @@ for (const [palette, skip] of [
     await expect(page.getByLabel('Password')).toHaveAttribute('autocomplete', 'current-password');
     await expectClean(page, 'sign-in', [...skip]);
 
-    await page.getByRole('button', { name: 'Resident Login' }).click();
+    await press(page.getByRole('button', { name: 'Resident Login' }));
     await expect(page.getByText('Scan Dormitory QR Code')).toBeVisible();
     await expectClean(page, 'resident sign-in', [...skip]);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await press(page.getByRole('button', { name: 'Back' }));
 
     await signInStaff(page);
     await expect(page).toHaveTitle('Home · Bunkhaven');
-    await page.getByRole('button', { name: 'Your personal QR code' }).click();
+    await press(page.getByRole('button', { name: 'Your personal QR code' }));
     const camera = (await page.getByRole('button', { name: 'Update Your Photo' }).boundingBox())!;
     expect([camera.width, camera.height]).toEqual([44, 44]);
-    await page.getByRole('button', { name: 'Display QR Code' }).click();
+    await press(page.getByRole('button', { name: 'Display QR Code' }));
     await expectClean(page, 'staff home', [...skip]);
 
-    await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+    await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
     await expect(page.getByText('Scan Resident FIN')).toBeVisible();
     await expect(page).toHaveTitle('Resident Entry/Exit · Bunkhaven');
     await expectClean(page, 'gate', [...skip]);
@@ -91,26 +92,26 @@ for (const [palette, skip] of [
     }
     if (skip.length === 0) await snap(page, 'gate-more-contrast');
 
-    await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
-    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
+    await press(page.getByRole('button', { name: 'Enter Manually' }));
     // The FIN box is where the keyboard goes on.
     await expect(page.getByLabel('FIN', { exact: true })).toBeFocused();
-    await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
-    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+    await press(page.getByRole('button', { name: 'Exit', exact: true }));
     await expect(page.getByText('EXIT SUCCESSFUL', { exact: true })).toBeVisible();
     // The outcome stands in an alert region: it is said as it appears, not only shown.
     await expect(page.getByRole('alert')).toContainText('EXIT SUCCESSFUL');
     await expectClean(page, 'gate result', [...skip]);
 
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await press(page.getByRole('button', { name: 'Continue' }));
+    await press(page.getByRole('button', { name: 'Back' }));
+    await press(page.getByRole('button', { name: 'Logout' }));
   });
 }
 
 test('a resident home has no serious finding', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await signInResident(page);
   await homeShows(page);
   await expectClean(page, 'resident home', USUAL_PALETTE);
@@ -118,10 +119,10 @@ test('a resident home has no serious finding', async ({ page }) => {
 
 test('a resident picks Bengali once and keeps it; the page says so', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   const bengali = page.getByRole('radio', { name: 'বাংলা' });
   await expect(bengali).toHaveAttribute('aria-checked', 'false');
-  await bengali.click();
+  await press(bengali);
   await expect(bengali).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await snap(page, 'resident-sign-in-bengali');
@@ -129,7 +130,7 @@ test('a resident picks Bengali once and keeps it; the page says so', async ({ pa
   // The staff sign-in keeps the phone's language; the resident sign-in the choice.
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await expect(page.getByRole('radio', { name: 'বাংলা' })).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
   await signInResident(page);
@@ -140,7 +141,7 @@ test('a resident picks Bengali once and keeps it; the page says so', async ({ pa
 test('Escape closes a dialog as its Back does', async ({ page }) => {
   await page.goto('/');
   await signInStaff(page);
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await press(page.getByRole('button', { name: 'Logout' }));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
@@ -155,7 +156,7 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
   await page.goto('/');
   await signInStaff(page);
   await snap(page, 'home-200');
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
   await snap(page, 'gate-200');
   const clipped = await page.evaluate(() =>
@@ -190,18 +191,18 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
     expect(field).toMatchObject({ shown: field.chosen, cut: false });
   }
   expect(fields.find((f) => f.shown === 'Harbourfront North Dormitory')?.wrapped).toBe(true);
-  await page.getByLabel('Dormitory').scrollIntoViewIfNeeded();
+  await reach(page.getByLabel('Dormitory'));
   await snap(page, 'gate-200-choice');
 });
 
 test('the staff screens of the menu have no serious finding', async ({ page, server }) => {
   expect(server.url).toBeTruthy();
   await page.goto('/');
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('dorms5678');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('radio', { name: 'Harbourfront Dormitories' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Username'), 'manager');
+  await fill(page.getByLabel('Password'), 'dorms5678');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
+  await press(page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [
     ['View Inbox', 'Inbox'],
@@ -212,11 +213,10 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
     ['Resident In-Pro/Out-Pro', 'Resident In-Pro / Out-Pro'],
     ['Food Collection', 'Food Collection'],
   ]) {
-    await page.getByRole('button', { name: entryName(entry) }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
+    await press(page.getByRole('button', { name: entryName(entry) }));
+    await steady(page.getByRole('heading', { name: heading, exact: true }));
     await expectClean(page, entry, USUAL_PALETTE);
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    await press(page.getByRole('button', { name: 'Back' }).first());
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   }
 });
@@ -224,7 +224,7 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
 test('the resident screens of the menu have no serious finding', async ({ page, server }) => {
   expect(server.url).toBeTruthy();
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await signInResident(page);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [
@@ -235,9 +235,8 @@ test('the resident screens of the menu have no serious finding', async ({ page, 
     ['Exit Dormitory', 'Exit Dormitory'],
     ['Book Facility', 'Book Facility'],
   ]) {
-    await page.getByRole('button', { name: entryName(entry) }).click();
-    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
+    await press(page.getByRole('button', { name: entryName(entry) }));
+    await steady(page.getByRole('heading', { name: heading, exact: true }));
     await expectClean(page, entry, USUAL_PALETTE);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
@@ -273,8 +272,8 @@ test('a keyboard user chooses the organisation, works the inbox menu and the tas
 }) => {
   expect(server.url).toBeTruthy();
   await page.goto('/');
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('dorms5678');
+  await fill(page.getByLabel('Username'), 'manager');
+  await fill(page.getByLabel('Password'), 'dorms5678');
   await page.getByLabel('Password').press('Enter');
 
   // The organisations are one group of radios: one Tab stop, the arrows move and choose.
@@ -297,7 +296,7 @@ test('a keyboard user chooses the organisation, works the inbox menu and the tas
   await focusOnHeading(page, 'Grace Lim Mei Ling', 'home');
 
   // The inbox: its heading takes the focus; the menu button says whether the menu is open.
-  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await press(page.getByRole('button', { name: entryName('View Inbox') }));
   await focusOnHeading(page, 'Inbox', 'inbox');
   const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
   await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
@@ -317,10 +316,10 @@ test('a keyboard user chooses the organisation, works the inbox menu and the tas
   await expect(menu).toBeHidden();
   await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
   await expect(menuButton).toBeFocused();
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
 
   // The task tabs: the arrows move from tab to tab and show each one.
-  await page.getByRole('button', { name: entryName('My Tasks') }).click();
+  await press(page.getByRole('button', { name: entryName('My Tasks') }));
   await focusOnHeading(page, 'My Task List', 'task list');
   const pending = page.getByRole('tab', { name: 'Pending' });
   const completed = page.getByRole('tab', { name: 'Completed' });
@@ -340,16 +339,16 @@ test('a keyboard user chooses the organisation, works the inbox menu and the tas
 
 test('each step of the resident sign-in takes the focus to its heading', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await focusOnHeading(page, 'Resident Login', 'resident sign-in');
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await focusOnHeading(page, 'Enter Dormitory ID', 'dormitory step');
   await expectClean(page, 'dormitory step', USUAL_PALETTE);
-  await page.getByLabel('Dormitory ID').fill('HFD-01');
+  await fill(page.getByLabel('Dormitory ID'), 'HFD-01');
   await page.getByLabel('Dormitory ID').press('Enter');
   await focusOnHeading(page, 'Scan Your FIN', 'FIN scan step');
   await expectClean(page, 'FIN scan step', USUAL_PALETTE);
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await focusOnHeading(page, 'Enter Your FIN', 'FIN step');
   await expectClean(page, 'FIN step', USUAL_PALETTE);
 });
@@ -359,17 +358,17 @@ test('on the record, Escape closes a value editor and a picker gives the focus b
   server,
 }) => {
   await page.goto('/');
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('dorms5678');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('radio', { name: 'Harbourfront Dormitories' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Username'), 'manager');
+  await fill(page.getByLabel('Password'), 'dorms5678');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
+  await press(page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await homeShows(page);
-  await page.getByRole('button', { name: entryName('Find Resident') }).click();
+  await press(page.getByRole('button', { name: entryName('Find Resident') }));
   await focusOnHeading(page, 'Find Existing Resident', 'find resident');
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
-  await page.getByRole('button', { name: 'Find Resident', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+  await press(page.getByRole('button', { name: 'Find Resident', exact: true }));
   const contact = page.getByRole('button', { name: 'Contact Number, +65 8001 2201' });
   await expect(contact).toBeVisible();
   await focusOnHeading(page, 'Resident', 'record');
@@ -381,7 +380,7 @@ test('on the record, Escape closes a value editor and a picker gives the focus b
   await page.keyboard.press('Enter');
   const box = page.getByLabel('Contact Number', { exact: true });
   await expect(box).toBeFocused();
-  await box.fill('+65 8001 9999');
+  await fill(box, '+65 8001 9999');
   await page.keyboard.press('Escape');
   await expect(box).toBeHidden();
   await expect(contact).toBeVisible();
@@ -412,15 +411,15 @@ test('on the record, Escape closes a value editor and a picker gives the focus b
 test('chosen rows and tabs keep a mark under forced colours', async ({ page }) => {
   await page.emulateMedia({ forcedColors: 'active' });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
   await snap(page, 'forced-colours-languages');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('dorms5678');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Back' }));
+  await fill(page.getByLabel('Username'), 'manager');
+  await fill(page.getByLabel('Password'), 'dorms5678');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   const harbour = page.getByRole('radio', { name: 'Harbourfront Dormitories' });
-  await harbour.click();
+  await press(harbour);
   await expect(harbour).toHaveAttribute('aria-checked', 'true');
   // The chosen row's ring is drawn thicker than the others', whatever colours the system forces.
   const rings = await page
@@ -428,10 +427,10 @@ test('chosen rows and tabs keep a mark under forced colours', async ({ page }) =
     .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).borderTopWidth));
   expect(rings).toEqual(['3px', '1px']);
   await snap(page, 'forced-colours-organisations');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await homeShows(page);
   await snap(page, 'forced-colours-home');
-  await page.getByRole('button', { name: entryName('My Tasks') }).click();
+  await press(page.getByRole('button', { name: entryName('My Tasks') }));
   await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   const underlines = await page
     .getByRole('tab')
@@ -444,10 +443,10 @@ test('a survey is answered from the keyboard: each question heads its step, the 
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await signInResident(page);
   await homeShows(page);
-  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await press(page.getByRole('button', { name: entryName('View Inbox') }));
   await focusOnHeading(page, 'Inbox', 'inbox');
   // An unread row says so in words, not only in bold.
   const unread = page.getByTestId('inbox-row').filter({ hasText: /Unread\s*$/ });
@@ -456,8 +455,8 @@ test('a survey is answered from the keyboard: each question heads its step, the 
     .getByTestId('inbox-row')
     .filter({ hasText: 'Survey: dormitory cleanliness' })
     .first();
-  await survey.click();
-  await page.getByRole('button', { name: 'Start Survey' }).click();
+  await press(survey);
+  await press(page.getByRole('button', { name: 'Start Survey' }));
 
   await focusOnHeading(page, 'How clean are the shared toilets?', 'first question');
   await expect(page.getByRole('progressbar', { name: 'Completion' })).toHaveAttribute(
@@ -491,7 +490,7 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
 }) => {
   await page.goto('/');
   await signInStaff(page);
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await focusOnHeading(page, 'Resident Entry/Exit', 'gate');
   const sound = (await page.getByRole('checkbox', { name: 'Sound' }).boundingBox())!;
   expect([sound.width >= 44, sound.height >= 44]).toEqual([true, true]);
@@ -503,8 +502,8 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
   await focusOnHeading(page, 'Resident Entry/Exit', 'gate again');
 
   // The inbox's header buttons and row boxes.
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('button', { name: entryName('View Inbox') }).click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
+  await press(page.getByRole('button', { name: entryName('View Inbox') }));
   await focusOnHeading(page, 'Inbox', 'inbox');
   await expect(page.getByRole('checkbox').first()).toBeVisible();
   for (const control of [
@@ -515,7 +514,7 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
     const box = (await control.boundingBox())!;
     expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
   }
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
   const close = (await page.getByRole('button', { name: 'Close Menu' }).boundingBox())!;
   expect([close.width >= 44, close.height >= 44]).toEqual([true, true]);
 });
@@ -525,7 +524,7 @@ test('at the staff food line, each banner over the scanner is said as it comes',
 }) => {
   await page.goto('/');
   await signInStaff(page);
-  await page.getByRole('button', { name: entryName('Food Collection') }).click();
+  await press(page.getByRole('button', { name: entryName('Food Collection') }));
   await focusOnHeading(page, 'Food Collection', 'food line');
   await openScanner(page);
   await showToCamera(page, await code39DataURL('G5271843N'));

@@ -3,33 +3,12 @@
  * is well: the screen says it failed, never that the result was sent or the
  * day has no slots, and Try Again goes on once the server answers properly.
  */
-import type { Locator, Page } from '@playwright/test';
-
 import { DEFAULT_CSRF_TOKEN } from '../server/app';
 import { entryName, expect, snap, test } from './fixtures';
+import { press } from './person';
 import { homeShows, signInResident, textsOf } from './resident';
 
 const t = textsOf('en');
-
-/**
- * Presses a control as a person does: the wheel over the screen brings it
- * into the window first, and it is pressed only once it is wholly inside.
- */
-async function press(page: Page, control: Locator) {
-  await expect(control).toBeVisible();
-  const view = page.viewportSize()!;
-  await page.mouse.move(view.width / 2, view.height / 2);
-  for (let turn = 0; turn < 20; turn += 1) {
-    const box = (await control.boundingBox())!;
-    if (box.y >= 0 && box.y + box.height <= view.height) break;
-    await page.mouse.wheel(0, box.y < 0 ? -200 : 200);
-    await expect.poll(async () => (await control.boundingBox())!.y).not.toBe(box.y);
-  }
-  const box = (await control.boundingBox())!;
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.y + box.height).toBeLessThanOrEqual(view.height);
-  await control.click();
-}
 
 // A tall phone: the home menu's scrolling on short windows is another journey's subject.
 test.use({ viewport: { width: 412, height: 915 } });
@@ -43,13 +22,13 @@ test('a wrong-shaped check and slot list are failures with a way on', async ({ p
     status: 200,
     body: { error: 'Database unavailable' },
   });
-  await press(page, page.getByRole('button', { name: entryName(t('submit-covid-result')) }));
+  await press(page.getByRole('button', { name: entryName(t('submit-covid-result')) }));
   await expect(page.getByText('Unknown Server Error')).toBeVisible();
   await expect(page.getByText(t('next-submission'))).toHaveCount(0);
   await snap(page, 'answer-shapes-art');
-  await press(page, page.getByRole('button', { name: t('try-again') }));
+  await press(page.getByRole('button', { name: t('try-again') }));
   await expect(page.getByText(t('result-instruction'))).toBeVisible();
-  await press(page, page.getByRole('button', { name: t('back') }).last());
+  await press(page.getByRole('button', { name: t('back') }).last());
   await homeShows(page);
 
   // The Study Room's slots come back with no times.
@@ -75,11 +54,11 @@ test('a wrong-shaped check and slot list are failures with a way on', async ({ p
       bookingHours: entry.bookingHours.map((h: any) => ({ ...h, timeStart: '', timeEnd: '' })),
     },
   });
-  await press(page, page.getByRole('button', { name: entryName(t('book-facility')) }));
-  await press(page, page.getByRole('button', { name: 'Study Room' }));
+  await press(page.getByRole('button', { name: entryName(t('book-facility')) }));
+  await press(page.getByRole('button', { name: 'Study Room' }));
   await expect(page.getByText('Unknown Server Error')).toBeVisible();
   await expect(page.getByText(t('facility-no-hours'))).toHaveCount(0);
   await snap(page, 'answer-shapes-booking');
-  await press(page, page.getByRole('button', { name: 'Study Room' }));
+  await press(page.getByRole('button', { name: 'Study Room' }));
   await expect(page.getByRole('button', { name: '10:00am - 11:00am' })).toBeVisible();
 });

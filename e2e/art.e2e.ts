@@ -16,6 +16,7 @@ import {
   textsOf,
   type Language,
 } from './resident';
+import { answerDialog, choose, press } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -62,40 +63,37 @@ for (const language of ['en', 'ta'] as Language[]) {
         status: 500,
         body: 'Database unavailable',
       });
-      await page.getByRole('button', { name: entryName(entry) }).click();
+      await press(page.getByRole('button', { name: entryName(entry) }));
       await expect(page.getByText('"Database unavailable"')).toBeVisible();
       await snap(page, shot('check-failed'));
-      await page.getByRole('button', { name: t('try-again') }).click();
+      await press(page.getByRole('button', { name: t('try-again') }));
 
       await expect(page.getByText(t('result-instruction'))).toBeVisible();
-      await page.getByLabel(t('covid-result'), { exact: true }).selectOption({ label: 'Positive' });
+      await choose(page.getByLabel(t('covid-result'), { exact: true }), { label: 'Positive' });
       await snap(page, shot('result'));
-      await page.getByRole('button', { name: t('next'), exact: true }).click();
+      await press(page.getByRole('button', { name: t('next'), exact: true }));
 
       await expect(page.getByText(t('take-result-photo'))).toBeVisible();
       await snap(page, shot('take-photo'));
       // Leaving the camera without a photo comes back to this step.
-      await page.getByRole('button', { name: t('take-photo') }).click();
+      await press(page.getByRole('button', { name: t('take-photo') }));
       await cameraReady(page);
-      await page
-        .getByRole('button', { name: t('back'), exact: true })
-        .last()
-        .click();
+      await press(page.getByRole('button', { name: t('back'), exact: true }).last());
       await expect(page.getByText(t('take-result-photo'))).toBeVisible();
 
       await showToCamera(page, testStick());
-      await page.getByRole('button', { name: t('take-photo') }).click();
+      await press(page.getByRole('button', { name: t('take-photo') }));
       await cameraReady(page);
-      await page.getByRole('button', { name: t('take-photo') }).click();
+      await press(page.getByRole('button', { name: t('take-photo') }));
       await expect(page.getByText(t('confirm-submit'), { exact: true })).toBeVisible();
       await expect(page.getByTestId('art-photo').locator('img')).toHaveAttribute('src', /.+/);
       await snap(page, shot('confirm-photo'));
 
-      await page.getByRole('button', { name: t('confirm'), exact: true }).click();
+      await press(page.getByRole('button', { name: t('confirm'), exact: true }));
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText(`${t('confirm-submit')}?`)).toBeVisible();
       await snap(page, shot('confirm-dialog'));
-      await dialog.getByRole('button', { name: t('confirm') }).click();
+      await answerDialog(page, t('confirm'));
 
       await expect(page.getByText(t('confirm-success').toUpperCase())).toBeVisible();
       await snap(page, shot('success'));
@@ -113,19 +111,16 @@ for (const language of ['en', 'ta'] as Language[]) {
       });
       expect((await storedUser(page))!.needSubmitART).toBe(false);
 
-      await page.getByRole('button', { name: t('confirm') }).click();
+      await press(page.getByRole('button', { name: t('confirm') }));
       await homeShows(page);
       await expect(badgeOf(page, entry)).toHaveCount(0);
 
       // The result is in for today.
-      await page.getByRole('button', { name: entryName(entry) }).click();
+      await press(page.getByRole('button', { name: entryName(entry) }));
       await expect(page.getByText(t('next-submission'))).toBeVisible();
       await expect(page.getByText(t('confirm-success'), { exact: true })).toBeVisible();
       await snap(page, shot('closed'));
-      await page
-        .getByRole('button', { name: t('back'), exact: true })
-        .last()
-        .click();
+      await press(page.getByRole('button', { name: t('back'), exact: true }).last());
       await homeShows(page);
     });
   });

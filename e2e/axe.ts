@@ -2,7 +2,7 @@
  * Runs axe-core in the page and returns its serious and critical findings,
  * one line each: the rule, and the elements it found.
  */
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 const axePath = require.resolve('axe-core/axe.min.js');
 
@@ -78,45 +78,6 @@ export async function cutTexts(page: Page): Promise<string[]> {
         .map((el) => el.textContent ?? '')
     );
   });
-}
-
-/**
- * Brings a control into the viewport as a person does, by turning the
- * mouse wheel over the page, and checks that it is wholly inside before it
- * is pressed.
- */
-export async function scrollIntoReach(page: Page, control: Locator): Promise<void> {
-  const viewport = page.viewportSize()!;
-  // A finger starts where the page moves: the middle, else nearer the edges.
-  const spots = [0.5, 0.85, 0.2].map((share) => share * viewport.height);
-  for (let turn = 0; turn < 30; turn++) {
-    const box = await control.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height) return;
-    const below = !box || box.y + box.height > viewport.height;
-    let moved = false;
-    for (const y of spots) {
-      await page.mouse.move(viewport.width / 2, y);
-      await page.mouse.wheel(0, below ? 120 : -120);
-      moved = await expect
-        .poll(async () => JSON.stringify(await control.boundingBox()), { timeout: 1500 })
-        .not.toBe(JSON.stringify(box))
-        .then(
-          () => true,
-          () => false,
-        );
-      if (moved) break;
-    }
-    if (!moved) break;
-  }
-  const box = await control.boundingBox();
-  throw new Error(`the control cannot be scrolled into the viewport: ${JSON.stringify(box)}`);
-}
-
-/** Presses a control once it is in reach (see `scrollIntoReach`). */
-export async function press(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  await scrollIntoReach(page, control);
-  await control.click();
 }
 
 /** The name of the element that has the keyboard focus, and whether it is a heading. */

@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { buildCameraApp } from './camera-app/build';
 import { installFakeCamera, showToCamera } from './fakeCamera';
 import { expect, snap, test } from './fixtures';
+import { press } from './person';
 
 let server: FastifyInstance;
 let address = '';
@@ -94,7 +95,7 @@ const near = (colour: number[], hex: string) =>
   colour.every((c, i) => Math.abs(c - parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16)) < 40);
 
 async function openCamera(page: Page, button: 'Square Photo' | 'Full Photo') {
-  await page.getByRole('button', { name: button }).click();
+  await press(page.getByRole('button', { name: button }));
   await expect(page.getByRole('button', { name: 'Take Photo' })).toBeEnabled();
   // The picture is live once the video element has frames.
   await expect
@@ -152,14 +153,14 @@ test.describe('with the fake camera', () => {
     await openCamera(page, 'Full Photo');
     await expect(page.getByRole('button', { name: 'Switch Camera' })).toHaveCount(0);
     await snap(page, 'camera-full');
-    await page.getByRole('button', { name: 'Take Photo' }).click();
+    await press(page.getByRole('button', { name: 'Take Photo' }));
     await expect(page.getByText('Photo: 640 x 480')).toBeVisible();
     const photo = await returnedPhoto(page);
     expect(jpegSize(photo.bytes)).toEqual({ width: 640, height: 480 });
     await snap(page, 'camera-full-result');
 
     await openCamera(page, 'Square Photo');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await press(page.getByRole('button', { name: 'Back' }));
     await expect(page.getByText('Action: none')).toBeVisible();
     // The earlier photo and the caller's other parameters stay as they were.
     await expect(page.getByText('Note: full')).toBeVisible();
@@ -177,10 +178,10 @@ test.describe('with the fake camera', () => {
         throw new Error('the picture could not be read');
       };
     });
-    await page.getByRole('button', { name: 'Take Photo' }).click();
+    await press(page.getByRole('button', { name: 'Take Photo' }));
     await expect(page.getByText('The photo could not be taken. Please try again.')).toBeVisible();
     await snap(page, 'camera-capture-failed');
-    await page.getByRole('button', { name: 'Take Photo' }).click();
+    await press(page.getByRole('button', { name: 'Take Photo' }));
     await expect(page.getByText('Photo: 512 x 512')).toBeVisible();
   });
 });
@@ -191,12 +192,12 @@ test('without a camera the screen says so, and "Back" still leads back', async (
   try {
     const page = await context.newPage();
     await page.goto(address);
-    await page.getByRole('button', { name: 'Square Photo' }).click();
+    await press(page.getByRole('button', { name: 'Square Photo' }));
     await expect(page.getByText('Permission needed to use Camera')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Take Photo' })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await snap(page, 'camera-no-permission');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await press(page.getByRole('button', { name: 'Back' }));
     await expect(page.getByText('Action: none')).toBeVisible();
   } finally {
     await context.close();

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { expect, snap, test, type DemoControls } from './fixtures';
+import { fill, press } from './person';
 
 test.use({ viewport: { width: 390, height: 740 } });
 
@@ -20,16 +21,16 @@ async function clocksAt(page: Page, server: DemoControls, phone: string, serverT
 
 async function openFacility(page: Page, facility: string) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('Dormitory ID').fill('HFD-01');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN').fill('G5271843N');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('Dormitory ID'), 'HFD-01');
+  await press(page.getByRole('button', { name: 'Next' }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN'), 'G5271843N');
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Preparing...')).toBeHidden();
-  await page.getByRole('button', { name: 'Book Facility' }).click();
-  await page.getByRole('button', { name: facility }).click();
+  await press(page.getByRole('button', { name: 'Book Facility' }));
+  await press(page.getByRole('button', { name: facility }));
   await expect(page.getByText('No More Slots')).toBeVisible();
 }
 
@@ -58,9 +59,9 @@ test('a slot that ends while it is booked is refused, and the step says so', asy
 }) => {
   await clocksAt(page, server, '09:59:00', '10:00:30');
   await openFacility(page, 'Study Room');
-  await (await inView(page, '9:00am - 10:00am')).click();
-  await (await inView(page, 'Book Now')).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(await inView(page, '9:00am - 10:00am'));
+  await press(await inView(page, 'Book Now'));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('"This slot has already ended."')).toBeVisible();
   await expect(page.getByText('Booked By')).toBeVisible();
   await snap(page, 'booking-ended-refused');

@@ -7,30 +7,27 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { code39DataURL, installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
-import { expect, snap, test, type DemoControls } from './fixtures';
+import {
+  cameraFrameShown,
+  code39DataURL,
+  installFakeCamera,
+  qrDataURL,
+  showToCamera,
+} from './fakeCamera';
+import { type DemoControls, expect, signInAs, snap, test } from './fixtures';
 import { openScanner } from './scanner';
+import { answerDialog, choose, fill, press } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
 const BACK_QR = 'WP|G1234567X|LIM AH KOW|Tuas Precision Works Pte Ltd|2026-12-31';
 
 async function signIn(page: Page, username: string, password: string, owner?: string) {
-  await page.goto('/');
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  if (owner) {
-    await page.getByRole('radio', { name: owner }).click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
-  }
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, { username, password, owner });
 }
 
 async function openEnrolment(page: Page) {
-  await page.getByRole('button', { name: 'Enroll Resident' }).click();
+  await press(page.getByRole('button', { name: 'Enroll Resident' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }
 
@@ -46,15 +43,15 @@ function portrait(): string {
 }
 
 async function takePhoto(page: Page) {
-  await page.getByRole('button', { name: 'Take Photo' }).click();
+  await press(page.getByRole('button', { name: 'Take Photo' }));
   const shutter = page.getByRole('button', { name: 'Take Photo' });
   await expect(shutter).toBeEnabled();
   await expect
     .poll(() => page.evaluate(() => (document.querySelector('video')?.videoWidth ?? 0) > 0))
     .toBe(true);
   await showToCamera(page, portrait());
-  await page.waitForTimeout(300);
-  await shutter.click();
+  await cameraFrameShown(page);
+  await press(shutter);
 }
 
 const requestsTo = async (server: DemoControls, path: string) =>
@@ -88,7 +85,7 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
 
   // Cancelling the back's scan comes back to this step.
   await openScanner(page);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await press(page.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByText('Scan Resident QR Code')).toBeVisible();
 
   await openScanner(page);
@@ -97,15 +94,15 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   await snap(page, 'enrol-photo');
 
   // Cancelling the camera comes back to the photo step.
-  await page.getByRole('button', { name: 'Take Photo' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await press(page.getByRole('button', { name: 'Take Photo' }));
+  await press(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByText('Take Resident Photo')).toBeVisible();
 
   await takePhoto(page);
   await expect(page.getByText('Confirm Resident Photo')).toBeVisible();
   await expect(page.getByTestId('photo-preview')).toBeVisible();
   await snap(page, 'enrol-preview');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
 
   // The details of an unknown person start with the first entry of each list.
   await expect(page.getByText('Complete Resident Details')).toBeVisible();
@@ -118,27 +115,27 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   await expect(page.getByRole('button', { name: 'Choose a date' })).toBeVisible();
   await snap(page, 'enrol-details');
 
-  await page.getByLabel('Name').fill('Lim Ah Kow');
-  await page.getByLabel('Work Permit').fill('987654321');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Name'), 'Lim Ah Kow');
+  await fill(page.getByLabel('Work Permit'), '987654321');
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Field: Date of Birth is required')).toBeVisible();
   await snap(page, 'enrol-details-error');
 
-  await page.getByRole('button', { name: 'Choose a date' }).click();
+  await press(page.getByRole('button', { name: 'Choose a date' }));
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Date of Birth').fill('1990-06-15');
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await fill(dialog.getByLabel('Date of Birth'), '1990-06-15');
+  await answerDialog(page, 'Confirm');
   await expect(page.getByRole('button', { name: '15 Jun 1990' })).toBeVisible();
-  await page.getByLabel('Nationality').selectOption('China');
+  await choose(page.getByLabel('Nationality'), 'China');
 
   // The optional details are empty: the first confirm only asks.
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Leave Fields Empty?')).toBeVisible();
   await snap(page, 'enrol-leave-empty');
   expect(await requestsTo(server, '/api/staff-app-enroll-tenant')).toHaveLength(0);
   // The upload is held back a moment so that its progress can be seen.
   await server.control('/__test/fail', { path: '/upload', mode: 'delay', delayMs: 1200 });
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Confirm');
   // The step keeps its "Processing..." and shows the share sent under it.
   await expect(page.getByText('Processing...', { exact: true })).toBeVisible();
   await expect(page.getByText(/^\d+%$/)).toBeVisible();
@@ -170,9 +167,9 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   await snap(page, 'record-new-resident');
 
   // A correction, field by field.
-  await page.getByRole('button', { name: 'None' }).first().click();
-  await page.getByLabel('Contact Number').fill('+65 8123 0000');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'None' }).first());
+  await fill(page.getByLabel('Contact Number'), '+65 8123 0000');
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: '+65 8123 0000' })).toBeVisible();
   expect((await server.lastRequest('/api/update-tenant-info')).body).toMatchObject({
     field: 'contactNumber',
@@ -181,26 +178,26 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   });
 
   // A refused correction stays in edit mode with the server's message.
-  await page.getByRole('button', { name: '+65 8123 0000' }).click();
+  await press(page.getByRole('button', { name: '+65 8123 0000' }));
   await server.control('/__test/fail', {
     path: '/api/update-tenant-info',
     mode: 'status',
     status: 400,
     body: 'Contact number may hold only digits, spaces, "+", "." and brackets.',
   });
-  await page.getByLabel('Contact Number').fill('+65 8123 1111');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Contact Number'), '+65 8123 1111');
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('may hold only digits', { exact: false })).toBeVisible();
   await snap(page, 'record-refused-field');
-  await page.getByLabel('Contact Number').fill('+65 8123 0000');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Contact Number'), '+65 8123 0000');
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: '+65 8123 0000' })).toBeVisible();
 
   // The status: "Admin Bar Tenant" goes as 30 and shows by its name.
-  await page.getByRole('button', { name: 'Check-In Pending' }).click();
-  await page.getByLabel('Status').selectOption('30');
+  await press(page.getByRole('button', { name: 'Check-In Pending' }));
+  await choose(page.getByLabel('Status'), '30');
   await snap(page, 'record-status-edit');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: 'Barred (Admin)' })).toBeVisible();
   expect((await server.lastRequest('/api/update-tenant-info')).body).toMatchObject({
     field: 'statusID',
@@ -208,18 +205,18 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   });
 
   // A new photo: the question, the camera, the confirmation, and the record again.
-  await page.getByRole('button', { name: 'Update Resident Photo' }).click();
+  await press(page.getByRole('button', { name: 'Update Resident Photo' }));
   await expect(page.getByText('Update Resident Photo?')).toBeVisible();
   await snap(page, 'record-photo-dialog');
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Confirm');
   const shutter = page.getByRole('button', { name: 'Take Photo' });
   await expect(shutter).toBeEnabled();
   await showToCamera(page, portrait());
-  await page.waitForTimeout(300);
-  await shutter.click();
+  await cameraFrameShown(page);
+  await press(shutter);
   await expect(page.getByText('Confirm Photo')).toBeVisible();
   await snap(page, 'record-photo-confirm');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: 'Barred (Admin)' })).toBeVisible();
   const avatar = await server.lastRequest('/api/commit-tenant-avatar');
   expect(avatar.body).toMatchObject({ id: { dormID: 'TLG-05' } });
@@ -227,21 +224,21 @@ test('an unknown FIN is enrolled with the back QR code and a photo, then the rec
   await expect(page.getByRole('button', { name: '+65 8123 0000' })).toBeVisible();
 
   // Vitals from the record's header, then back.
-  await page.getByRole('button', { name: 'Record Vitals' }).click();
+  await press(page.getByRole('button', { name: 'Record Vitals' }));
   await expect(page.getByRole('heading', { name: 'Resident Vitals' })).toBeVisible();
   await snap(page, 'vitals-form');
-  await page.getByLabel('Temperature').fill('36.8');
-  await page.getByLabel('Systolic BP').fill('501');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await fill(page.getByLabel('Temperature'), '36.8');
+  await fill(page.getByLabel('Systolic BP'), '501');
+  await press(page.getByRole('button', { name: 'Submit' }));
   await expect(page.getByText('Submit Resident Vitals?')).toBeVisible();
   await snap(page, 'vitals-dialog');
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('Field: Systolic BP cannot be more than 500')).toBeVisible();
   await snap(page, 'vitals-refused');
   expect(await requestsTo(server, '/api/create-vitals-entry')).toHaveLength(0);
-  await page.getByLabel('Systolic BP').fill('');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Systolic BP'), '');
+  await press(page.getByRole('button', { name: 'Submit' }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('SUCCESSFULLY ADDED VITALS')).toBeVisible();
   await expect(
     page.getByText('You have submitted the First Reading for Lim Ah Kow', { exact: true }),
@@ -271,26 +268,26 @@ test('a checked-out resident known to the service is enrolled again, then checke
 }) => {
   await signIn(page, 'manager', 'dorms5678', 'Harbourfront Dormitories');
   await openEnrolment(page);
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Field: FIN is required')).toBeVisible();
-  await page.getByLabel('FIN', { exact: true }).fill('M3318842L');
+  await fill(page.getByLabel('FIN', { exact: true }), 'M3318842L');
   await snap(page, 'enrol-manual');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Scan Resident QR Code')).toBeVisible();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await press(page.getByRole('button', { name: 'Skip' }));
   await takePhoto(page);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
 
   // The form holds what the service knows of the person.
   await expect(page.getByLabel('Name')).toHaveValue('Nguyen Van Minh');
   await expect(page.getByLabel('Nationality')).toHaveValue('Vietnam');
   await expect(page.getByRole('button', { name: '21 Dec 1993' })).toBeVisible();
-  await page.getByLabel('Contact Number').fill('+65 8001-7777');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Contact Number'), '+65 8001-7777');
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Field: Contact Number only accepts numbers and (+)')).toBeVisible();
-  await page.getByLabel('Contact Number').fill('+65 8001 7777');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await fill(page.getByLabel('Contact Number'), '+65 8001 7777');
+  await press(page.getByRole('button', { name: 'Confirm' }));
 
   await expect(page.getByRole('heading', { name: 'Resident', exact: true })).toBeVisible();
   expect((await server.lastRequest('/api/staff-app-enroll-tenant')).body.fields).toMatchObject({
@@ -308,19 +305,19 @@ test('a checked-out resident known to the service is enrolled again, then checke
 
   // Check-out: two questions; backing out of either sends nothing.
   const checkOut = page.getByRole('button', { name: 'Resident Check Out' });
-  await checkOut.click();
+  await press(checkOut);
   await expect(page.getByText('Confirm Remove Resident?')).toBeVisible();
   await snap(page, 'record-check-out-first');
-  await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
-  await checkOut.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Back');
+  await press(checkOut);
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('Double Confirm Remove Resident?')).toBeVisible();
   await snap(page, 'record-check-out-second');
-  await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+  await answerDialog(page, 'Back');
   expect(await requestsTo(server, '/api/staff-app-remove-from-facility')).toHaveLength(0);
-  await checkOut.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await press(checkOut);
+  await answerDialog(page, 'Confirm');
+  await answerDialog(page, 'Confirm');
   await expect(page.getByRole('button', { name: 'Checked-Out' })).toBeVisible();
   await expect(checkOut).toHaveCount(0);
   await expectRow(page, 'Check Out Date:', dayjs().format('DD MMM YYYY'));

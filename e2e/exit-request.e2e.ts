@@ -7,19 +7,20 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { expect, snap, test } from './fixtures';
+import { answerDialog, fill, press } from './person';
 
 async function openExitRequest(page: Page) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByRole('button', { name: 'Resident Login' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('Dormitory ID').fill('HFD-01');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN').fill('G5271843N');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('Dormitory ID'), 'HFD-01');
+  await press(page.getByRole('button', { name: 'Next' }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN'), 'G5271843N');
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Preparing...')).toBeHidden();
-  await page.getByRole('button', { name: 'Exit Dormitory' }).click();
+  await press(page.getByRole('button', { name: 'Exit Dormitory' }));
   await expect(page.getByText('Complete the following')).toBeVisible();
 }
 
@@ -30,10 +31,10 @@ async function pick(
   label: string,
   value: string,
 ) {
-  await field.click();
+  await press(field);
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(label).fill(value);
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await fill(dialog.getByLabel(label), value);
+  await answerDialog(page, 'Confirm');
   await expect(dialog).toBeHidden();
 }
 
@@ -48,11 +49,11 @@ test('a resident asks to leave: the reason and duration rules, a failed request 
   const tomorrow = today.add(1, 'day');
   await snap(page, 'exit-form');
 
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Field: Reason: is required')).toBeVisible();
-  await page.getByLabel('Reason:').fill('Clinic appointment at Jurong');
+  await fill(page.getByLabel('Reason:'), 'Clinic appointment at Jurong');
   // Leaving now and returning now.
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Return on cannot be before Exit on')).toBeVisible();
   await snap(page, 'exit-duration-refused');
 
@@ -75,10 +76,10 @@ test('a resident asks to leave: the reason and duration rules, a failed request 
     body: 'The request service is not available.',
     delayMs: 800,
   });
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Confirm Submission')).toBeVisible();
   await snap(page, 'exit-confirm');
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('Preparing...')).toBeVisible();
   await snap(page, 'exit-loading');
   await expect(page.getByText('"The request service is not available."')).toBeVisible();
@@ -89,8 +90,8 @@ test('a resident asks to leave: the reason and duration rules, a failed request 
   await expect(page.getByLabel('Reason:')).toHaveValue('Clinic appointment at Jurong');
   await snap(page, 'exit-failed');
 
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('SUCCESSFULLY SUBMITTED')).toBeVisible();
   // The form stays beneath the result screen with the same sentence; the result's is the last.
   await expect(
@@ -106,6 +107,6 @@ test('a resident asks to leave: the reason and duration rules, a failed request 
     exitTo: `${tomorrow.format('YYYY-MM-DD')}T09:00:00`,
     reason: 'Clinic appointment at Jurong',
   });
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: 'Exit Dormitory' })).toBeVisible();
 });

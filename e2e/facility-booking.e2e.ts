@@ -6,7 +6,8 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { expect, snap, test, type DemoControls } from './fixtures';
+import { type DemoControls, expect, MANAGER, signInAs, snap, test } from './fixtures';
+import { answerDialog, fill, press } from './person';
 
 const today = () => dayjs().format('YYYY-MM-DD');
 
@@ -18,41 +19,25 @@ test.beforeEach(async ({ page, server }) => {
 });
 
 async function signInResident(page: Page, dormID: string, fin: string, name: string) {
-  await page.goto('/');
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByRole('button', { name: 'Resident Login' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('Dormitory ID').fill(dormID);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN').fill(fin);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await signInAs(page, { dormID, fin });
   await expect(page.getByText(name, { exact: true })).toBeVisible();
-  await expect(page.getByText('Preparing...')).toBeHidden();
 }
 
 async function signInManager(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('dorms5678');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('radio').filter({ hasText: 'Harbourfront Dormitories' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await signInAs(page, MANAGER);
   await expect(page.getByText('Grace Lim Mei Ling', { exact: true })).toBeVisible();
-  await expect(page.getByText('Preparing...')).toBeHidden();
 }
 
 async function signOut(page: Page) {
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Logout' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('WELCOME TO')).toBeVisible();
 }
 
 /** From home to one facility's slots of today. */
 async function openFacility(page: Page, entry: string, facility: string) {
-  await page.getByRole('button', { name: entry }).click();
-  await page.getByRole('button', { name: facility }).click();
+  await press(page.getByRole('button', { name: entry }));
+  await press(page.getByRole('button', { name: facility }));
   await expect(page.getByText('Booking Slots')).toBeVisible();
   await expect(page.getByText('No More Slots')).toBeVisible();
 }
@@ -63,10 +48,10 @@ const slotRow = (page: Page, times: string) => page.getByRole('button', { name: 
 const headerBack = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
 
 async function book(page: Page, server: DemoControls, button: string, title: string) {
-  await page.getByRole('button', { name: button, exact: true }).click();
+  await press(page.getByRole('button', { name: button, exact: true }));
   await expect(page.getByText('Confirm Submission')).toBeVisible();
   await snap(page, `booking-confirm-${button.toLowerCase().replace(/ /g, '-')}`);
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText(title, { exact: true })).toBeVisible();
   const sent = await server.lastRequest('/api/app-book-facility');
   expect(sent.body).toMatchObject({
@@ -83,10 +68,10 @@ test('a resident books a slot; the next resident finds it booked and joins the w
   appLog,
 }) => {
   await signInResident(page, 'HFD-01', 'G5271843N', 'Mohammad Karim Uddin');
-  await page.getByRole('button', { name: 'Book Facility' }).click();
+  await press(page.getByRole('button', { name: 'Book Facility' }));
   await expect(page.getByRole('button', { name: 'Study Room' })).toBeVisible();
   await snap(page, 'booking-choose');
-  await page.getByRole('button', { name: 'Study Room' }).click();
+  await press(page.getByRole('button', { name: 'Study Room' }));
   await expect(page.getByText('No More Slots')).toBeVisible();
   await expect(
     page.getByText(`(${dayjs().format('dddd')})   ${dayjs().format('DD MMM YYYY')}`),
@@ -94,54 +79,54 @@ test('a resident books a slot; the next resident finds it booked and joins the w
   await expect(page.getByTestId('facility-photo')).toBeVisible();
   await snap(page, 'booking-view');
 
-  await slotRow(page, '9:00am - 10:00am').click();
+  await press(slotRow(page, '9:00am - 10:00am'));
   await expect(page.getByText('No Booking Made')).toBeVisible();
   await snap(page, 'booking-book-empty');
   await book(page, server, 'Book Now', 'SUCCESSFULLY BOOKED');
   await snap(page, 'booking-booked');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await signOut(page);
 
   await signInResident(page, 'HFD-01', 'G6039217K', 'Ramesh Kumar S/O Subramaniam');
   await openFacility(page, 'Book Facility', 'Study Room');
   await expect(slotRow(page, '9:00am - 10:00am')).toContainText('1 / 1');
   await snap(page, 'booking-view-booked');
-  await slotRow(page, '9:00am - 10:00am').click();
+  await press(slotRow(page, '9:00am - 10:00am'));
   await expect(page.getByText('Mohammad Karim Uddin', { exact: true })).toBeVisible();
   // Residents see names only.
   await expect(page.getByText('G5271843N')).toHaveCount(0);
   await snap(page, 'booking-book-waitlist');
   await book(page, server, 'Waitlist', 'SUCCESSFULLY WAITLISTED');
   await snap(page, 'booking-waitlisted');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Confirm' }));
   // The resident finds their own name on the slot's waitlist.
   await openFacility(page, 'Book Facility', 'Study Room');
-  await slotRow(page, '9:00am - 10:00am').click();
+  await press(slotRow(page, '9:00am - 10:00am'));
   await expect(
     page.getByText('Ramesh Kumar S/O Subramaniam (Waitlist)', { exact: true }),
   ).toBeVisible();
-  await headerBack(page).click();
-  await headerBack(page).click();
-  await headerBack(page).click();
+  await press(headerBack(page));
+  await press(headerBack(page));
+  await press(headerBack(page));
 
   // A slot full to its waitlist is grey and cannot be opened; a disclaimer comes before a slot.
   await openFacility(page, 'Book Facility', 'Badminton Court');
   await expect(slotRow(page, '8:00pm - 9:00pm')).toBeDisabled();
-  await slotRow(page, '7:00pm - 8:00pm').click();
+  await press(slotRow(page, '7:00pm - 8:00pm'));
   await expect(page.getByText('Disclaimer', { exact: true })).toBeVisible();
   await snap(page, 'booking-disclaimer');
-  await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+  await answerDialog(page, 'Back');
   await expect(page.getByText('Disclaimer', { exact: true })).toBeHidden();
   await expect(page.getByText('Booking Slots')).toBeVisible();
   await snap(page, 'booking-view-full');
-  await headerBack(page).click();
-  await headerBack(page).click();
+  await press(headerBack(page));
+  await press(headerBack(page));
   await signOut(page);
 
   await signInManager(page);
   await openFacility(page, 'Facility Bookings', 'Study Room');
   await expect(slotRow(page, '9:00am - 10:00am')).toContainText('1 / 1');
-  await slotRow(page, '9:00am - 10:00am').click();
+  await press(slotRow(page, '9:00am - 10:00am'));
   await expect(page.getByText('G5271843N   Room #03-12 / Bed 2')).toBeVisible();
   await expect(
     page.getByRole('button', { name: 'Ramesh Kumar S/O Subramaniam (Waitlist)' }),
@@ -152,7 +137,7 @@ test('a resident books a slot; the next resident finds it booked and joins the w
   await snap(page, 'booking-staff-book');
 
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/search-for-tenant'));
-  await page.getByRole('button', { name: 'Ramesh Kumar S/O Subramaniam (Waitlist)' }).click();
+  await press(page.getByRole('button', { name: 'Ramesh Kumar S/O Subramaniam (Waitlist)' }));
   const record = await (await answer).json();
   expect(record).toMatchObject({ tenantID: 'T-10002', tenantName: 'Ramesh Kumar S/O Subramaniam' });
   expect((await server.lastRequest('/api/search-for-tenant')).body).toMatchObject({
@@ -182,16 +167,18 @@ test('a failed reload for another day keeps the earlier slots with the message; 
     delayMs: 1500,
   });
   const tomorrow = dayjs().add(1, 'day');
-  await page
-    .getByRole('button', { name: `(${dayjs().format('dddd')})   ${dayjs().format('DD MMM YYYY')}` })
-    .click();
+  await press(
+    page.getByRole('button', {
+      name: `(${dayjs().format('dddd')})   ${dayjs().format('DD MMM YYYY')}`,
+    }),
+  );
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Date:').fill(tomorrow.format('YYYY-MM-DD'));
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await fill(dialog.getByLabel('Date:'), tomorrow.format('YYYY-MM-DD'));
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('Preparing...')).toBeVisible();
   await snap(page, 'booking-reload-loading');
   // The header's back arrow does nothing while the reload is out.
-  await headerBack(page).click();
+  await press(headerBack(page));
 
   await expect(page.getByText('"The booking service is not available."')).toBeVisible();
   await expect(page.getByText('Booking Slots')).toBeVisible();
@@ -207,19 +194,19 @@ test('a failed reload for another day keeps the earlier slots with the message; 
   });
 
   // The same day again loads; tomorrow nobody has booked.
-  await page
-    .getByRole('button', {
+  await press(
+    page.getByRole('button', {
       name: `(${tomorrow.format('dddd')})   ${tomorrow.format('DD MMM YYYY')}`,
-    })
-    .click();
-  await dialog.getByLabel('Date:').fill(tomorrow.format('YYYY-MM-DD'));
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+    }),
+  );
+  await fill(dialog.getByLabel('Date:'), tomorrow.format('YYYY-MM-DD'));
+  await answerDialog(page, 'Confirm');
   await expect(slotRow(page, '8:00pm - 9:00pm')).toContainText('0 / 2');
   await expect(page.getByText('"The booking service is not available."')).toBeHidden();
 
   // Back: to the facility list, then home.
-  await headerBack(page).click();
+  await press(headerBack(page));
   await expect(page.getByRole('button', { name: 'Study Room' })).toBeVisible();
-  await headerBack(page).click();
+  await press(headerBack(page));
   await expect(page.getByRole('button', { name: 'Book Facility' })).toBeVisible();
 });

@@ -39,9 +39,10 @@ function initScript(): void {
     new Promise<void>((resolve) => {
       if (!dataURL) {
         paint();
-        // Resolves once the blank card has been captured: a scanner opened
-        // after it never sees the code shown before as its first frame.
-        setTimeout(resolve, 100);
+        // Resolves once the blank card has been painted and so captured
+        // (the stream takes a frame on each paint): a scanner opened after
+        // it never sees the code shown before as its first frame.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
         return;
       }
       const image = new Image();
@@ -99,4 +100,17 @@ export async function code39DataURL(text: string): Promise<string> {
 /** Shows a code (or a blank card with `null`) to the page's camera. */
 export async function showToCamera(page: Page, dataURL: string | null): Promise<void> {
   await page.evaluate((url) => (window as any).__showToCamera(url), dataURL);
+}
+
+/** Waits until the page's camera view has drawn a new frame of what it is shown. */
+export async function cameraFrameShown(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const video = document.querySelector('video');
+        if (!video) throw new Error('no camera view on the page');
+        // Two frames: the one in flight when the card was drawn may predate it.
+        video.requestVideoFrameCallback(() => video.requestVideoFrameCallback(() => resolve()));
+      }),
+  );
 }

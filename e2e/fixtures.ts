@@ -7,13 +7,29 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 
+import { StoreKeys } from '../app/storeKeys';
 import { buildServer } from '../server/app';
+import { md5Hex } from '../server/data/passwords';
+import { CSRF } from '../server/testing/harness';
 
 type WorkerFixtures = { demo: { app: FastifyInstance; url: string } };
 type TestFixtures = {
   server: DemoControls;
   appLog: string[];
 };
+
+/** A staff account (with the organisation to choose, when it has several) or a resident. */
+export type Who =
+  { username: string; password: string; owner?: string } | { dormID: string; fin: string };
+
+export const OFFICER = { username: 'officer', password: 'gate1234' } as const;
+export const CLERK = { username: 'clerk', password: 'clerk1234' } as const;
+export const MANAGER = {
+  username: 'manager',
+  password: 'dorms5678',
+  owner: 'Harbourfront Dormitories',
+} as const;
+export const RESIDENT = { dormID: 'HFD-01', fin: 'G5271843N' } as const;
 
 export type DemoControls = {
   url: string;
@@ -33,27 +49,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  server: async ({ demo }, use) => {
-    const control = async (path: string, body?: unknown) => {
-      const response = await demo.app.inject({
-        method: body === undefined ? 'GET' : 'POST',
-        url: path,
-        payload: body as any,
+  // Every journey starts from the seed, also one that never asks for the
+  // controls: with journeys spread over workers, any may follow any other.
+  server: [
+    async ({ demo }, use) => {
+      const control = async (path: string, body?: unknown) => {
+        const response = await demo.app.inject({
+          method: body === undefined ? 'GET' : 'POST',
+          url: path,
+          payload: body as any,
+        });
+        if (response.statusCode >= 400) {
+          throw new Error(`${path} answered ${response.statusCode}: ${response.body}`);
+        }
+        return response.body ? JSON.parse(response.body) : null;
+      };
+      await control('/__test/reset', {});
+      const requests = async () => (await control('/__test/requests')) as any[];
+      await use({
+        url: demo.url,
+        control,
+        requests,
+        lastRequest: async (path) => [...(await requests())].reverse().find((r) => r.path === path),
       });
-      if (response.statusCode >= 400) {
-        throw new Error(`${path} answered ${response.statusCode}: ${response.body}`);
-      }
-      return response.body ? JSON.parse(response.body) : null;
-    };
-    await control('/__test/reset', {});
-    const requests = async () => (await control('/__test/requests')) as any[];
-    await use({
-      url: demo.url,
-      control,
-      requests,
-      lastRequest: async (path) => [...(await requests())].reverse().find((r) => r.path === path),
-    });
-  },
+    },
+    { auto: true },
+  ],
   baseURL: async ({ demo }, use) => {
     await use(demo.url);
   },
@@ -66,16 +87,56 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** Asks the demo server for a sign-in answer, as the sign-in screens do. */
+async function signInAnswer(page: Page, who: Who): Promise<Record<string, any>> {
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const answer = await page.request.post(path, { data: { ...body, csrfToken: CSRF } });
+    if (!answer.ok()) throw new Error(`${path} refused the sign-in: ${await answer.text()}`);
+    return answer.json();
+  };
+  if ('fin' in who)
+    return post('/noauth/tenant-app-login', { dormID: who.dormID, searchParam: who.fin });
+  const options: { token: string; ownerName: string }[] = await post('/noauth/get-owner-options', {
+    username: who.username,
+    password: md5Hex(who.password),
+  });
+  const chosen = who.owner ? options.find((o) => o.ownerName === who.owner) : options[0];
+  if (!chosen) throw new Error(`${who.username} has no organisation ${who.owner}`);
+  return post('/noauth/staff-app-login-with-token', { token: chosen.token });
+}
+
+/**
+ * Opens the app already signed in: the server's sign-in answer is stored
+ * where the app keeps it, as a sign-in leaves it, and the app starts from
+ * its stored session onto home. Only the sign-in journeys type their way in.
+ */
+export async function signInAs(page: Page, who: Who): Promise<Record<string, any>> {
+  const record = await signInAnswer(page, who);
+  // Any file of the app's origin gives the page its storage.
+  await page.goto('/favicon.ico');
+  await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [
+    StoreKeys.data,
+    JSON.stringify(record),
+  ] as const);
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await expect(page.getByText('Preparing...')).toBeHidden();
+  return record;
+}
+
 /** Reads the signed-in record the app keeps in the browser's storage. */
 export async function storedUser(page: Page): Promise<Record<string, any> | null> {
   const text = await page.evaluate(() => window.localStorage.getItem('data'));
   return text ? JSON.parse(text) : null;
 }
 
-/** Saves a screenshot for people to look at (the folder is not committed). */
+/**
+ * Saves a screenshot for people to look at, only when E2E_SCREENSHOTS
+ * is set (the folder is not committed). It waits for nothing: a journey
+ * waits for what it needs to see before it asks for a picture.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
-  // Let panels finish sliding in (250 ms) before the picture is taken.
-  await page.waitForTimeout(400);
+  if (!process.env.E2E_SCREENSHOTS) return;
   await page.screenshot({ path: join(__dirname, '../e2e-output/screens', `${name}.png`) });
 }
 

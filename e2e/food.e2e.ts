@@ -21,6 +21,7 @@ import {
   wrapping,
   type Language,
 } from './resident';
+import { fill, press } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -44,7 +45,7 @@ for (const language of ['en', 'ta'] as Language[]) {
 
     async function scan(page: Page, picture: string) {
       await showToCamera(page, null);
-      await page.getByRole('button', { name: t('scan-now') }).click();
+      await press(page.getByRole('button', { name: t('scan-now') }));
       await expect(page.getByRole('button', { name: t('cancel') })).toBeVisible();
       await expect
         .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
@@ -62,7 +63,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       const station = await stationCode(page, '1101');
       await signInResident(page, t, 'HFD-01', 'G5271843N');
       const entry = t('food-collection');
-      await page.getByRole('button', { name: entryName(entry) }).click();
+      await press(page.getByRole('button', { name: entryName(entry) }));
       await expect(page.getByText(t('scan-qr'), { exact: true })).toBeVisible();
       await snap(page, shot('scan'));
 
@@ -87,7 +88,7 @@ for (const language of ['en', 'ta'] as Language[]) {
         nextCollectionStart: '2025-03-10T17:00:00',
         nextCollectionEnd: '2025-03-10T20:00:00',
       });
-      await page.getByRole('button', { name: t('confirm') }).click();
+      await press(page.getByRole('button', { name: t('confirm') }));
       await homeShows(page);
       expect(await addonOf(page, entry)).toBe(
         addonIn(language, '2025-03-10T17:00:00', '2025-03-10T20:00:00'),
@@ -95,16 +96,16 @@ for (const language of ['en', 'ta'] as Language[]) {
 
       // Between meals a typed station code shows the next window.
       await server.control('/__test/clock', { now: '2025-03-10T15:00:00', freeze: true });
-      await page.getByRole('button', { name: entryName(entry) }).click();
-      await page.getByRole('button', { name: t('enter-manually') }).click();
+      await press(page.getByRole('button', { name: entryName(entry) }));
+      await press(page.getByRole('button', { name: t('enter-manually') }));
       await expect(page.getByPlaceholder('Station Code')).toBeVisible();
-      await page.getByRole('button', { name: t('confirm'), exact: true }).click();
+      await press(page.getByRole('button', { name: t('confirm'), exact: true }));
       await expect(
         page.getByText(`${t('error-field')}: Station Code ${t('error-required')}`),
       ).toBeVisible();
       await snap(page, shot('manual'));
-      await page.getByLabel('Station Code', { exact: true }).fill('1101');
-      await page.getByRole('button', { name: t('confirm'), exact: true }).click();
+      await fill(page.getByLabel('Station Code', { exact: true }), '1101');
+      await press(page.getByRole('button', { name: t('confirm'), exact: true }));
       await expect(page.getByText(t('no-window'))).toBeVisible();
       const closed = page.getByTestId('next-window');
       await expect(closed).toHaveText(
@@ -119,10 +120,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       );
       expect((await wrapping(closed)).split).toEqual([]);
       await snap(page, shot('closed'));
-      await page
-        .getByRole('button', { name: t('back'), exact: true })
-        .last()
-        .click();
+      await press(page.getByRole('button', { name: t('back'), exact: true }).last());
       await homeShows(page);
     });
   });

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { installFakeCamera } from './fakeCamera';
 import { expect, snap, storedUser, test } from './fixtures';
 import { openScanner } from './scanner';
+import { choose, fill, press, quiet } from './person';
 
 /** Counts the tones the page starts, by wrapping the browser's oscillators. */
 const TONE_COUNTER = `(() => {
@@ -21,11 +22,11 @@ const tones = (page: Page) => page.evaluate(() => (window as any).__tones as num
 async function openGate(page: Page) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(page.getByText('Preparing...')).toBeHidden();
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }
 
@@ -48,9 +49,9 @@ test('a hardware scanner takes 20 residents through the gate without a mouse', a
   for (let i = 0; i < 20; i++) {
     const leaving = Math.floor(i / 2) % 2 === 0;
     if (i % 2 === 0) {
-      await page
-        .getByLabel('Access Type')
-        .selectOption({ label: leaving ? 'Scan Resident Out' : 'Scan Resident In' });
+      await choose(page.getByLabel('Access Type'), {
+        label: leaving ? 'Scan Resident Out' : 'Scan Resident In',
+      });
     }
     const title = leaving ? 'EXIT SUCCESSFUL' : 'ENTRY SUCCESSFUL';
     await wedgeScan(page, fins[i % 2]);
@@ -68,7 +69,7 @@ test('a hardware scanner takes 20 residents through the gate without a mouse', a
   expect((await tones(page)) - before).toBe(40);
 
   // The shift log: newest first, FINs shown by their last four characters only.
-  await page.getByRole('button', { name: 'Shift Log (20)' }).click();
+  await press(page.getByRole('button', { name: 'Shift Log (20)' }));
   await expect(page.getByText('Shift Log', { exact: true })).toBeVisible();
   const items = page.getByRole('listitem');
   await expect(items).toHaveCount(20);
@@ -80,10 +81,10 @@ test('a hardware scanner takes 20 residents through the gate without a mouse', a
   expect(shown).not.toContain('G5271843N');
   expect(shown).not.toContain('F7712306Q');
   await snap(page, 'gate-shift-log');
-  await page.getByRole('button', { name: 'Back to Scan' }).click();
+  await press(page.getByRole('button', { name: 'Back to Scan' }));
 
   // With the sound switched off the next outcome is silent, and the choice is kept.
-  await page.getByRole('checkbox', { name: 'Sound' }).click();
+  await press(page.getByRole('checkbox', { name: 'Sound' }));
   const quiet = await tones(page);
   await wedgeScan(page, 'G5271843N');
   await expect(page.getByText('ENTRY FAILED', { exact: true })).toBeVisible();
@@ -93,7 +94,7 @@ test('a hardware scanner takes 20 residents through the gate without a mouse', a
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 
   // Typing slowly in the FIN box is typing, and its Enter confirms it.
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByLabel('FIN', { exact: true })).toBeFocused();
   await page.keyboard.type('G6039217K', { delay: 80 });
   await page.keyboard.press('Enter');
@@ -102,14 +103,14 @@ test('a hardware scanner takes 20 residents through the gate without a mouse', a
   await page.keyboard.press('Enter');
 
   // Signing out leaves no log behind.
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Back' }));
+  await press(page.getByRole('button', { name: 'Logout' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByRole('button', { name: 'Shift Log (0)' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Sound' })).not.toBeChecked();
 });
@@ -150,24 +151,24 @@ test('the confirm button shows the request under way, and a failed request keeps
 }) => {
   await openGate(page);
   await server.control('/__test/fail', { path: '/api/manual-scan', mode: 'delay', delayMs: 1500 });
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('G6039217K');
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G6039217K');
   const enter = page.getByRole('button', { name: 'Enter', exact: true });
-  await enter.click();
+  await press(enter);
   await expect(enter).toHaveAttribute('aria-busy', 'true');
   await expect(enter).toHaveAttribute('aria-disabled', 'true');
   await snap(page, 'gate-busy');
-  await enter.click({ force: true });
+  await press(enter, { disabled: true });
   await expect(page.getByText('ENTRY SUCCESSFUL', { exact: true })).toBeVisible();
   expect((await server.requests()).filter((r) => r.path === '/api/manual-scan')).toHaveLength(1);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page.getByRole('button', { name: 'Continue' }));
 
   await server.control('/__test/fail', { path: '/api/manual-scan', mode: 'status', status: 503 });
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('G2287051P');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G2287051P');
+  await press(page.getByRole('button', { name: 'Enter', exact: true }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByLabel('FIN', { exact: true })).toHaveValue('G2287051P');
 });
 
@@ -195,12 +196,12 @@ test("the browser's Back stays in the app, and the address never holds the sessi
   await note();
   // Home is as far back as it goes.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await quiet(page);
   await expect(page.getByRole('button', { name: 'Resident Entry/Exit' })).toBeVisible();
   await note();
 
   // From the open scanner, the gate, with nothing sent.
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await openScanner(page);
   await note();
   await page.goBack();
@@ -208,9 +209,9 @@ test("the browser's Back stays in the app, and the address never holds the sessi
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
 
   // From a result, the gate.
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('G6039217K');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G6039217K');
+  await press(page.getByRole('button', { name: 'Enter', exact: true }));
   await expect(page.getByText('ENTRY SUCCESSFUL', { exact: true })).toBeVisible();
   await note();
   await page.goBack();
@@ -241,7 +242,7 @@ test('at tablet and desktop widths the fields and buttons stand centred together
       Math.abs((await centre(page.getByRole('button', { name: 'Scan Now' }))) - field),
     ).toBeLessThan(1);
     if (width === 1280) await snap(page, 'gate-kiosk-1280');
-    await page.getByRole('button', { name: 'Enter Manually' }).click();
+    await press(page.getByRole('button', { name: 'Enter Manually' }));
     // The step has slid in once the FIN box has the focus.
     await expect(page.getByLabel('FIN', { exact: true })).toBeFocused();
     const fin = await centre(page.getByLabel('FIN', { exact: true }));
@@ -260,7 +261,7 @@ test('without a camera, "Scan Now" says so instead of asking for one', async ({
     content: `navigator.mediaDevices.enumerateDevices = async () => [];`,
   });
   await openGate(page);
-  await page.getByRole('button', { name: 'Scan Now' }).click();
+  await press(page.getByRole('button', { name: 'Scan Now' }));
   await expect(page.getByText('No camera was found on this device')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
 });

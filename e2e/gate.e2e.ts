@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { code39DataURL, installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
 import { expect, snap, test, type DemoControls } from './fixtures';
 import { openScanner } from './scanner';
+import { choose, fill, press, quiet } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -17,11 +18,11 @@ const SOUTH = 'Harbourfront South Dormitory';
 async function openGate(page: Page) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(page.getByText('Preparing...')).toBeHidden();
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }
 
@@ -36,7 +37,7 @@ async function expectResult(page: Page, title: string, subtitle: string) {
 }
 
 async function continueToFirstStep(page: Page) {
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page.getByRole('button', { name: 'Continue' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }
 
@@ -55,8 +56,8 @@ test('residents go out by scanned and typed FINs; a refusal and a web link on th
 }) => {
   await openGate(page);
   await expectChoices(page, 'HFD-01', 'enter', '0');
-  await page.getByLabel('Dormitory').selectOption({ label: SOUTH });
-  await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
+  await choose(page.getByLabel('Dormitory'), { label: SOUTH });
+  await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
   await snap(page, 'gate-instruction');
 
   await showFIN(page, 'G4409916T');
@@ -78,11 +79,11 @@ test('residents go out by scanned and typed FINs; a refusal and a web link on th
   await continueToFirstStep(page);
 
   // A typed FIN goes as typed.
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByText('Enter Resident FIN')).toBeVisible();
-  await page.getByLabel('FIN', { exact: true }).fill('m4120773r');
+  await fill(page.getByLabel('FIN', { exact: true }), 'm4120773r');
   await snap(page, 'gate-manual');
-  await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Exit', exact: true }));
   await expectResult(page, 'EXIT SUCCESSFUL', `Thet Naing Oo has been exited from ${SOUTH}`);
   expect((await server.lastRequest('/api/manual-scan')).body).toMatchObject({
     dormID: 'HFD-02',
@@ -90,19 +91,19 @@ test('residents go out by scanned and typed FINs; a refusal and a web link on th
     searchParam: 'm4120773r',
   });
   await continueToFirstStep(page);
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByLabel('FIN', { exact: true })).toHaveValue('');
-  await page.getByRole('button', { name: 'Scan Barcode' }).click();
+  await press(page.getByRole('button', { name: 'Scan Barcode' }));
 
   // A web link is passed over while the scanner stays open.
   const sent = (await gateRequests(server)).length;
   await openScanner(page);
   await showToCamera(page, await qrDataURL('https://example.com/G5271843N'));
   // Several reads of the scanner (one each 300 ms) go by.
-  await page.waitForTimeout(1500);
+  await quiet(page);
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   expect(await gateRequests(server)).toHaveLength(sent);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await press(page.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
   await expectChoices(page, 'HFD-02', 'exit', '0');
   expect(await gateRequests(server)).toHaveLength(3);
@@ -126,7 +127,7 @@ test('residents come in; the wait, a refusal and a gateway failure are shown', a
   await snap(page, 'gate-entry-success');
   await continueToFirstStep(page);
 
-  await page.getByLabel('Approval').selectOption({ label: 'Check For Approval' });
+  await choose(page.getByLabel('Approval'), { label: 'Check For Approval' });
   await showFIN(page, 'G6039217K');
   await expectResult(
     page,
@@ -143,11 +144,11 @@ test('residents come in; the wait, a refusal and a gateway failure are shown', a
     status: 503,
     body: 'The gate service is not available.',
   });
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await press(page.getByRole('button', { name: 'Enter', exact: true }));
   await expect(page.getByText('Field: FIN is required')).toBeVisible();
-  await page.getByLabel('FIN', { exact: true }).fill('G2287051P');
-  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await fill(page.getByLabel('FIN', { exact: true }), 'G2287051P');
+  await press(page.getByRole('button', { name: 'Enter', exact: true }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
   await expect(page.getByText('"The gate service is not available."')).toBeVisible();
   await snap(page, 'gate-error');

@@ -6,7 +6,8 @@
 import type { Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
-import { entryName, expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, signInAs, snap, storedUser, test } from './fixtures';
+import { answerDialog, fill, press, quiet, steady } from './person';
 
 // Taking the demo server's fixture restores its seed and real clock for every journey.
 test.beforeEach(async ({ server }) => void server);
@@ -16,29 +17,23 @@ const BLACK = 'rgb(59, 59, 59)';
 const ERROR = 'rgb(239, 30, 109)';
 const GREY = 'rgb(203, 203, 203)';
 
-async function signInStaff(page: Page, username: string, password: string, owner?: string) {
+/** The sign-in as typed, for the journeys that watch it lead to home. */
+async function typeStaffSignIn(page: Page, username: string, password: string, owner?: string) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), username);
+  await fill(page.getByLabel('Password'), password);
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   if (owner) {
-    await page.getByRole('radio', { name: owner }).click();
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await press(page.getByRole('radio', { name: owner }));
+    await press(page.getByRole('button', { name: 'Confirm' }));
   }
 }
 
-async function signInResident(page: Page, dormID: string, fin: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('Dormitory ID').fill(dormID);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Scan Your FIN')).toBeVisible();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN').fill(fin);
-  await page.getByRole('button', { name: 'Next' }).click();
-}
+const signInStaff = (page: Page, username: string, password: string) =>
+  signInAs(page, { username, password });
+
+const signInResident = (page: Page, dormID: string, fin: string) => signInAs(page, { dormID, fin });
 
 /** Waits until the home screen is what a person sees: the cover gone, the card's name shown. */
 async function homeShows(page: Page, name: string) {
@@ -101,7 +96,7 @@ test('a staff member with one organisation sees the staff card and menu', async 
   page,
   appLog,
 }) => {
-  await signInStaff(page, 'officer', 'gate1234');
+  await typeStaffSignIn(page, 'officer', 'gate1234');
   // The cover stays half a second: watched on every frame, not at the
   // assertion's growing intervals, which can step over it.
   await page.getByText('Preparing...').waitFor({ state: 'visible' });
@@ -130,24 +125,23 @@ test('a staff member with one organisation sees the staff card and menu', async 
   expect(Math.round(box.width)).toBe(206);
   await snap(page, 'home-staff-one-organisation');
 
-  await code.click();
+  await press(code);
   const photo = page.getByRole('button', { name: 'Display QR Code' });
   await expect(photo.locator('img')).toHaveAttribute('src', /\/files\/avatar-stf-1001\.png$/);
-  await expect(page.getByRole('button', { name: 'Update Your Photo' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await steady(page.getByRole('button', { name: 'Update Your Photo' }));
   await snap(page, 'home-card-photo');
-  await photo.click();
+  await press(photo);
   await expect(page.getByRole('button', { name: 'Your personal QR code' })).toBeVisible();
 
   // A disabled entry does nothing when tapped: no navigation is asked for.
-  await page.getByRole('button', { name: 'Facility Bookings' }).click({ force: true });
-  await page.waitForTimeout(300);
+  await press(page.getByRole('button', { name: 'Facility Bookings' }), { disabled: true });
+  await quiet(page);
   expect(appLog.filter((line) => line.includes('NAVIGATE'))).toEqual([]);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });
 
 test('a staff member with two organisations sees the menu of the one chosen', async ({ page }) => {
-  await signInStaff(page, 'manager', 'dorms5678', 'Tuas Lodge Group');
+  await typeStaffSignIn(page, 'manager', 'dorms5678', 'Tuas Lodge Group');
   await homeShows(page, 'Grace Lim Mei Ling');
   const rows = await menu(page);
   expect(rows.every((row) => !row.disabled && row.addon === undefined)).toBe(true);
@@ -238,8 +232,8 @@ test('demo residents show an open and a missed window, the ART badge, and hidden
   expect(zhang.find((row) => row.label === 'Submit ART Result')?.badge).toBe('1');
   await snap(page, 'home-resident-art-due');
 
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('button', { name: 'Logout' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('WELCOME TO')).toBeVisible();
 
   await signInResident(page, 'HFD-02', 'M4120773R');
@@ -271,18 +265,18 @@ test.describe('the photo change', () => {
     ).toString('base64')}`;
 
   async function takePhoto(page: Page) {
-    await page.getByRole('button', { name: 'Your personal QR code' }).click();
-    await page.getByRole('button', { name: 'Update Your Photo' }).click();
+    await press(page.getByRole('button', { name: 'Your personal QR code' }));
+    await press(page.getByRole('button', { name: 'Update Your Photo' }));
     await expect(page.getByText('Update Your Photo', { exact: true })).toBeVisible();
     await snap(page, 'home-update-photo-dialog');
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await answerDialog(page, 'Confirm');
     await showToCamera(page, portrait());
     const shutter = page.getByRole('button', { name: 'Take Photo' });
     await expect(shutter).toBeEnabled();
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
       .toBeGreaterThanOrEqual(4);
-    await shutter.click();
+    await press(shutter);
     await expect(page.getByText('Confirm Photo', { exact: true })).toBeVisible();
     await expect(page.getByTestId('photo-preview').locator('img')).toHaveAttribute('src', /.+/);
     // The picture is drawn once it has loaded.
@@ -308,7 +302,7 @@ test.describe('the photo change', () => {
     await takePhoto(page);
     await snap(page, 'home-photo-panel');
 
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await press(page.getByRole('button', { name: 'Confirm' }));
     await homeShows(page, 'Rahman Bin Aziz');
     const uploaded = await server.lastRequest('/upload');
     expect(uploaded.status).toBe(200);
@@ -330,11 +324,11 @@ test.describe('the photo change', () => {
     expect(record.user.avatarLink).toBe(link);
 
     // The card shows the code first; a tap shows the new photo.
-    await page.getByRole('button', { name: 'Your personal QR code' }).click();
+    await press(page.getByRole('button', { name: 'Your personal QR code' }));
     await expect(
       page.getByRole('button', { name: 'Display QR Code' }).locator('img'),
     ).toHaveAttribute('src', link);
-    await page.waitForTimeout(300);
+    await steady(page.getByRole('button', { name: 'Display QR Code' }));
     await snap(page, 'home-card-new-photo');
   });
 
@@ -352,13 +346,13 @@ test.describe('the photo change', () => {
       status: 400,
       body: 'Photo rejected.',
     });
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await press(page.getByRole('button', { name: 'Confirm' }));
     await expect(page.getByText('"Photo rejected."')).toBeVisible();
     await expect(page.getByText('Confirm Photo', { exact: true })).toBeVisible();
     expect((await storedUser(page))!.user.avatarLink).toBe(before);
     await snap(page, 'home-photo-error');
 
-    await page.getByRole('button', { name: 'Confirm' }).click();
+    await press(page.getByRole('button', { name: 'Confirm' }));
     await homeShows(page, 'Rahman Bin Aziz');
     expect((await storedUser(page))!.user.avatarLink).not.toBe(before);
   });
@@ -367,10 +361,10 @@ test.describe('the photo change', () => {
 test('signing out asks "Log Out?" and returns to the sign-in form', async ({ page }) => {
   await signInResident(page, 'HFD-02', 'G4409916T');
   await homeShows(page, 'Md Shahidul Islam');
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await press(page.getByRole('button', { name: 'Logout' }));
   await expect(page.getByText('Log Out?')).toBeVisible();
   await snap(page, 'home-logout-dialog');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await expect(page.getByLabel('Username')).toBeVisible();
   expect(await storedUser(page)).toBeNull();

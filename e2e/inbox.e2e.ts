@@ -6,23 +6,15 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, snap, storedUser, test } from './fixtures';
+import { expect, signInAs, snap, storedUser, test } from './fixtures';
+import { answerDialog, fill, press, reach } from './person';
 
 test.beforeEach(async ({ server }) => void server);
 
 const KARIM = { dormID: 'HFD-01', fin: 'G5271843N', name: 'Mohammad Karim Uddin' };
 
 async function signInResident(page: Page, dormID: string, fin: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('Dormitory ID').fill(dormID);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Scan Your FIN')).toBeVisible();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN').fill(fin);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, { dormID, fin });
 }
 
 const inboxEntry = (page: Page) => page.getByRole('button', { name: 'View Inbox' });
@@ -34,7 +26,7 @@ async function homeBadge(page: Page): Promise<string | null> {
 }
 
 async function openInbox(page: Page) {
-  await inboxEntry(page).click();
+  await press(inboxEntry(page));
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   await expect(page.getByTestId('inbox-row').first()).toBeVisible();
 }
@@ -43,11 +35,11 @@ async function openInbox(page: Page) {
 const row = (page: Page, subject: string) =>
   page.getByTestId('inbox-row').filter({ hasText: subject }).first();
 const tick = (page: Page, subject: string) =>
-  page.getByRole('checkbox', { name: subject, exact: true }).first().click();
+  press(page.getByRole('checkbox', { name: subject, exact: true }).first());
 
 async function menuAction(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('menuitem', { name: label }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await press(page.getByRole('menuitem', { name: label }));
   await expect(page.getByTestId('inbox-menu')).toBeHidden();
 }
 
@@ -57,11 +49,7 @@ const isBold = (page: Page, subject: string) =>
     .getByText(subject, { exact: true })
     .evaluate((e) => getComputedStyle(e).fontFamily.includes('SemiBold'));
 
-async function scrollListToEnd(page: Page) {
-  await page.getByTestId('inbox-list').evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-  });
-}
+const list = (page: Page) => page.getByTestId('inbox-list');
 
 test('page through, search, tick and mark read with the home badge following, delete', async ({
   page,
@@ -74,19 +62,17 @@ test('page through, search, tick and mark read with the home badge following, de
 
   // Pages: 45 seeded notifications, 20 to a page.
   for (const pageNumber of [2, 3]) {
-    await scrollListToEnd(page);
-    await page.getByRole('button', { name: 'Load More Entries' }).click();
+    await press(page.getByRole('button', { name: 'Load More Entries' }), { in: list(page) });
     await expect
       .poll(async () => (await server.lastRequest('/api/get-app-notification-list'))?.body)
       .toMatchObject({ pageNumber, search: '' });
     await expect(page.getByText('Preparing...')).toBeHidden();
   }
-  await scrollListToEnd(page);
-  await expect(page.getByText('Pest control on Thursday (3)')).toBeVisible();
+  await reach(page.getByText('Pest control on Thursday (3)'), { in: list(page) });
   await expect(page.getByRole('button', { name: 'Load More Entries' })).toHaveCount(0);
 
   // The menu, then a search.
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
   await expect(page.getByRole('menuitem')).toHaveText([
     'Select All',
     'Unselect All',
@@ -96,20 +82,20 @@ test('page through, search, tick and mark read with the home badge following, de
     'Delete',
   ]);
   await snap(page, 'inbox-menu-open');
-  await page.getByRole('menuitem', { name: 'Search For' }).click();
-  await page.getByRole('textbox', { name: 'search' }).fill('fire drill');
+  await press(page.getByRole('menuitem', { name: 'Search For' }));
+  await fill(page.getByRole('textbox', { name: 'search' }), 'fire drill');
   await page.getByRole('textbox', { name: 'search' }).press('Enter');
   await expect(page.getByTestId('inbox-row')).toHaveCount(3);
   for (const text of await page.getByTestId('inbox-row').allTextContents()) {
     expect(text.toLowerCase()).toContain('fire drill');
   }
   await snap(page, 'inbox-searching');
-  await page.getByRole('textbox', { name: 'search' }).fill('no such notice');
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await fill(page.getByRole('textbox', { name: 'search' }), 'no such notice');
+  await press(page.getByRole('button', { name: 'Search', exact: true }));
   await expect(page.getByText('Inbox Empty')).toBeVisible();
   await expect(page.getByText('No notifications from Bunkhaven')).toBeVisible();
   await snap(page, 'inbox-empty');
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   await expect(row(page, 'Fire drill on Saturday morning')).toBeVisible();
 
@@ -129,7 +115,7 @@ test('page through, search, tick and mark read with the home badge following, de
     selected: [expect.any(String), expect.any(String)],
   });
   await expect.poll(async () => (await storedUser(page))?.pendingNotifications).toBe(0);
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
   await expect(inboxEntry(page)).toBeVisible();
   await expect.poll(() => homeBadge(page)).toBeNull();
 
@@ -139,7 +125,7 @@ test('page through, search, tick and mark read with the home badge following, de
   await menuAction(page, 'Mark As Unread');
   expect(await isBold(page, 'Water supply interruption on Block A')).toBe(true);
   await expect.poll(async () => (await storedUser(page))?.pendingNotifications).toBe(1);
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
   await expect.poll(() => homeBadge(page)).toBe('1');
 
   // Delete two: the dialog names them, and the list is page 1 of what is left.
@@ -149,7 +135,7 @@ test('page through, search, tick and mark read with the home badge following, de
   await menuAction(page, 'Delete');
   await expect(page.getByText('Delete 2 items?')).toBeVisible();
   await snap(page, 'inbox-delete-dialog');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('Preparing...')).toBeHidden();
   await expect(page.getByText('Deleting...')).toBeHidden();
   await expect(row(page, 'Water supply interruption on Block A')).toBeVisible();
@@ -163,23 +149,23 @@ test('page through, search, tick and mark read with the home badge following, de
 test('open an attachment in the browser', async ({ page, context }) => {
   await signInResident(page, KARIM.dormID, KARIM.fin);
   await openInbox(page);
-  await row(page, 'Fire drill on Saturday morning').click();
+  await press(row(page, 'Fire drill on Saturday morning'));
   await expect(page.getByRole('heading', { name: 'Inbox Item' })).toBeVisible();
   await expect(page.getByText('Dormitory Office')).toBeVisible();
   await snap(page, 'item-attachments');
   const link = page.getByRole('link', { name: /fire-drill-plan\.pdf$/ });
   const address = (await link.getAttribute('aria-label'))!;
   expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/inbox-fire-drill-plan\.pdf$/);
-  const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
+  const [opened] = await Promise.all([context.waitForEvent('page'), press(link)]);
   await expect.poll(() => opened.url()).toBe(address);
   await opened.close();
 
   // Back to the inbox, where the opened notification is read now.
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   expect(await isBold(page, 'Fire drill on Saturday morning')).toBe(false);
 
-  await row(page, 'Water supply interruption on Block A').click();
+  await press(row(page, 'Water supply interruption on Block A'));
   await expect(page.getByText('No attachments')).toBeVisible();
   await snap(page, 'item-no-attachments');
 });
@@ -187,64 +173,64 @@ test('open an attachment in the browser', async ({ page, context }) => {
 test('cancel a booking', async ({ page, server }) => {
   await signInResident(page, KARIM.dormID, KARIM.fin);
   await openInbox(page);
-  await row(page, 'Booking confirmed: Gym Room').click();
+  await press(row(page, 'Booking confirmed: Gym Room'));
   await expect(page.getByText('Booking Cancelled')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
   await snap(page, 'item-booking-cancelled');
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
 
-  await row(page, 'Booking confirmed: Badminton Court 1').click();
+  await press(row(page, 'Booking confirmed: Badminton Court 1'));
   await snap(page, 'item-booking-confirm');
-  await page.getByRole('button', { name: 'Cancel Booking' }).click();
+  await press(page.getByRole('button', { name: 'Cancel Booking' }));
   await expect(page.getByText('Cancel Booking?')).toBeVisible();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   const sent = await server.lastRequest('/api/app-cancel-booking');
   expect(sent.body).toMatchObject({ facilityName: 'Badminton Court 1', status: 'Confirmed' });
 
-  await row(page, 'Booking confirmed: Badminton Court 1').click();
+  await press(row(page, 'Booking confirmed: Badminton Court 1'));
   await expect(page.getByText('Booking Cancelled')).toBeVisible();
 });
 
 test('answer a survey with a skipped conditional question', async ({ page, server }) => {
   await signInResident(page, KARIM.dormID, KARIM.fin);
   await openInbox(page);
-  await row(page, 'Survey: dormitory cleanliness').click();
+  await press(row(page, 'Survey: dormitory cleanliness'));
   await snap(page, 'item-survey');
-  await page.getByRole('button', { name: 'Start Survey' }).click();
+  await press(page.getByRole('button', { name: 'Start Survey' }));
 
   // 1: five stars; a rating is required.
   await expect(page.getByText('How clean are the shared toilets?')).toBeVisible();
   await expect(page.getByText('Completion - 20%')).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Please select a rating')).toBeVisible();
-  await page.getByRole('radio', { name: '4 / 5' }).click();
+  await press(page.getByRole('radio', { name: '4 / 5' }));
   await expect(page.getByText('Please select a rating')).toBeHidden();
   await snap(page, 'survey-five-stars');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
 
   // 2 ("Smaller Than" 3) is skipped: 4 is not below 3.
   await expect(page.getByText('How do you find the kitchen?')).toBeVisible();
   await expect(page.getByText('Completion - 60%')).toBeVisible();
-  await page.getByRole('radio', { name: '3 / 3' }).click();
+  await press(page.getByRole('radio', { name: '3 / 3' }));
   await snap(page, 'survey-three-point');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
 
   // 4 ("Greater Than" 2) is asked: 3 is above 2.
   await expect(page.getByText('What do you like about the kitchen?')).toBeVisible();
-  await page.getByLabel('Survey Question').fill('Clean and bright');
+  await fill(page.getByLabel('Survey Question'), 'Clean and bright');
   await snap(page, 'survey-open-ended');
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await press(page.getByRole('button', { name: 'Back' }).last());
   await expect(page.getByText('How do you find the kitchen?')).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByLabel('Survey Question')).toHaveValue('Clean and bright');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
 
   await expect(page.getByText('Any other comments?')).toBeVisible();
   await expect(page.getByText('Completion - 100%')).toBeVisible();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Confirm Submission')).toBeVisible();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByText('SURVEY COMPLETED')).toBeVisible();
   await expect(page.getByText('Thank you for participating!')).toBeVisible();
   await snap(page, 'survey-completed');
@@ -253,19 +239,19 @@ test('answer a survey with a skipped conditional question', async ({ page, serve
   expect(sent.body).toMatchObject({ tenantID: 'T-10001', dormID: 'HFD-01' });
   const values = sent.body.questions.map((q: Record<string, unknown>) => q.value);
   expect(values).toEqual([4, undefined, 3, 'Clean and bright', undefined]);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(inboxEntry(page)).toBeVisible();
 });
 
 test('an empty inbox, and a first load that failed', async ({ page, server }) => {
   await server.control('/__test/inbox', { fin: KARIM.fin, count: 0 });
   await signInResident(page, KARIM.dormID, KARIM.fin);
-  await inboxEntry(page).click();
+  await press(inboxEntry(page));
   await expect(page.getByText('Inbox Empty')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
   await snap(page, 'inbox-empty-inbox');
 
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await press(page.getByRole('button', { name: 'Back' }).first());
   await server.control('/__test/inbox', { fin: KARIM.fin, count: 3 });
   await server.control('/__test/fail', {
     path: '/api/get-app-notification-list',
@@ -273,10 +259,10 @@ test('an empty inbox, and a first load that failed', async ({ page, server }) =>
     status: 503,
     body: 'The inbox is resting.',
   });
-  await inboxEntry(page).click();
+  await press(inboxEntry(page));
   await expect(page.getByText('"The inbox is resting."')).toBeVisible();
   await expect(page.getByText('Inbox Empty')).toHaveCount(0);
   await snap(page, 'inbox-load-failed');
-  await page.getByRole('button', { name: 'Try Again' }).click();
+  await press(page.getByRole('button', { name: 'Try Again' }));
   await expect(page.getByTestId('inbox-row')).toHaveCount(3);
 });

@@ -12,6 +12,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildKitApp } from './kit-app/build';
+import { answerDialog, fill, press, reach, steady } from './person';
 
 const screens = join(__dirname, '../e2e-output/screens');
 
@@ -33,9 +34,9 @@ test.afterAll(async () => {
   await server?.close();
 });
 
+/** A picture of the gallery, taken only when E2E_SCREENSHOTS asks for pictures. */
 async function snap(page: Page, name: string): Promise<void> {
-  // Let panels finish sliding in (250 ms) before the picture is taken.
-  await page.waitForTimeout(400);
+  if (!process.env.E2E_SCREENSHOTS) return;
   await page.screenshot({ path: join(screens, `kit-${name}.png`) });
 }
 
@@ -72,7 +73,7 @@ test('a date picker opens on the field date, refuses a day before minDate and sh
   await expect(field).toBeVisible();
   await snap(page, 'fields');
 
-  await field.click();
+  await press(field);
   const dialog = page.getByRole('dialog');
   const input = dialog.getByLabel('Move in');
   await expect(input).toHaveAttribute('type', 'date');
@@ -81,23 +82,23 @@ test('a date picker opens on the field date, refuses a day before minDate and sh
   await expect(input).toHaveAttribute('max', today.add(3, 'year').format('YYYY-MM-DD'));
   await snap(page, 'date-picker-open');
 
-  await input.fill(today.subtract(1, 'day').format('YYYY-MM-DD'));
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await fill(input, today.subtract(1, 'day').format('YYYY-MM-DD'));
+  await answerDialog(page, 'Confirm');
   await expect(
     dialog.getByText(`Field: Move in cannot be before ${today.format('DD MMM YYYY')}`),
   ).toBeVisible();
   await snap(page, 'date-picker-refused');
 
   const picked = today.add(3, 'day');
-  await input.fill(picked.format('YYYY-MM-DD'));
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await fill(input, picked.format('YYYY-MM-DD'));
+  await answerDialog(page, 'Confirm');
   await expect(dialog).toBeHidden();
   await expect(fields.getByRole('button', { name: picked.format('DD MMM YYYY') })).toBeVisible();
 
   // Back leaves the field as it was.
-  await fields.getByRole('button', { name: picked.format('DD MMM YYYY') }).click();
-  await dialog.getByLabel('Move in').fill(today.add(9, 'day').format('YYYY-MM-DD'));
-  await dialog.getByRole('button', { name: 'Back' }).click();
+  await press(fields.getByRole('button', { name: picked.format('DD MMM YYYY') }));
+  await fill(dialog.getByLabel('Move in'), today.add(9, 'day').format('YYYY-MM-DD'));
+  await answerDialog(page, 'Back');
   await expect(dialog).toBeHidden();
   await expect(fields.getByRole('button', { name: picked.format('DD MMM YYYY') })).toBeVisible();
 });
@@ -106,16 +107,16 @@ test('a time picker reports the picked time, and the day boxes tick', async ({ p
   await openGallery(page);
   const fields = page.getByTestId('fields');
   const start = fields.getByRole('button', { name: /(^|, )\d{1,2}:\d\d[ap]m$/ });
-  await start.click();
+  await press(start);
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByLabel('Start')).toHaveAttribute('type', 'time');
-  await dialog.getByLabel('Start').fill('14:30');
+  await fill(dialog.getByLabel('Start'), '14:30');
   await snap(page, 'time-picker-open');
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await answerDialog(page, 'Confirm');
   await expect(fields.getByRole('button', { name: '2:30pm' })).toBeVisible();
 
-  await fields.getByRole('checkbox', { name: 'Mon' }).click();
-  await fields.getByRole('checkbox', { name: 'Fri' }).click();
+  await press(fields.getByRole('checkbox', { name: 'Mon' }));
+  await press(fields.getByRole('checkbox', { name: 'Fri' }));
   await expectTicked(fields.getByRole('checkbox', { name: 'Mon' }), true);
   await expectTicked(fields.getByRole('checkbox', { name: 'Fri' }), true);
   await expectTicked(fields.getByRole('checkbox', { name: 'Tue' }), false);
@@ -125,23 +126,25 @@ test('a time picker reports the picked time, and the day boxes tick', async ({ p
 test('the editable kinds show their values and open in place', async ({ page }) => {
   await openGallery(page);
   const editable = page.getByTestId('editable');
-  await editable.scrollIntoViewIfNeeded();
+  await reach(editable);
   await expect(editable.getByRole('button', { name: '05 Mar 2024' })).toBeVisible();
   await expect(editable.getByRole('button', { name: '08:30am' })).toBeVisible();
   await expect(editable.getByRole('button', { name: 'Mon / Wed / Fri' })).toBeVisible();
   await editable.screenshot({ path: join(screens, 'kit-editable-view.png') });
 
-  await editable.getByRole('button', { name: '05 Mar 2024' }).click();
-  await editable.getByRole('button', { name: '08:30am' }).click();
-  await editable.getByRole('button', { name: 'Mon / Wed / Fri' }).click();
+  await press(editable.getByRole('button', { name: '05 Mar 2024' }));
+  await press(editable.getByRole('button', { name: '08:30am' }));
+  await press(editable.getByRole('button', { name: 'Mon / Wed / Fri' }));
   await expect(editable.getByRole('button', { name: 'Confirm' })).toHaveCount(3);
   await expectTicked(editable.getByRole('checkbox', { name: 'Wed' }), true);
   await expectTicked(editable.getByRole('checkbox', { name: 'Thu' }), false);
-  await page.waitForTimeout(300);
-  await editable.screenshot({ path: join(screens, 'kit-editable-edit.png') });
+  if (process.env.E2E_SCREENSHOTS) {
+    await steady(editable);
+    await editable.screenshot({ path: join(screens, 'kit-editable-edit.png') });
+  }
 
   // Edit mode of the date opens the same picker.
-  await editable.getByRole('button', { name: '05 Mar 2024' }).click();
+  await press(editable.getByRole('button', { name: '05 Mar 2024' }));
   await expect(page.getByRole('dialog').getByLabel('Inspected')).toHaveValue('2024-03-05');
   await snap(page, 'editable-date-picker');
 });
@@ -154,14 +157,14 @@ test('both search header rows, the clear button only with text', async ({ page }
   await headers.screenshot({ path: join(screens, 'kit-headers-empty.png') });
 
   const fields = headers.getByLabel('search');
-  await fields.first().fill('rent');
-  await fields.last().fill('bed');
+  await fill(fields.first(), 'rent');
+  await fill(fields.last(), 'bed');
   await expect(headers.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(1);
-  await headers.getByRole('button', { name: 'Menu' }).first().click();
+  await press(headers.getByRole('button', { name: 'Menu' }).first());
   await expect(headers.getByRole('button', { name: 'Close Menu' })).toHaveCount(2);
   await headers.screenshot({ path: join(screens, 'kit-headers-typed.png') });
 
-  await headers.getByRole('button', { name: 'Clear', exact: true }).click();
+  await press(headers.getByRole('button', { name: 'Clear', exact: true }));
   await expect(fields.first()).toHaveValue('');
   await expect(headers.getByRole('button', { name: 'Clear', exact: true })).toHaveCount(0);
 });

@@ -6,9 +6,10 @@
  */
 import type { Page } from '@playwright/test';
 
-import { cutTexts, press } from './axe';
+import { cutTexts } from './axe';
 import { installFakeCamera } from './fakeCamera';
 import { expect, snap, test } from './fixtures';
+import { fill, press } from './person';
 import { homeShows, signInResident, textsOf } from './resident';
 
 test.beforeEach(async ({ context, page, server }) => {
@@ -21,20 +22,21 @@ test.beforeEach(async ({ context, page, server }) => {
   await page.setViewportSize({ width: 206, height: 860 });
 });
 
+/** Waits until every text shows whole (a step may still be sliding in), then takes a picture. */
 async function nothingCut(page: Page, where: string, name: string) {
+  await expect.poll(() => cutTexts(page), { message: where }).toEqual([]);
   await snap(page, `large-text-${name}`);
-  expect(await cutTexts(page), where).toEqual([]);
 }
 
 async function signInManager(page: Page) {
   await page.goto('/');
-  await page.getByLabel('Username').fill('manager');
-  await page.getByLabel('Password').fill('dorms5678');
-  await press(page, page.getByRole('button', { name: 'Login', exact: true }));
+  await fill(page.getByLabel('Username'), 'manager');
+  await fill(page.getByLabel('Password'), 'dorms5678');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(page.getByRole('radio', { name: 'Harbourfront Dormitories' })).toBeVisible();
   await nothingCut(page, 'organisation choice', 'organisation');
-  await press(page, page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
-  await press(page, page.getByRole('button', { name: 'Confirm' }));
+  await press(page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await homeShows(page);
 }
 
@@ -43,7 +45,7 @@ const headerBack = (page: Page) => page.getByRole('button', { name: 'Back' }).fi
 test('the record, the bookers and the dialogs show every text whole', async ({ page }) => {
   await signInManager(page);
 
-  await press(page, page.getByRole('button', { name: 'Logout' }));
+  await press(page.getByRole('button', { name: 'Logout' }));
   await expect(page.getByRole('dialog')).toBeVisible();
   await nothingCut(page, 'log-out dialog', 'dialog');
   // "Confirm" stands whole on its line, not broken inside the word.
@@ -53,30 +55,30 @@ test('the record, the bookers and the dialogs show every text whole', async ({ p
     return { height: text.clientHeight, line: parseFloat(getComputedStyle(text).lineHeight) };
   });
   expect(lineHeight.height).toBeLessThan(1.5 * (lineHeight.line || 24));
-  await press(page, page.getByRole('dialog').getByRole('button', { name: 'Back' }));
+  await press(page.getByRole('dialog').getByRole('button', { name: 'Back' }));
   await expect(page.getByRole('dialog')).toBeHidden();
 
   // The record of a resident with a long name.
-  await press(page, page.getByRole('button', { name: /^Find Resident/ }));
-  await press(page, page.getByRole('button', { name: 'Enter Manually' }));
-  await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
-  await press(page, page.getByRole('button', { name: 'Find Resident', exact: true }));
+  await press(page.getByRole('button', { name: /^Find Resident/ }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+  await press(page.getByRole('button', { name: 'Find Resident', exact: true }));
   await expect(page.getByRole('button', { name: /^Name, / })).toBeVisible();
   await nothingCut(page, 'resident record', 'record');
-  await headerBack(page).click();
+  await press(headerBack(page));
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 
   // Who booked the full evening slot, one of them on the waitlist.
-  await press(page, page.getByRole('button', { name: /^Facility Bookings/ }));
-  await press(page, page.getByRole('button', { name: 'Badminton Court' }));
+  await press(page.getByRole('button', { name: /^Facility Bookings/ }));
+  await press(page.getByRole('button', { name: 'Badminton Court' }));
   const slot = page.getByRole('button', { name: /^8:00pm - 9:00pm/ });
   await expect(slot).toBeVisible();
   await nothingCut(page, 'slots', 'slots');
-  await press(page, slot);
+  await press(slot);
   // The court's disclaimer comes first, in a dialog of its own.
   await expect(page.getByRole('dialog', { name: 'Disclaimer' })).toBeVisible();
   await nothingCut(page, 'disclaimer', 'disclaimer');
-  await press(page, page.getByRole('dialog').getByRole('button', { name: 'Confirm' }));
+  await press(page.getByRole('dialog').getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Booked By')).toBeVisible();
   await nothingCut(page, 'bookers', 'bookers');
   await expect(page.getByText(/\(Waitlist\)$/)).toBeVisible();
@@ -85,11 +87,11 @@ test('the record, the bookers and the dialogs show every text whole', async ({ p
 test('the ART photo step shows its title below the header, whole', async ({ page }) => {
   const t = textsOf('en');
   await signInResident(page, t, 'HFD-01', 'F7712306Q');
-  await press(page, page.getByRole('button', { name: /^Submit ART Result/ }));
+  await press(page.getByRole('button', { name: /^Submit ART Result/ }));
   await expect(page.getByText(t('result-instruction'))).toBeVisible();
   await nothingCut(page, 'ART result step', 'art-result');
   await page.getByLabel(t('covid-result'), { exact: true }).selectOption({ label: 'Positive' });
-  await press(page, page.getByRole('button', { name: t('next'), exact: true }));
+  await press(page.getByRole('button', { name: t('next'), exact: true }));
   const title = page.getByText(t('take-result-photo'));
   await expect(title).toBeVisible();
   await nothingCut(page, 'ART photo step', 'art-photo');
@@ -100,7 +102,7 @@ test('the ART photo step shows its title below the header, whole', async ({ page
 
 test('enrolment shows "Scan Now" whole', async ({ page }) => {
   await signInManager(page);
-  await press(page, page.getByRole('button', { name: /^Enroll Resident/ }));
+  await press(page.getByRole('button', { name: /^Enroll Resident/ }));
   await expect(page.getByRole('button', { name: 'Scan Now' }).first()).toBeVisible();
   await nothingCut(page, 'enrolment', 'enrolment');
 });

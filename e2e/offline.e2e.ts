@@ -3,7 +3,7 @@
  * requests refused at once with nothing typed lost, and the web app that
  * still opens with no network and offers a newer build when one is served.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,33 +11,7 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { makeInstallable } from '../scripts/installable-web';
 import { expect, snap, test, type DemoControls } from './fixtures';
-
-/**
- * Presses a control as a person does: it must be on the screen, and one
- * off it is first brought in by the mouse wheel over the page.
- */
-async function press(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  const { width, height } = page.viewportSize()!;
-  // A step slides in sideways: the control is waited for, not scrolled to.
-  await expect
-    .poll(async () => {
-      const box = await control.boundingBox();
-      return box !== null && box.x >= 0 && box.x + box.width <= width;
-    })
-    .toBe(true);
-  for (let turn = 0; turn < 12; turn++) {
-    const box = (await control.boundingBox())!;
-    if (box.y >= 0 && box.y + box.height <= height) {
-      await control.click();
-      return;
-    }
-    await page.mouse.move(width / 2, height / 2);
-    await page.mouse.wheel(0, box.y < 0 ? -240 : 240);
-    await expect.poll(async () => (await control.boundingBox())?.y).not.toBe(box.y);
-  }
-  throw new Error('the control could not be scrolled into view');
-}
+import { fill, press } from './person';
 
 /** The line under every screen (a screen's own error line stands inside the screen). */
 const bannerSaying = (page: Page, text: string) =>
@@ -51,10 +25,10 @@ const gateRequests = async (server: DemoControls) =>
 async function signInAtGate(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await press(page, page.getByRole('button', { name: 'Login', exact: true }));
-  await press(page, page.getByRole('button', { name: 'Resident Entry/Exit' }));
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }
 
@@ -65,8 +39,8 @@ test('the gate offline: the banner, a request refused at once, the typed FIN kep
 }) => {
   await signInAtGate(page);
   await page.getByLabel('Approval').selectOption({ label: 'Check For Approval' });
-  await press(page, page.getByRole('button', { name: 'Enter Manually' }));
-  await page.getByLabel('FIN', { exact: true }).fill('G6039217K');
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G6039217K');
 
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible({ timeout: 1000 });
@@ -74,7 +48,7 @@ test('the gate offline: the banner, a request refused at once, the typed FIN kep
   await snap(page, 'offline-gate-banner');
 
   const pressed = Date.now();
-  await press(page, page.getByRole('button', { name: 'Enter', exact: true }));
+  await press(page.getByRole('button', { name: 'Enter', exact: true }));
   await expect(page.getByText('No connection', { exact: true })).toHaveCount(2, { timeout: 1000 });
   expect(Date.now() - pressed).toBeLessThan(2000);
   await snap(page, 'offline-gate-refused');
@@ -82,9 +56,9 @@ test('the gate offline: the banner, a request refused at once, the typed FIN kep
 
   await context.setOffline(false);
   await expect(banner(page)).toBeHidden({ timeout: 1000 });
-  await press(page, page.getByRole('button', { name: 'Enter Manually' }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByLabel('FIN', { exact: true })).toHaveValue('G6039217K');
-  await press(page, page.getByRole('button', { name: 'Enter', exact: true }));
+  await press(page.getByRole('button', { name: 'Enter', exact: true }));
   await expect(page.getByText('ENTRY SUCCESSFUL', { exact: true })).toBeVisible();
   const sent = await gateRequests(server);
   expect(sent.map((r) => r.body)).toEqual([
@@ -97,16 +71,16 @@ test('a resident sees the one banner in their own language, on each screen', asy
   context,
 }) => {
   await page.goto('/');
-  await press(page, page.getByRole('button', { name: 'Resident Login' }));
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   const languages = page.getByRole('radiogroup', { name: 'Language' });
   await expect(languages).toBeVisible();
   await context.setOffline(true);
   await expect(banner(page)).toBeVisible();
   // The same one line under the screen gone back to, and again on the way in.
-  await press(page, page.getByRole('button', { name: 'Back' }));
+  await press(page.getByRole('button', { name: 'Back' }));
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await expect(banner(page)).toHaveCount(1);
-  await press(page, page.getByRole('button', { name: 'Resident Login' }));
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await expect(languages).toBeVisible();
   await expect(banner(page)).toHaveCount(1);
   const cases = [
@@ -116,7 +90,7 @@ test('a resident sees the one banner in their own language, on each screen', asy
     { code: 'ta', language: 'தமிழ்', text: 'இணைப்பு இல்லை' },
   ];
   for (const c of cases) {
-    await press(page, page.getByRole('radio', { name: c.language }));
+    await press(page.getByRole('radio', { name: c.language }));
     await expect(bannerSaying(page, c.text)).toBeVisible();
     await snap(page, `offline-banner-${c.code}`);
   }
@@ -179,7 +153,7 @@ test.describe('the installed web app', () => {
     // Still the kept page until the person takes the new one.
     await expect(page.locator('meta[name="build"]')).toHaveCount(0);
     await snap(page, 'update-offer');
-    await press(page, page.getByRole('button', { name: 'Reload' }));
+    await press(page.getByRole('button', { name: 'Reload' }));
     await expect(page.locator('meta[name="build"]')).toHaveCount(1);
     await expect(page.getByText('WELCOME TO')).toBeVisible();
     await expect(offer).toBeHidden();

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { findChromium } from '../scripts/chromium';
 
@@ -6,10 +7,13 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: '../e2e-output/results',
+  globalSetup: './globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: process.env.CI ? 2 : 3,
+  // Every journey starts from the seed on its worker's own demo server, so
+  // any two may run at once; `--workers` on the command line overrides.
+  fullyParallel: true,
+  workers: availableParallelism(),
   retries: 0,
   reporter: [['list']],
   use: {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { code39DataURL, installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
 import { expect, snap, storedUser, test } from './fixtures';
 import { openScanner } from './scanner';
+import { fill, press, quiet } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -15,7 +16,7 @@ async function homeShows(page: Page, name: string) {
 async function openResidentSignIn(page: Page) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByRole('button', { name: 'Resident Login' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await expect(page.getByText('Scan Dormitory QR Code')).toBeVisible();
 }
 
@@ -61,19 +62,19 @@ test('a resident signs in with the dormitory QR code and the FIN barcode, all fr
 
 test('a resident types the dormitory ID, then shows the FIN barcode', async ({ page, server }) => {
   await openResidentSignIn(page);
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Field: Dormitory ID is required')).toBeVisible();
-  await page.getByLabel('Dormitory ID').fill('hfd-02');
+  await fill(page.getByLabel('Dormitory ID'), 'hfd-02');
   await snap(page, 'resident-dorm-manual');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByText('Scan Your FIN')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByText('Enter Your FIN')).toBeVisible();
-  await page.getByLabel('FIN').fill('G4409916T');
+  await fill(page.getByLabel('FIN'), 'G4409916T');
   await snap(page, 'resident-permit-manual');
-  await page.getByRole('button', { name: 'Scan Your FIN' }).click();
+  await press(page.getByRole('button', { name: 'Scan Your FIN' }));
 
   await openScanner(page);
   await showToCamera(page, await code39DataURL('G4409916T'));
@@ -90,9 +91,9 @@ test('cancelling the FIN scan returns to the dormitory step with the dormitory k
   await openResidentSignIn(page);
   await scanDormitory(page, 'TLG-02');
   await openScanner(page);
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await press(page.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByText('Scan Dormitory QR Code')).toBeVisible();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByLabel('Dormitory ID')).toHaveValue('TLG-02');
   expect(await server.lastRequest('/noauth/tenant-app-login')).toBeUndefined();
   expect(await storedUser(page)).toBeNull();
@@ -107,7 +108,7 @@ test('a web address shown for the FIN is passed over; the FIN barcode after it i
   await openScanner(page);
   await showToCamera(page, await qrDataURL('https://example.com/G6039217K'));
   // Several reads of the scanner (one each 300 ms) go by, and the scanner stays.
-  await page.waitForTimeout(1500);
+  await quiet(page);
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await snap(page, 'scanner-return-mode');
   expect(await server.lastRequest('/noauth/tenant-app-login')).toBeUndefined();
@@ -139,6 +140,6 @@ test('a refused sign-in shows the server message on the dormitory step', async (
   await snap(page, 'resident-refused');
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
   expect(await storedUser(page)).toBeNull();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
   await expect(page.getByLabel('Dormitory ID')).toHaveValue('HFD-01');
 });

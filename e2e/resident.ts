@@ -11,7 +11,7 @@ import taNames from 'dayjs/locale/ta';
 
 import { TIME_PATTERNS, withDayParts } from '../app/dateWords';
 import { translations } from '../app/catalogue';
-import { entryName, expect } from './fixtures';
+import { entryName, expect, signInAs } from './fixtures';
 
 export type Language = 'en' | 'ta';
 export const LOCALES: Record<Language, string> = { en: 'en-SG', ta: 'ta-IN' };
@@ -53,19 +53,11 @@ export function textsOf(language: Language): (key: string) => string {
 
 export async function signInResident(
   page: Page,
-  t: (key: string) => string,
+  _t: (key: string) => string,
   dormID: string,
   fin: string,
 ): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: t('resident-login') }).click();
-  await page.getByRole('button', { name: t('enter-manually') }).click();
-  await page.getByLabel(t('dormitory-id')).fill(dormID);
-  await page.getByRole('button', { name: t('next') }).click();
-  await expect(page.getByText(t('scan-fin'))).toBeVisible();
-  await page.getByRole('button', { name: t('enter-manually') }).click();
-  await page.getByLabel('FIN').fill(fin);
-  await page.getByRole('button', { name: t('next') }).click();
+  await signInAs(page, { dormID, fin });
   await homeShows(page);
 }
 

@@ -25,6 +25,7 @@ import { join } from 'node:path';
 import { translations } from '../app/catalogue';
 import { findChromium } from '../scripts/chromium';
 import { expect, snap, test } from './fixtures';
+import { fill, press } from './person';
 import { homeShows } from './resident';
 
 type Script = 'zh' | 'bn' | 'ta';
@@ -134,17 +135,6 @@ async function expectDrawnWith(cdp: CDPSession, text: Locator, script: Script): 
     .toEqual({ shipped: true, others: [] });
 }
 
-/** Presses a control as a finger would: only once it lies inside the window. */
-async function press(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  const box = await control.boundingBox();
-  const window = page.viewportSize()!;
-  expect(box, 'the control has a box').not.toBeNull();
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(window.height);
-  await control.click();
-}
-
 /** Every face file is of `script`'s face. */
 const onlyFacesOf = (files: string[], script: Script) =>
   files.filter((file) => !FACE_FILE[script].test(file));
@@ -166,7 +156,7 @@ test('an English page fetches no script face; the language buttons are drawn wit
     .poll(() => fontsOf(cdp, page.getByText('WELCOME TO')))
     .toEqual([expect.stringMatching(/^Montserrat/)]);
 
-  await press(page, page.getByRole('button', { name: 'Resident Login' }));
+  await press(page.getByRole('button', { name: 'Resident Login' }));
   await expect(page.getByText('Scan Dormitory QR Code')).toBeVisible();
   for (const script of ['zh', 'bn', 'ta'] as const) {
     await expectDrawnWith(cdp, page.getByText(LANGUAGE_NAME[script], { exact: true }), script);
@@ -181,6 +171,10 @@ for (const script of ['zh', 'bn', 'ta'] as const) {
   }) => {
     const t = (key: string) => translations[script][key] ?? translations.en[key];
     const { context, page, cdp, faceFiles } = await open(server.url, LOCALE[script]);
+    // Early morning, so that the day's first slot has not ended yet.
+    const morning = `${dayjs().format('YYYY-MM-DD')}T08:30:00`;
+    await server.control('/__test/clock', { now: morning, freeze: true });
+    await page.clock.install({ time: new Date(morning) });
     await page.goto('/');
     const welcome = page.getByText(t('welcome-to'), { exact: true });
     await expect(welcome).toBeVisible();
@@ -190,19 +184,19 @@ for (const script of ['zh', 'bn', 'ta'] as const) {
     await snap(page, `scripts-${script}-sign-in`);
 
     // The resident signs in by typed codes and opens a facility's slots.
-    await press(page, page.getByRole('button', { name: t('resident-login') }));
-    await press(page, page.getByRole('button', { name: t('enter-manually') }));
-    await page.getByLabel(t('dormitory-id')).fill('HFD-01');
-    await press(page, page.getByRole('button', { name: t('next') }));
-    await press(page, page.getByRole('button', { name: t('enter-manually') }));
-    await page.getByLabel('FIN').fill('G5271843N');
-    await press(page, page.getByRole('button', { name: t('next') }));
+    await press(page.getByRole('button', { name: t('resident-login') }));
+    await press(page.getByRole('button', { name: t('enter-manually') }));
+    await fill(page.getByLabel(t('dormitory-id')), 'HFD-01');
+    await press(page.getByRole('button', { name: t('next') }));
+    await press(page.getByRole('button', { name: t('enter-manually') }));
+    await fill(page.getByLabel('FIN'), 'G5271843N');
+    await press(page.getByRole('button', { name: t('next') }));
     await homeShows(page);
     const bookFacility = page.getByRole('button', { name: t('book-facility') });
     await expectDrawnWith(cdp, page.getByText(t('submit-vitals'), { exact: true }), script);
     await snap(page, `scripts-${script}-home`);
-    await press(page, bookFacility);
-    await press(page, page.getByRole('button', { name: 'Study Room' }));
+    await press(bookFacility);
+    await press(page.getByRole('button', { name: 'Study Room' }));
     const locale = DAYJS_LOCALE[script];
     const shownDate = `(${dayjs().locale(locale).format('dddd')})\u00a0\u00a0\u00a0${dayjs()
       .locale(locale)
@@ -215,7 +209,7 @@ for (const script of ['zh', 'bn', 'ta'] as const) {
 
     // The booking step: the book button stands as tall as "Back" beside it.
     const firstSlot = page.getByRole('button', { name: /^9:00|9:00/ }).first();
-    await press(page, firstSlot);
+    await press(firstSlot);
     const book = page.getByRole('button', { name: t('facility-book-now'), exact: true });
     await expect(book).toBeVisible();
     const back = page.getByRole('button', { name: t('back'), exact: true }).last();

@@ -8,6 +8,7 @@ import type { Page, Route } from '@playwright/test';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { expect, snap, storedUser, test } from './fixtures';
 import { openScanner } from './scanner';
+import { choose, fill, press } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -23,9 +24,9 @@ async function labelEverythingHTML(page: Page) {
 }
 
 async function signIn(page: Page, username: string, password: string) {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), username);
+  await fill(page.getByLabel('Password'), password);
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
 }
 
 test('sign-in, home and the gate work when every answer is labelled text/html', async ({
@@ -42,21 +43,21 @@ test('sign-in, home and the gate work when every answer is labelled text/html', 
 
   await signIn(page, 'officer', 'gate1234');
   await expect(page.getByRole('button', { name: 'Resident Entry/Exit' })).toBeVisible();
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
-  await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
-  await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
+  await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+  await press(page.getByRole('button', { name: 'Exit', exact: true }));
   await expect(page.getByText(/^EXIT (SUCCESSFUL|FAILED)$/)).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page.getByRole('button', { name: 'Continue' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 
   // The server forgets the session: its bare "Invalid Token." deletes the record.
   expect(await storedUser(page)).not.toBeNull();
   await server.control('/__test/reset', {});
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('G5271843N');
-  await page.getByRole('button', { name: 'Exit', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+  await press(page.getByRole('button', { name: 'Exit', exact: true }));
   await expect(page.getByText('"Invalid Token."')).toBeVisible();
   await expect.poll(() => storedUser(page)).toBeNull();
 });
@@ -64,13 +65,13 @@ test('sign-in, home and the gate work when every answer is labelled text/html', 
 test('a resident signs in and sees home when answers are labelled text/html', async ({ page }) => {
   await labelEverythingHTML(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Resident Login' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('Dormitory ID').fill('HFD-01');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN').fill('G5271843N');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await press(page.getByRole('button', { name: 'Resident Login' }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('Dormitory ID'), 'HFD-01');
+  await press(page.getByRole('button', { name: 'Next' }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN'), 'G5271843N');
+  await press(page.getByRole('button', { name: 'Next' }));
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });
 
@@ -99,11 +100,11 @@ test('values of the wrong shape show as text and never blank the app', async ({ 
   await signIn(page, 'manager', 'dorms5678');
   await expect(page.getByText('Select Your Organization')).toBeVisible();
   await snap(page, 'odd-owner-names');
-  await page.getByRole('radio', { name: 'Harbourfront Dormitories' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
+  await press(page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
+  await press(page.getByRole('button', { name: 'Confirm' }));
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expect(page.getByText('1204', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByLabel('Dormitory')).toContainText('Dorm ');
   await expect(page.getByText('Something went wrong')).toBeHidden();
 });
@@ -115,8 +116,8 @@ test('a reader that fails to load at the first scan is loaded again and then rea
   await page.route('**/wasm/**', (route) => (blocked ? route.abort() : route.continue()));
   await page.goto('/');
   await signIn(page, 'officer', 'gate1234');
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
-  await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
+  await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
   await openScanner(page);
   await expect(page.getByText(/The code reader could not be loaded/)).toBeVisible();
   await snap(page, 'scanner-reader-failed');
@@ -137,8 +138,8 @@ test('a browser that cannot decode in a worker reads codes on the page', async (
   });
   await page.goto('/');
   await signIn(page, 'officer', 'gate1234');
-  await page.getByRole('button', { name: 'Resident Entry/Exit' }).click();
-  await page.getByLabel('Access Type').selectOption({ label: 'Scan Resident Out' });
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
+  await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
   await openScanner(page);
   await showToCamera(page, await code39DataURL('G5271843N'));
   await expect(page.getByText(/^EXIT (SUCCESSFUL|FAILED)$/)).toBeVisible();

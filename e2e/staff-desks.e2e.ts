@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { code39DataURL, installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
 import { expect, snap, test, type DemoControls } from './fixtures';
 import { openScanner } from './scanner';
+import { choose, fill, press, quiet } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -19,11 +20,11 @@ const ENTRY = '/noauth/create-food-collection-entry';
 async function openDesk(page: Page, entry: string) {
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(page.getByText('Preparing...')).toBeHidden();
-  await page.getByRole('button', { name: entry }).click();
+  await press(page.getByRole('button', { name: entry }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }
 
@@ -51,13 +52,13 @@ test('a food line: residents one after another with the scanner open, then the w
   await snap(page, 'food-instruction');
 
   // Zhang Wei has his meal recorded by hand first.
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('F7712306Q');
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'F7712306Q');
   await snap(page, 'food-manual');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expectResult(page, 'COLLECTION SUCCESSFUL', created('Zhang Wei'));
   await snap(page, 'food-typed-success');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 
   // Three residents in a row; the scanner stays open.
@@ -98,14 +99,14 @@ test('a food line: residents one after another with the scanner open, then the w
   await expect(page.getByText(`"Nguyen Van Minh has checked out of ${NORTH}."`)).toBeVisible();
   await snap(page, 'food-banners-errors');
 
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await press(page.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('F7712306Q');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'F7712306Q');
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expectResult(page, 'DOUBLE COLLECTION', double('Zhang Wei'));
   await snap(page, 'food-typed-double');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 
   // Lunch is over: the next read leaves the scanner for "Window Closed".
@@ -119,7 +120,7 @@ test('a food line: residents one after another with the scanner open, then the w
   );
   await snap(page, 'food-window-closed');
   expect((await bodiesTo(server, ENTRY)).map((b) => b.searchParam)).not.toContain('G8124450W');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(page.getByRole('button', { name: 'Food Collection' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
 });
@@ -130,7 +131,7 @@ test('an in-processing desk: "Continue" goes straight into the next scan', async
 }) => {
   await openDesk(page, 'Resident In-Pro/Out-Pro');
   await expect(page.getByLabel('Access Type')).toHaveValue('check-out');
-  await page.getByLabel('Access Type').selectOption({ label: 'In-Pro' });
+  await choose(page.getByLabel('Access Type'), { label: 'In-Pro' });
   await snap(page, 'in-out-instruction');
 
   await openScanner(page);
@@ -139,7 +140,7 @@ test('an in-processing desk: "Continue" goes straight into the next scan', async
   await snap(page, 'in-out-in-success');
   // The permit goes back to its owner before the next one is shown.
   await showToCamera(page, null);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page.getByRole('button', { name: 'Continue' }));
 
   // The scanner is open again without a tap, for the next resident.
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
@@ -152,20 +153,20 @@ test('an in-processing desk: "Continue" goes straight into the next scan', async
   );
   await snap(page, 'in-out-in-failure');
   await showToCamera(page, null);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page.getByRole('button', { name: 'Continue' }));
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await press(page.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
-  await page.waitForTimeout(800);
+  await quiet(page);
   await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   await expect(page.getByLabel('Access Type')).toHaveValue('check-in');
 
   // Out-processing by a typed FIN; "Continue" opens the scanner then too.
-  await page.getByLabel('Access Type').selectOption({ label: 'Out-Pro' });
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('M3318842L');
+  await choose(page.getByLabel('Access Type'), { label: 'Out-Pro' });
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'M3318842L');
   await snap(page, 'in-out-manual');
-  await page.getByRole('button', { name: 'Check-out', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Check-out', exact: true }));
   await expectResult(
     page,
     'OUT-PRO SUCCESSFUL',
@@ -173,7 +174,7 @@ test('an in-processing desk: "Continue" goes straight into the next scan', async
   );
   await snap(page, 'in-out-out-success');
   await showToCamera(page, null);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await press(page.getByRole('button', { name: 'Continue' }));
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
@@ -203,19 +204,19 @@ test('finding a resident asks for the record with the chosen dormitory and opens
   await snap(page, 'find-instruction');
 
   // A typed FIN that names nobody: the server's refusal at the top of the first step.
-  await page.getByRole('button', { name: 'Enter Manually' }).click();
-  await page.getByLabel('FIN', { exact: true }).fill('G0000000X');
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G0000000X');
   await snap(page, 'find-manual');
-  await page.getByRole('button', { name: 'Find Resident', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Find Resident', exact: true }));
   await expect(page.getByText('"No resident was found with FIN G0000000X."')).toBeVisible();
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
   await snap(page, 'find-error');
 
   // A web link is passed over; the work permit's code is read.
-  await page.getByLabel('Dormitory').selectOption({ label: 'Harbourfront South Dormitory' });
+  await choose(page.getByLabel('Dormitory'), { label: 'Harbourfront South Dormitory' });
   await openScanner(page);
   await showToCamera(page, await qrDataURL('https://example.com/G2287051P'));
-  await page.waitForTimeout(1200);
+  await quiet(page);
   expect(await bodiesTo(server, '/api/search-for-tenant')).toHaveLength(1);
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/search-for-tenant'));
   await showFIN(page, 'G2287051P');

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { expect, snap, storedUser, test } from './fixtures';
+import { fill, press } from './person';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -10,9 +11,9 @@ async function openApp(page: import('@playwright/test').Page) {
 }
 
 async function signIn(page: import('@playwright/test').Page, username: string, password: string) {
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await fill(page.getByLabel('Username'), username);
+  await fill(page.getByLabel('Password'), password);
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
 }
 
 /** The home screen a person sees once signed in: the cover gone, their name on the card. */
@@ -54,10 +55,10 @@ test('a staff member with two organisations chooses one', async ({ page }) => {
   await expect(confirm).toBeDisabled();
   const rows = page.getByRole('radio').filter({ hasText: /Dormitories|Lodge|Group/ });
   await expect(rows).toHaveCount(2);
-  await rows.nth(1).click();
+  await press(rows.nth(1));
   await expect(confirm).toBeEnabled();
   await snap(page, 'sign-in-owner-select');
-  await confirm.click();
+  await press(confirm);
   await homeShows(page, 'Grace Lim Mei Ling');
   expect(await storedUser(page)).toMatchObject({
     type: 'staff',
@@ -77,7 +78,7 @@ test('a wrong password shows the server message and empties the password', async
 
 test('an empty user name is refused before anything is sent', async ({ page, server }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(page.getByText('Field: Username is required')).toBeVisible();
   expect(await server.lastRequest('/noauth/get-owner-options')).toBeUndefined();
 });
@@ -136,16 +137,16 @@ test('a password reset ends on "Verification Email Sent" and returns to the form
   // A failed sign-in leaves the user name to offer again later.
   await signIn(page, 'officer', 'not-it');
   await expect(page.getByText('"Incorrect username or password."')).toBeVisible();
-  await page.getByRole('button', { name: 'Reset here!' }).click();
+  await press(page.getByRole('button', { name: 'Reset here!' }));
   await expect(page.getByText('RESET', { exact: true })).toBeVisible();
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password', { exact: true }).fill('newpass99');
-  await page.getByLabel('Password Confirmation').fill('newpass98');
-  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password', { exact: true }), 'newpass99');
+  await fill(page.getByLabel('Password Confirmation'), 'newpass98');
+  await press(page.getByRole('button', { name: 'Reset', exact: true }));
   await expect(page.getByText('Passwords do not match')).toBeVisible();
   await snap(page, 'sign-in-reset');
-  await page.getByLabel('Password Confirmation').fill('newpass99');
-  await page.getByRole('button', { name: 'Reset', exact: true }).click();
+  await fill(page.getByLabel('Password Confirmation'), 'newpass99');
+  await press(page.getByRole('button', { name: 'Reset', exact: true }));
   await expect(page.getByText('VERIFICATION EMAIL SENT')).toBeVisible();
   await expect(
     page.getByText('Please click on the email link to complete the password change'),
@@ -153,10 +154,10 @@ test('a password reset ends on "Verification Email Sent" and returns to the form
   await snap(page, 'result-success');
   const reset = await server.lastRequest('/noauth/get-reset-password-options');
   expect(reset.body.password).toBe('<md5>');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await press(page.getByRole('button', { name: 'Login' }));
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await expect(page.getByLabel('Username')).toHaveValue('officer');
   // The reset form was emptied on the way back.
-  await page.getByRole('button', { name: 'Reset here!' }).click();
+  await press(page.getByRole('button', { name: 'Reset here!' }));
   await expect(page.getByLabel('Password Confirmation')).toHaveValue('');
 });

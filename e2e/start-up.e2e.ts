@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { fill } from './person';
 
 // Notes the moment the sign-in form is first usable (its fields and its
 // button are there), on the page's own clock, before any of its code runs.
@@ -102,7 +103,7 @@ test('a letter beyond the Latin half fetches the whole face, and the text is set
         ),
     );
   expect(await wholeFaces()).toEqual([]);
-  await username.fill('Nguyễn Thị Ánh');
+  await fill(username, 'Nguyễn Thị Ánh');
   await expect.poll(wholeFaces).not.toEqual([]);
   // Both halves of the field's face are loaded, so the name shows in it.
   await expect

@@ -8,6 +8,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, snap, test, type DemoControls } from './fixtures';
+import { fill, press } from './person';
 
 /** Wheels the page until `target` lies wholly inside the window, as a person scrolls to it. */
 async function reach(page: Page, target: Locator): Promise<void> {
@@ -25,12 +26,6 @@ async function reach(page: Page, target: Locator): Promise<void> {
   throw new Error('the control could not be scrolled into the window');
 }
 
-/** Scrolls to a control and presses it. */
-async function press(page: Page, target: Locator): Promise<void> {
-  await reach(page, target);
-  await target.click();
-}
-
 async function choose(page: Page, label: string, option: { label: string }): Promise<void> {
   const field = page.getByRole('combobox', { name: label, exact: true });
   await reach(page, field);
@@ -39,11 +34,11 @@ async function choose(page: Page, label: string, option: { label: string }): Pro
 
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByLabel('Username').fill('officer');
-  await page.getByLabel('Password').fill('gate1234');
-  await press(page, page.getByRole('button', { name: 'Login', exact: true }));
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
   await expect(page.getByText('Preparing...')).toBeHidden();
-  await press(page, page.getByRole('button', { name: 'My Tasks' }));
+  await press(page.getByRole('button', { name: 'My Tasks' }));
   await expect(page.getByRole('heading', { name: 'My Task List' })).toBeVisible();
   await expect(page.getByText('Preparing...')).toBeHidden();
 }
@@ -72,16 +67,16 @@ async function journey(page: Page, server: DemoControls, size: string) {
   await signIn(page);
 
   // The inspection: the grade is left as the page shows it.
-  await press(page, row(page, /Fire safety walk/));
-  await press(page, page.getByRole('button', { name: 'Complete Task' }));
+  await press(row(page, /Fire safety walk/));
+  await press(page.getByRole('button', { name: 'Complete Task' }));
   await expect(page.getByText('Inspection Review')).toBeVisible();
   const grade = page.getByLabel('Grade', { exact: true });
   await expect(grade).toHaveValue('A');
   await expect(grade.locator('option:checked')).toHaveText('A - Excellent');
   await snap(page, `work-inspection-first-grade-${size}`);
-  await press(page, page.getByRole('button', { name: 'Submit' }));
+  await press(page.getByRole('button', { name: 'Submit' }));
   await expect(page.getByText('Confirm Complete Task?')).toBeVisible();
-  await press(page, page.getByRole('button', { name: 'Confirm', exact: true }));
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -93,7 +88,7 @@ async function journey(page: Page, server: DemoControls, size: string) {
   });
 
   // A room task in Harbourfront South, which has blocks but no zones.
-  await press(page, page.getByRole('button', { name: 'Create Task' }));
+  await press(page.getByRole('button', { name: 'Create Task' }));
   await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
   await choose(page, 'Dormitory', { label: 'Harbourfront South Dormitory' });
   await choose(page, 'Location', { label: 'Room' });
@@ -106,12 +101,12 @@ async function journey(page: Page, server: DemoControls, size: string) {
   await snap(page, `work-create-room-no-zone-${size}`);
   const description = page.getByLabel('Task Description', { exact: true });
   await reach(page, description);
-  await description.fill('Ceiling fan rattles');
-  await press(page, page.getByRole('button', { name: 'Create Task' }).last());
+  await fill(description, 'Ceiling fan rattles');
+  await press(page.getByRole('button', { name: 'Create Task' }).last());
   await expect(page.getByText('Confirm Create Task?')).toBeVisible();
   await expect(page.getByText('Note. Did not provide supporting photos')).toBeVisible();
   await snap(page, `work-create-confirm-${size}`);
-  await press(page, page.getByRole('button', { name: 'Confirm', exact: true }));
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
 
   await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   await expect(row(page, /Ceiling fan rattles/)).toBeVisible();

@@ -7,7 +7,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
-import { expect, snap, storedUser, test } from './fixtures';
+import { expect, signInAs, snap, storedUser, test } from './fixtures';
+import { answerDialog, choose, fill, press, quiet, reach } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -21,15 +22,11 @@ function roomPicture(label: string): string {
 }
 
 async function signIn(page: Page, username = 'officer', password = 'gate1234') {
-  await page.goto('/');
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, { username, password });
 }
 
 async function openTasks(page: Page) {
-  await page.getByRole('button', { name: 'My Tasks' }).click();
+  await press(page.getByRole('button', { name: 'My Tasks' }));
   await expect(page.getByRole('heading', { name: 'My Task List' })).toBeVisible();
   await expect(page.getByText('Preparing...')).toBeHidden();
 }
@@ -50,7 +47,7 @@ async function takePhoto(page: Page, label: string) {
       }),
     )
     .toBe(true);
-  await take.click();
+  await press(take);
   await expect(take).toBeHidden();
 }
 
@@ -60,9 +57,9 @@ const showing = (value: string) =>
 
 /** Opens an editable answer of the form, and commits what `edit` enters. */
 async function answer(field: Locator, shown: string, edit: () => Promise<void>, now: string) {
-  await field.getByRole('button', { name: showing(shown) }).click();
+  await press(field.getByRole('button', { name: showing(shown) }));
   await edit();
-  await field.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(field.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(field.getByRole('button', { name: showing(now) })).toBeVisible();
 }
 
@@ -79,13 +76,13 @@ test('the list pages through both tabs and marks the overdue deadline', async ({
   await snap(page, 'tasks-pending');
   expect((await storedUser(page))?.pendingTasks).toBe(4);
 
-  await page.getByRole('tab', { name: 'Completed' }).click();
+  await press(page.getByRole('tab', { name: 'Completed' }));
   await expect(row(page, /Corridor mopping \(1\)/)).toBeVisible();
   await expect(page.getByTestId('overdue-date')).toHaveCount(0);
   await snap(page, 'tasks-completed');
-  await page.getByRole('button', { name: 'Load More Entries' }).click();
+  await press(page.getByRole('button', { name: 'Load More Entries' }));
   await expect(row(page, /\(11\)/)).toBeVisible();
-  await page.getByRole('button', { name: 'Load More Entries' }).click();
+  await press(page.getByRole('button', { name: 'Load More Entries' }));
   await expect(page.getByText('End of List')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Load More Entries' })).toHaveCount(0);
 });
@@ -96,7 +93,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
 }) => {
   await signIn(page);
   await openTasks(page);
-  await row(page, /Monthly audit/).click();
+  await press(row(page, /Monthly audit/));
   await expect(page.getByRole('heading', { name: 'My Task' })).toBeVisible();
   await expect(page.getByText('Room Audit', { exact: true })).toBeVisible();
   await expect(
@@ -105,7 +102,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
   await snap(page, 'task-form');
 
   // Nothing answered yet: the first required field left empty is named.
-  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await press(page.getByRole('button', { name: 'Complete Task' }));
   await expect(page.getByText('Input 4 is mandatory').first()).toBeVisible();
   await snap(page, 'task-form-mandatory');
 
@@ -134,13 +131,11 @@ test('a form task is completed field by field with a photo and shows on the Comp
     field(2),
     '8:30am',
     async () => {
-      await field(2)
-        .getByRole('button', { name: /\d:\d\d[ap]m/ })
-        .click();
+      await press(field(2).getByRole('button', { name: /\d:\d\d[ap]m/ }));
       const dialog = page.getByRole('dialog');
-      await dialog.getByLabel('Time of inspection').fill('14:30');
+      await fill(dialog.getByLabel('Time of inspection'), '14:30');
       await snap(page, 'task-form-time-picker');
-      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await answerDialog(page, 'Confirm');
     },
     '2:30pm',
   );
@@ -148,7 +143,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
     field(3),
     'Mon / Wed / Fri',
     async () => {
-      await field(3).getByRole('checkbox', { name: 'Sat' }).click();
+      await press(field(3).getByRole('checkbox', { name: 'Sat' }));
       await snap(page, 'task-form-days');
     },
     'Mon / Wed / Fri / Sat',
@@ -157,17 +152,17 @@ test('a form task is completed field by field with a photo and shows on the Comp
     field(4),
     'None',
     async () => {
-      await field(4).getByLabel('Condition').selectOption('Fair');
+      await choose(field(4).getByLabel('Condition'), 'Fair');
       await snap(page, 'task-form-select');
     },
     'Fair',
   );
-  await answer(field(5), 'None', () => field(5).getByLabel('Working ceiling fans').fill('4'), '4');
+  await answer(field(5), 'None', () => fill(field(5).getByLabel('Working ceiling fans'), '4'), '4');
   await answer(
     field(6),
     'None',
     async () => {
-      await field(6).getByLabel('Remarks', { exact: true }).fill('One fan is noisy');
+      await fill(field(6).getByLabel('Remarks', { exact: true }), 'One fan is noisy');
       await snap(page, 'task-form-area');
     },
     'One fan is noisy',
@@ -175,15 +170,13 @@ test('a form task is completed field by field with a photo and shows on the Comp
   await snap(page, 'task-form-answered');
 
   // The photo field has none: completing names it.
-  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await press(page.getByRole('button', { name: 'Complete Task' }));
   await expect(page.getByText('Input 7 is mandatory').first()).toBeVisible();
-  await field(7)
-    .getByRole('button', { name: /Click to add photo/ })
-    .click();
+  await press(field(7).getByRole('button', { name: /Click to add photo/ }));
   await takePhoto(page, 'Room A-03-12');
   await expect(field(7).getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
   await expect(page.getByText('Input 7 is mandatory')).toHaveCount(0);
-  await field(7).scrollIntoViewIfNeeded();
+  await reach(field(7));
   await snap(page, 'task-form-photo');
 
   const commits = (await server.requests()).filter((r) => r.path === '/api/app-update-task-form');
@@ -204,9 +197,9 @@ test('a form task is completed field by field with a photo and shows on the Comp
   const upload = await server.lastRequest('/upload');
   expect(upload.body).toMatchObject({ accessibleForPreview: 'true' });
 
-  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await press(page.getByRole('button', { name: 'Complete Task' }));
   await expect(page.getByText('Confirm Complete Task?')).toBeVisible();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await answerDialog(page, 'Confirm');
   await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -216,7 +209,7 @@ test('a form task is completed field by field with a photo and shows on the Comp
   expect((await storedUser(page))?.pendingTasks).toBe(3);
 
   // Done: read-only.
-  await row(page, /Monthly audit/).click();
+  await press(row(page, /Monthly audit/));
   await expect(page.getByText('(App) Rahman Bin Aziz.jpg')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Complete Task' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(0);
@@ -227,17 +220,17 @@ test('a form task is completed field by field with a photo and shows on the Comp
 test('an inspection is completed with a grade and remarks', async ({ page, server }) => {
   await signIn(page);
   await openTasks(page);
-  await row(page, /Fire safety walk/).click();
+  await press(row(page, /Fire safety walk/));
   await expect(page.getByText('No Completion Photos')).toBeVisible();
-  await page.getByRole('button', { name: 'Complete Task' }).click();
+  await press(page.getByRole('button', { name: 'Complete Task' }));
   await expect(page.getByText('Inspection Review')).toBeVisible();
-  await page.getByLabel('Grade', { exact: true }).selectOption({ label: 'D - Poor' });
-  await page.getByLabel('Remarks', { exact: true }).fill('Exit sign on level 2 is out');
+  await choose(page.getByLabel('Grade', { exact: true }), { label: 'D - Poor' });
+  await fill(page.getByLabel('Remarks', { exact: true }), 'Exit sign on level 2 is out');
   await snap(page, 'task-inspection');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await press(page.getByRole('button', { name: 'Submit' }));
   await expect(page.getByText('Note. Did not provide completion photos')).toBeVisible();
   await snap(page, 'task-inspection-confirm');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(page.getByRole('tab', { name: 'Completed' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -255,41 +248,41 @@ test('the tenth completion photo is taken, the eleventh is refused until one is 
 }) => {
   await signIn(page);
   await openTasks(page);
-  await row(page, /wash basins/).click();
+  await press(row(page, /wash basins/));
   await expect(page.getByText('Supporting Photos (2)')).toBeVisible();
-  await page.getByRole('button', { name: 'Next Photo' }).click();
-  await page.getByRole('button', { name: 'View Supporting Photos (2)' }).click();
+  await press(page.getByRole('button', { name: 'Next Photo' }));
+  await press(page.getByRole('button', { name: 'View Supporting Photos (2)' }));
   await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
   await snap(page, 'task-photo-viewer');
-  await page.getByRole('button', { name: 'Close Photo' }).click();
+  await press(page.getByRole('button', { name: 'Close Photo' }));
   await expect(page.getByTestId('photo-viewer-image')).toBeHidden();
 
-  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await press(page.getByRole('button', { name: 'Add Photo' }));
   await takePhoto(page, 'Basin replaced');
   const mine = page.getByText('(App) Rahman Bin Aziz.jpg');
   await expect(mine).toBeVisible();
   await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(10);
 
-  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await press(page.getByRole('button', { name: 'Add Photo' }));
   await expect(page.getByText('Only 10 Photos Allowed')).toBeVisible();
   await expect(page.getByText('Delete existing photos to add more')).toBeVisible();
   await snap(page, 'task-photo-limit');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Confirm', exact: true }));
   await expect(page.getByText('Only 10 Photos Allowed')).toBeHidden();
 
-  await page.getByRole('button', { name: 'Delete (App) Rahman Bin Aziz.jpg' }).click();
+  await press(page.getByRole('button', { name: 'Delete (App) Rahman Bin Aziz.jpg' }));
   await expect(page.getByText('Confirm Delete Image?')).toBeVisible();
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await answerDialog(page, 'Confirm');
   await expect(mine).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(9);
 
-  await page.getByRole('button', { name: 'Add Photo' }).click();
+  await press(page.getByRole('button', { name: 'Add Photo' }));
   await expect(page.getByRole('button', { name: 'Take Photo' })).toBeVisible();
   // Back from the camera brings no photo: nothing is uploaded again.
   // The camera's own "Back" (the task's header arrow is named so too).
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await press(page.getByRole('button', { name: 'Back', exact: true }).last());
   await expect(page.getByRole('heading', { name: 'My Task' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await quiet(page);
   await expect(page.getByRole('button', { name: /^Delete / })).toHaveCount(9);
 });
 
@@ -299,48 +292,48 @@ test('a new task with two supporting photos is found on the Pending tab', async 
 }) => {
   await signIn(page);
   await openTasks(page);
-  await page.getByRole('button', { name: 'Create Task' }).click();
+  await press(page.getByRole('button', { name: 'Create Task' }));
   await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
   await expect(page.getByLabel('Dormitory', { exact: true })).toHaveValue('HFD-01');
   await expect(page.getByText('No Supporting Photos')).toBeVisible();
   await snap(page, 'create-task-form');
 
   // A room of a dormitory with blocks but no zones: no Zone choice.
-  await page.getByLabel('Location', { exact: true }).first().selectOption({ label: 'Room' });
+  await choose(page.getByLabel('Location', { exact: true }).first(), { label: 'Room' });
   await expect(page.getByLabel('Building', { exact: true })).toHaveValue('HFD-01-A');
   await expect(page.getByLabel('Zone', { exact: true })).toHaveCount(0);
-  await page.getByLabel('Building', { exact: true }).selectOption({ label: 'Block B' });
+  await choose(page.getByLabel('Building', { exact: true }), { label: 'Block B' });
   await expect(page.getByLabel('Level', { exact: true })).toHaveValue('HFD-01-B-L02');
-  await page.getByLabel('Level', { exact: true }).selectOption({ label: 'Level 04' });
+  await choose(page.getByLabel('Level', { exact: true }), { label: 'Level 04' });
   await expect(page.getByLabel('Room', { exact: true })).toHaveValue('HFD-01-B-L04-04-04');
-  await page.getByLabel('Room', { exact: true }).selectOption({ label: '#04-08' });
+  await choose(page.getByLabel('Room', { exact: true }), { label: '#04-08' });
   await snap(page, 'create-task-estate');
 
   // Another dormitory starts the place afresh, from its own blocks.
-  await page.getByLabel('Dormitory', { exact: true }).selectOption('HFD-02');
+  await choose(page.getByLabel('Dormitory', { exact: true }), 'HFD-02');
   await expect(page.getByLabel('Zone', { exact: true })).toHaveCount(0);
   await expect(page.getByLabel('Building', { exact: true })).toHaveValue('HFD-02-C');
   await expect(page.getByLabel('Level', { exact: true })).toHaveValue('HFD-02-C-L01');
-  await page.getByLabel('Level', { exact: true }).selectOption({ label: 'Level 03' });
-  await page.getByLabel('Room', { exact: true }).selectOption({ label: '#03-07' });
-  await page.getByLabel('Task Type', { exact: true }).selectOption('Pest Control');
-  await page.getByLabel('Secondary', { exact: true }).selectOption({ label: 'Grace Lim Mei Ling' });
+  await choose(page.getByLabel('Level', { exact: true }), { label: 'Level 03' });
+  await choose(page.getByLabel('Room', { exact: true }), { label: '#03-07' });
+  await choose(page.getByLabel('Task Type', { exact: true }), 'Pest Control');
+  await choose(page.getByLabel('Secondary', { exact: true }), { label: 'Grace Lim Mei Ling' });
 
   for (const label of ['Bed frame', 'Mattress seam']) {
-    await page.getByRole('button', { name: 'Add Photo' }).click();
+    await press(page.getByRole('button', { name: 'Add Photo' }));
     await takePhoto(page, label);
     await expect(page.getByText('Supporting Photos (Max 10)')).toBeVisible();
   }
   await expect(page.getByText('(App) Rahman Bin Aziz.jpg')).toHaveCount(2);
 
-  await page.getByRole('button', { name: 'Create Task' }).click();
+  await press(page.getByRole('button', { name: 'Create Task' }));
   await expect(page.getByText('Field: Task Description is required').first()).toBeVisible();
-  await page.getByLabel('Task Description', { exact: true }).fill('Bed bugs found in two bunks');
+  await fill(page.getByLabel('Task Description', { exact: true }), 'Bed bugs found in two bunks');
   await snap(page, 'create-task-photos');
-  await page.getByRole('button', { name: 'Create Task' }).click();
+  await press(page.getByRole('button', { name: 'Create Task' }));
   await expect(page.getByText('Confirm Create Task?')).toBeVisible();
   await expect(page.getByText('Note. Did not provide supporting photos')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await answerDialog(page, 'Confirm');
 
   await expect(page.getByRole('tab', { name: 'Pending' })).toHaveAttribute('aria-selected', 'true');
   await expect(row(page, /Bed bugs found in two bunks/)).toBeVisible();
@@ -362,7 +355,7 @@ test('a new task with two supporting photos is found on the Pending tab', async 
   expect(sent.supportingPhoto).toHaveLength(2);
   expect(sent).not.toHaveProperty('deadlineDate');
 
-  await row(page, /Bed bugs found in two bunks/).click();
+  await press(row(page, /Bed bugs found in two bunks/));
   await expect(page.getByText('Supporting Photos (2)')).toBeVisible();
   await expect(
     page.getByText('Harbourfront South Dormitory > Block C > Level 03 > #03-07'),
@@ -381,15 +374,15 @@ test('without the create permission: no add icon; a failed first load is told, n
     status: 500,
     body: 'Database unavailable',
   });
-  await page.getByRole('button', { name: 'My Tasks' }).click();
+  await press(page.getByRole('button', { name: 'My Tasks' }));
   await expect(page.getByText('"Database unavailable"')).toBeVisible();
   await expect(page.getByText('No Pending Tasks')).toHaveCount(0);
   await snap(page, 'tasks-failed');
-  await page.getByRole('button', { name: 'Try Again' }).click();
+  await press(page.getByRole('button', { name: 'Try Again' }));
   await expect(page.getByText('No Pending Tasks')).toBeVisible();
   await expect(page.getByText('You do not have permissions to create tasks')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create Task' })).toHaveCount(0);
   await snap(page, 'tasks-empty');
-  await page.getByRole('tab', { name: 'Completed' }).click();
+  await press(page.getByRole('tab', { name: 'Completed' }));
   await expect(row(page, /Laundry room clean-up \(1\)/)).toBeVisible();
 });

@@ -18,6 +18,7 @@ import {
   wrapping,
   type Language,
 } from './resident';
+import { answerDialog, choose, fill, press } from './person';
 
 for (const language of ['en', 'ta'] as Language[]) {
   test.describe(language, () => {
@@ -36,62 +37,59 @@ for (const language of ['en', 'ta'] as Language[]) {
       await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
       await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
       await signInResident(page, t, 'HFD-01', 'G5271843N');
-      await page.getByRole('button', { name: entryName(t('submit-vitals')) }).click();
+      await press(page.getByRole('button', { name: entryName(t('submit-vitals')) }));
 
       const next = page.getByRole('button', { name: t('next'), exact: true });
       const error = (text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
       await expect(page.getByText(t('take-temperature'))).toBeVisible();
       await snap(page, shot('1-temperature'));
-      await page.getByLabel(t('temperature'), { exact: true }).fill('36,5');
-      await next.click();
+      await fill(page.getByLabel(t('temperature'), { exact: true }), '36,5');
+      await press(next);
       await error(message(t('temperature'), 'error-no-letters'));
       await snap(page, shot('1-error'));
-      await page.getByLabel(t('temperature'), { exact: true }).fill('36.8');
-      await next.click();
+      await fill(page.getByLabel(t('temperature'), { exact: true }), '36.8');
+      await press(next);
 
       await expect(page.getByText(t('take-blood-pressure'))).toBeVisible();
-      await page.getByLabel('SYS', { exact: true }).fill('201');
-      await page.getByLabel('DIA', { exact: true }).fill('80');
-      await next.click();
+      await fill(page.getByLabel('SYS', { exact: true }), '201');
+      await fill(page.getByLabel('DIA', { exact: true }), '80');
+      await press(next);
       await error(message('SYS', 'error-max-value', 200));
       await snap(page, shot('2-blood-pressure'));
-      await page.getByLabel('SYS', { exact: true }).fill('120');
-      await next.click();
+      await fill(page.getByLabel('SYS', { exact: true }), '120');
+      await press(next);
 
       const both = page.getByText(t('take-oxygen-pulse'));
       await expect(both).toBeVisible();
       // A title too long for one line breaks between words.
       expect((await wrapping(both)).split).toEqual([]);
-      await page.getByLabel('SpO2', { exact: true }).fill('98');
-      await page.getByLabel('PR', { exact: true }).fill('72');
+      await fill(page.getByLabel('SpO2', { exact: true }), '98');
+      await fill(page.getByLabel('PR', { exact: true }), '72');
       await snap(page, shot('3-oxygen-pulse'));
-      await next.click();
+      await press(next);
 
       await expect(page.getByText(t('breathing-difficulty-question'))).toBeVisible();
-      await page
-        .getByLabel(t('breathing-difficulty'), { exact: true })
-        .selectOption({ label: t('yes') });
+      await choose(page.getByLabel(t('breathing-difficulty'), { exact: true }), {
+        label: t('yes'),
+      });
       await snap(page, shot('4-breathing'));
-      await next.click();
+      await press(next);
       await expect(page.getByText(t('chest-pain-question'))).toBeVisible();
       await snap(page, shot('5-chest-pain'));
-      await next.click();
+      await press(next);
       await expect(page.getByText(t('requires-attention-question'))).toBeVisible();
       await snap(page, shot('6-attention'));
 
       // Back goes through the pages visited; what was entered stays.
-      await page
-        .getByRole('button', { name: t('back'), exact: true })
-        .last()
-        .click();
+      await press(page.getByRole('button', { name: t('back'), exact: true }).last());
       await expect(page.getByText(t('chest-pain-question'))).toBeVisible();
-      await next.click();
-      await next.click();
+      await press(next);
+      await press(next);
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByText(t('submit-vitals-confirm'))).toBeVisible();
       await snap(page, shot('confirm-dialog'));
-      await dialog.getByRole('button', { name: t('confirm') }).click();
+      await answerDialog(page, t('confirm'));
 
       const sentence = nextWindowSentence(
         t('next-reading'),
@@ -124,14 +122,14 @@ for (const language of ['en', 'ta'] as Language[]) {
         nextVitalCheckEnd: '2025-03-10T20:00:00',
       });
 
-      await page.getByRole('button', { name: t('confirm') }).click();
+      await press(page.getByRole('button', { name: t('confirm') }));
       await homeShows(page);
       expect(await addonOf(page, t('submit-vitals'))).toBe(
         addonIn(language, '2025-03-10T18:00:00', '2025-03-10T20:00:00'),
       );
 
       // The reading is in: the window is closed until the next one.
-      await page.getByRole('button', { name: entryName(t('submit-vitals')) }).click();
+      await press(page.getByRole('button', { name: entryName(t('submit-vitals')) }));
       await expect(page.getByText(t('no-window'))).toBeVisible();
       const closed = page.getByTestId('next-window');
       await expect(closed).toHaveText(
@@ -150,10 +148,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       expect(wrapped.lines).toBeGreaterThan(1);
       expect(Math.round((await closed.boundingBox())!.width)).toBeLessThanOrEqual(320);
       await snap(page, shot('closed'));
-      await page
-        .getByRole('button', { name: t('back'), exact: true })
-        .last()
-        .click();
+      await press(page.getByRole('button', { name: t('back'), exact: true }).last());
       await homeShows(page);
     });
   });
@@ -169,7 +164,7 @@ test('a failed window check says why and offers to try again', async ({ page, se
     status: 500,
     body: 'Database unavailable',
   });
-  await page.getByRole('button', { name: entryName('Submit Vitals') }).click();
+  await press(page.getByRole('button', { name: entryName('Submit Vitals') }));
   await expect(page.getByText('"Database unavailable"')).toBeVisible();
   await snap(page, 'vitals-check-failed-en');
   // The second check is held back a moment: its page waits under the spinner.
@@ -178,7 +173,7 @@ test('a failed window check says why and offers to try again', async ({ page, se
     mode: 'delay',
     delayMs: 1200,
   });
-  await page.getByRole('button', { name: 'Try Again' }).click();
+  await press(page.getByRole('button', { name: 'Try Again' }));
   await expect(page.getByText('Preparing...', { exact: true })).toBeVisible();
   await snap(page, 'vitals-check-loading-en');
   await expect(page.getByText('Take Your Temperature')).toBeVisible();

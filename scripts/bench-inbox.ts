@@ -37,7 +37,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('inbox-row').first().waitFor();
 }
 
-/** Scrolls the list down, as a person would, until "Load More Entries" is drawn. */
+/** Scrolls the list (its own bounded scroll area) to its end until "Load More Entries" is drawn. */
 async function scrollToLoadMore(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));

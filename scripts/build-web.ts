@@ -6,22 +6,14 @@
  * letters only (a third of that), which the page asks for first.
  */
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { join, relative } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import ts from 'typescript';
 
 import { writeScriptFaces } from './script-faces';
+import { hashSources, sourceFiles } from './sourceHash';
 
 const root = join(__dirname, '..');
 const dist = join(root, 'dist');
@@ -46,32 +38,13 @@ const SOURCES = [
 ];
 const SETTINGS = /^BUNKHAVEN_/;
 
-function walk(path: string, out: string[]): void {
-  if (!existsSync(path)) return;
-  const stat = statSync(path);
-  if (stat.isDirectory()) {
-    for (const name of readdirSync(path).sort()) {
-      if (name === 'node_modules' || name.startsWith('.')) continue;
-      walk(join(path, name), out);
-    }
-  } else if (!/\.test\.tsx?$/.test(path)) {
-    out.push(path);
-  }
-}
-
 export function sourceStamp(): string {
-  const hash = createHash('sha256');
-  const files: string[] = [];
-  for (const source of SOURCES) walk(join(root, source), files);
-  for (const file of files) {
-    hash.update(relative(root, file));
-    hash.update(readFileSync(file));
-  }
-  for (const [name, value] of Object.entries(process.env).sort()) {
-    if (SETTINGS.test(name) && !/TEST_MODE|WEB_ROOT|^PORT$/.test(name))
-      hash.update(`${name}=${value}`);
-  }
-  return hash.digest('hex');
+  return hashSources(root, SOURCES, (hash) => {
+    for (const [name, value] of Object.entries(process.env).sort()) {
+      if (SETTINGS.test(name) && !/TEST_MODE|WEB_ROOT|^PORT$/.test(name))
+        hash.update(`${name}=${value}`);
+    }
+  });
 }
 
 export function buildWeb(force = false): void {
@@ -81,7 +54,9 @@ export function buildWeb(force = false): void {
     return;
   }
   console.log('Building the web app...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  // Metro's cache is keyed by content: only a forced build starts it cold.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  execFileSync('npx', force ? [...args, '--clear'] : args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
@@ -127,8 +102,7 @@ function writeCodeReader(): void {
  * with the code, and the sign-in form needs the code first.
  */
 function writeWoff2Faces(): void {
-  const files: string[] = [];
-  walk(join(dist, 'assets'), files);
+  const files = sourceFiles(join(dist, 'assets'));
   const faces = files.filter((f) => f.endsWith('.ttf'));
   execFileSync('npx', ['tsx', join(__dirname, 'woff2.ts'), ...faces], {
     cwd: root,
@@ -141,8 +115,7 @@ function writeWoff2Faces(): void {
  * server sends to browsers that accept it: about 60% fewer bytes to fetch.
  */
 function compressFiles(): void {
-  const files: string[] = [];
-  walk(dist, files);
+  const files = sourceFiles(dist);
   for (const file of files.filter((f) => /\.(js|ttf|wasm)$/.test(f))) {
     writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
   }

@@ -184,6 +184,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's text input is as wide as its default size unless allowed
+    // to shrink, which pushes the confirm strip out of a narrow row.
+    minWidth: 0,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontFamily: FontFamily.regular,

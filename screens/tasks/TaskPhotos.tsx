@@ -240,8 +240,8 @@ const styles = StyleSheet.create({
   caption: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingLeft: 12,
+    paddingRight: 4,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
   captionText: {
@@ -250,7 +250,14 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.medium,
     fontSize: FontSize.small,
   },
-  iconButton: { marginLeft: 14, padding: 2 },
+  // 44 points square: a finger's reach (a hit slop is not honoured on the web).
+  iconButton: {
+    width: 44,
+    height: 44,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 20, height: 20 },
   arrow: {
     position: 'absolute',
@@ -265,6 +272,14 @@ const styles = StyleSheet.create({
   arrowIcon: { width: 32, height: 32 },
   viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
   viewerContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  close: { position: 'absolute', top: 30, right: 20, padding: 6 },
+  close: {
+    position: 'absolute',
+    top: 30,
+    right: 20,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 26, height: 26 },
 });
