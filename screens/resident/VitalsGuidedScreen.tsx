@@ -24,7 +24,7 @@ import {
   YES_NO_LABELS,
   freshEntry,
   getNextStep,
-  pageSpec,
+  pageLayout,
   type BoxField,
   type Page,
   type VitalConfig,
@@ -265,8 +265,8 @@ export default class VitalsGuidedScreen extends React.Component<
   }
 
   private renderBox(name: BoxField, half: boolean) {
-    const spec = BOX_FIELDS[name];
-    const label = spec.translated ? AppService.tx(spec.label) : spec.label;
+    const box = BOX_FIELDS[name];
+    const label = box.translated ? AppService.tx(box.label) : box.label;
     return (
       <FormKit.Box
         key={name}
@@ -274,10 +274,10 @@ export default class VitalsGuidedScreen extends React.Component<
         label={label}
         field={name}
         hideLabel
-        type={spec.type}
-        keyboardType={spec.keyboardType}
+        type={box.type}
+        keyboardType={box.keyboardType}
         values={{ value: this.state.entryData[name] ?? '' }}
-        rules={{ ...spec.rules, placeholder: label }}
+        rules={{ ...box.rules, placeholder: label }}
         onChange={this.onChangeEntry}
         onSubmit={this.onNext}
         style={half ? styles.half : styles.whole}
@@ -311,20 +311,20 @@ export default class VitalsGuidedScreen extends React.Component<
   }
 
   private renderPage(page: Page) {
-    const spec = pageSpec(page, this.config);
-    const title = wrapsBetweenWords(AppService.tx(spec.instruction));
+    const layout = pageLayout(page, this.config);
+    const title = wrapsBetweenWords(AppService.tx(layout.instruction));
     return (
       <View style={styles.page}>
         <Text style={styles.title} textBreakStrategy="simple">
           {title}
         </Text>
         <Image
-          source={spec.picture}
+          source={layout.picture}
           style={styles.picture}
           resizeMode="contain"
           accessibilityLabel={title}
         />
-        {spec.rows.map((row) => (
+        {layout.rows.map((row) => (
           <View key={row.join('-')} style={styles.row}>
             {row.map((name) => this.renderField(name, row.length > 1))}
           </View>

@@ -1,5 +1,11 @@
 import { validateBox } from '../../components/forms/rules';
-import { BOX_FIELDS, getNextStep, pageSpec, type BoxField, type VitalConfig } from './vitalsSteps';
+import {
+  BOX_FIELDS,
+  getNextStep,
+  pageLayout,
+  type BoxField,
+  type VitalConfig,
+} from './vitalsSteps';
 
 const ALL: VitalConfig = {
   temperature: true,
@@ -56,8 +62,8 @@ describe('page 3', () => {
     ['oxygen only', { oxygenSaturation: true }, 'take-oxygen', ['oxygenSaturation']],
     ['pulse only', { pulse: true }, 'take-pulse', ['pulse']],
   ])('%s', (_name, config, instruction, fields) => {
-    const spec = pageSpec(3, config);
-    expect([spec.instruction, spec.rows.flat()]).toEqual([instruction, fields]);
+    const layout = pageLayout(3, config);
+    expect([layout.instruction, layout.rows.flat()]).toEqual([instruction, fields]);
   });
 });
 

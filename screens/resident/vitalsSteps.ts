@@ -78,7 +78,7 @@ export const YES_NO_FIELDS: YesNoField[] = [
 export type BoxField = Exclude<VitalField, YesNoField>;
 
 /** A text box of a page: its label (or label key), rules and keyboard. */
-export type BoxSpec = {
+export type VitalsBox = {
   /** The label itself, or a catalogue key when `translated`. */
   label: string;
   translated: boolean;
@@ -87,7 +87,7 @@ export type BoxSpec = {
   rules: FieldRules;
 };
 
-const numberBox = (label: string, maxValue: number): BoxSpec => ({
+const numberBox = (label: string, maxValue: number): VitalsBox => ({
   label,
   translated: false,
   type: 'number',
@@ -96,7 +96,7 @@ const numberBox = (label: string, maxValue: number): BoxSpec => ({
 });
 
 /** The text boxes; "SYS", "DIA", "SpO2" and "PR" are the same in every language. */
-export const BOX_FIELDS: Record<BoxField, BoxSpec> = {
+export const BOX_FIELDS: Record<BoxField, VitalsBox> = {
   temperature: {
     label: 'temperature',
     translated: true,
@@ -117,7 +117,7 @@ export const YES_NO_LABELS: Record<YesNoField, string> = {
   requiresAttention: 'requires-attention',
 };
 
-export type PageSpec = {
+export type VitalsPage = {
   /** Catalogue key of the instruction. */
   instruction: string;
   picture: number;
@@ -126,7 +126,7 @@ export type PageSpec = {
 };
 
 /** What a page asks and shows for a configuration (page 3 depends on its two flags). */
-export function pageSpec(page: Page, config: VitalConfig | null | undefined): PageSpec {
+export function pageLayout(page: Page, config: VitalConfig | null | undefined): VitalsPage {
   switch (page) {
     case 1:
       return {
