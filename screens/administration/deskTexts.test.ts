@@ -16,8 +16,8 @@ test.each<[string, Record<string, unknown>, string]>([
     { nextCollectionStart: '2025-03-11T00:05:00', nextCollectionEnd: '2025-03-11T12:00:00' },
     '12:05am - 12:00pm',
   ],
-  // A server without a next window, or with times of another shape: shown as sent, never "Invalid Date".
-  ['no times at all', {}, ' - '],
+  // Times of another shape are shown as sent, never "Invalid Date".
+  ['one time only', { nextCollectionStart: '2025-03-11T07:00:00' }, '7:00am - '],
   [
     'times of another shape',
     { nextCollectionStart: '07:00', nextCollectionEnd: 930 },
@@ -27,6 +27,19 @@ test.each<[string, Record<string, unknown>, string]>([
   expect(windowClosedTexts(answer)).toEqual({
     title: 'Window Closed',
     subtitle: closedLine(times),
+  });
+});
+
+test.each<[string, Record<string, unknown>]>([
+  ['no times at all', {}],
+  [
+    'blank times (a dormitory with no window to come)',
+    { nextCollectionStart: '', nextCollectionEnd: '' },
+  ],
+])('"Window Closed" with %s names no next window', (_name, answer) => {
+  expect(windowClosedTexts(answer)).toEqual({
+    title: 'Window Closed',
+    subtitle: "Dormitory's food collection window is currently closed.",
   });
 });
 

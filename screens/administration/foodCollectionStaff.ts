@@ -62,10 +62,10 @@ export const entryRequest = (
 export function windowClosedTexts(answer: WindowAnswer): ResultTexts {
   const start = showDate(answer.nextCollectionStart, WINDOW_TIME);
   const end = showDate(answer.nextCollectionEnd, WINDOW_TIME);
-  return {
-    title: 'Window Closed',
-    subtitle: `Dormitory's food collection window is currently closed. Next window is between ${start} - ${end}`,
-  };
+  const closed = "Dormitory's food collection window is currently closed.";
+  // A dormitory with no window to come has no times to name: no "between  - ".
+  if (start === '' && end === '') return { title: 'Window Closed', subtitle: closed };
+  return { title: 'Window Closed', subtitle: `${closed} Next window is between ${start} - ${end}` };
 }
 
 export type EntryOutcome = {
