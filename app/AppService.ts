@@ -8,23 +8,12 @@ import {
   UNKNOWN_SERVER_ERROR,
 } from './gatewayFailure';
 import { readAnswer, type AnswerShape } from './answerShape';
-import { displayText } from '../components/views/displayText';
 import { refuseOffline, whileOnline } from './connectivity';
-import {
-  chooseLanguage,
-  currentSide,
-  languageTag,
-  onLanguageTagChange,
-  setPhoneTag,
-  showSignIn,
-  type Side,
-} from './languageScope';
+import { chooseLanguage, currentSide, languageTag, showSignIn, type Side } from './languageScope';
 import { isLanguage, LANGUAGES, languageOfTag } from './languages';
 import { chooseBaseURL } from './platform/baseURL';
-import { announceDocumentLanguage } from './platform/documentLanguage';
 import { downloadAndOpen } from './platform/download';
 import AsyncStorage from './platform/keyValueStore';
-import { preferredLanguageTag } from './platform/locale';
 import { logger } from './platform/logger';
 import { originHeader } from './platform/requestHeaders';
 import type { ResultParams, RouteName, ScannerParams } from './routes';
@@ -32,8 +21,8 @@ import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
 import { clearShiftLog } from './shiftLog';
 import { settings } from './settings';
 import { StoreKeys } from './storeKeys';
-import { loadTable, tablesAtStart } from './catalogue/load';
-import { TextLookup } from './textLookup';
+import { capitalize, getIndexFromValue, getLabelFromValue, notNull } from './values';
+import { applyLanguageTag, ensureTable, onTextLanguageChange, textLocale, tx } from './text';
 import type { TranslationLanguage } from './translations';
 import type { AppUser, OptionRecord } from './types';
 
@@ -73,57 +62,6 @@ export type NavigatingScreen = {
 };
 
 type Target = { name: RouteName; params?: Record<string, unknown> };
-
-// Translations: the phone's locale at start, falling back through the shorter
-// forms of the tag to English; a resident's own choice replaces it on the
-// resident's screens (app/languageScope.ts). Tables not in at start (the
-// web's other languages) are added as they arrive.
-const catalogue = new TextLookup(tablesAtStart);
-setPhoneTag(preferredLanguageTag());
-catalogue.locale = languageTag();
-announceDocumentLanguage(languageOfTag(catalogue.locale));
-
-const tablesComing = new Map<TranslationLanguage, Promise<void>>();
-
-/** Adds a language's table when it is not in yet; a failed fetch is tried again next time. */
-function ensureTable(code: TranslationLanguage): Promise<void> {
-  if (catalogue.has(code)) return Promise.resolve();
-  let coming = tablesComing.get(code);
-  if (!coming) {
-    coming = loadTable(code).then(
-      (table) => catalogue.add(code, table),
-      (e: unknown) => {
-        tablesComing.delete(code);
-        logger.warn(`could not load the ${code} texts: ${e instanceof Error ? e.message : e}`);
-      },
-    );
-    tablesComing.set(code, coming);
-  }
-  return coming;
-}
-
-const languageListeners = new Set<() => void>();
-
-/**
- * Puts the tag in force into effect once its table is in (or, failing that,
- * as English); a table that arrives after a later change does not override it.
- */
-function applyLanguageTag(): void {
-  const tag = languageTag();
-  const apply = () => {
-    if (languageTag() !== tag) return;
-    const moved = catalogue.locale !== tag;
-    catalogue.locale = tag;
-    if (!moved) return;
-    announceDocumentLanguage(languageOfTag(tag));
-    languageListeners.forEach((listener) => listener());
-  };
-  const code = languageOfTag(tag);
-  if (catalogue.has(code)) apply();
-  else ensureTable(code).then(apply);
-}
-
-onLanguageTagChange(applyLanguageTag);
 
 const baseURL = chooseBaseURL();
 
@@ -440,36 +378,19 @@ export default class AppService {
   // -------------------------------------------------------------- utilities
 
   static notNull(value: unknown): boolean {
-    if (value === null) return false;
-    if (typeof value === 'object') {
-      const length = (value as { length?: unknown }).length;
-      return typeof length === 'number' && length > 0;
-    }
-    return value !== undefined;
+    return notNull(value);
   }
 
   static capitalize(text: unknown): string | undefined {
-    if (typeof text !== 'string') return undefined;
-    const lower = text.toLowerCase();
-    let out = lower.charAt(0).toUpperCase();
-    for (let i = 1; i < lower.length; i++) {
-      out += lower[i - 1] === ' ' ? lower[i].toUpperCase() : lower[i];
-    }
-    return out;
+    return capitalize(text);
   }
 
   static getLabelFromValue(value: unknown, options?: OptionRecord[] | null): string {
-    if (!Array.isArray(options) || options.length === 0) return '';
-    // eslint-disable-next-line eqeqeq
-    const match = options.find((o) => o != null && o.value == value);
-    return match ? displayText(match.label) : '';
+    return getLabelFromValue(value, options);
   }
 
   static getIndexFromValue(value: unknown, options?: OptionRecord[] | null): number | '' {
-    if (!Array.isArray(options) || options.length === 0) return '';
-    // eslint-disable-next-line eqeqeq
-    const index = options.findIndex((o) => o != null && o.value == value);
-    return index < 0 ? 0 : index;
+    return getIndexFromValue(value, options);
   }
 
   // ------------------------------------------------------------- navigation
@@ -503,16 +424,16 @@ export default class AppService {
   // ------------------------------------------------------------------- text
 
   static tx(key: string): string {
-    return catalogue.text(key, `[${key}]`);
+    return tx(key);
   }
 
   static get locale(): string {
-    return catalogue.locale;
+    return textLocale();
   }
 
   /** The table in force: "en", "zh", "bn" or "ta". */
   static get language(): TranslationLanguage {
-    return languageOfTag(catalogue.locale);
+    return languageOfTag(textLocale());
   }
 
   /**
@@ -566,8 +487,7 @@ export default class AppService {
 
   /** Hears every change of language; returns the release. */
   static onLanguageChange(listener: () => void): () => void {
-    languageListeners.add(listener);
-    return () => languageListeners.delete(listener);
+    return onTextLanguageChange(listener);
   }
 
   static get baseURL(): string {

@@ -5,7 +5,7 @@
  */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import AppService from './AppService';
+import { tx } from './text';
 import { UNKNOWN_SERVER_ERROR } from './gatewayFailure';
 import { logger } from './platform/logger';
 
@@ -52,7 +52,7 @@ export function onConnectivityChange(listener: Listener): () => void {
 }
 
 /** The words a person sees while there is no connection. */
-export const noConnectionText = (): string => AppService.tx('no-connection');
+export const noConnectionText = (): string => tx('no-connection');
 
 /**
  * While offline, gives true (the request is not to be sent) and tells

@@ -7,7 +7,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
 import { asText } from './rules';
 import type { FieldIndex, FieldRules, ValidationResult } from './types';
 
@@ -156,14 +156,14 @@ export function boundMessage(
   const custom = side === 'min' ? rules.minDateErrorMessage : rules.maxDateErrorMessage;
   const rest = custom
     ? custom
-    : `${label} ${AppService.tx(side === 'min' ? 'error-min-duration' : 'error-max-duration')} ${bound.format(boundPattern(rules))}`;
-  return `${AppService.tx('error-field')}: ${rest}`;
+    : `${label} ${tx(side === 'min' ? 'error-min-duration' : 'error-max-duration')} ${bound.format(boundPattern(rules))}`;
+  return `${tx('error-field')}: ${rest}`;
 }
 
 /** The message for a "today" bound that has a sign but no number of days. */
 export function todayBoundMessage(side: 'min' | 'max', label: string): string {
   // The earliest date's message starts with the catalogue's word; the latest's with English.
-  const field = side === 'min' ? AppService.tx('error-field') : 'Field';
+  const field = side === 'min' ? tx('error-field') : 'Field';
   return `${field}: ${label} - 'today' should include + - days`;
 }
 

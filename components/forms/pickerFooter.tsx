@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
 import { Colors, FontFamily, FontSize } from '../views/Theme';
 
 type PickerFooterProps = {
@@ -17,12 +17,8 @@ export function PickerFooter({ message, onCancel, onConfirm, confirmDisabled }: 
     <>
       {message !== '' ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.buttons}>
-        <PanelButton text={AppService.tx('back')} onPress={onCancel} />
-        <PanelButton
-          text={AppService.tx('confirm')}
-          onPress={onConfirm}
-          disabled={confirmDisabled}
-        />
+        <PanelButton text={tx('back')} onPress={onCancel} />
+        <PanelButton text={tx('confirm')} onPress={onConfirm} disabled={confirmDisabled} />
       </View>
     </>
   );

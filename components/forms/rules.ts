@@ -2,7 +2,8 @@
  * Validation and value handling of the form fields, as plain functions: the
  * field components call these, and unit tests drive them with case tables.
  */
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
+import { capitalize, getLabelFromValue } from '../../app/values';
 import type { OptionRecord } from '../../app/types';
 import type { BoxType, FieldIndex, FieldRules, ValidationResult } from './types';
 
@@ -29,7 +30,7 @@ export const isEmptyValue = (value: unknown): boolean =>
 /** Typed text as the rules turn it: upper case, else capitalised word by word. */
 export function transformTyped(text: string, rules: FieldRules | undefined): string {
   if (rules?.toUpperCase) return text.toUpperCase();
-  if (rules?.capitalize) return AppService.capitalize(text) ?? text;
+  if (rules?.capitalize) return capitalize(text) ?? text;
   return text;
 }
 
@@ -82,9 +83,9 @@ function valueBound(value: unknown): number | null {
 
 /** "Field: {label} {rule text}[ {bound}[ {suffix}]]" from catalogue texts. */
 function fieldMessage(label: string, ruleKey: string, bound?: unknown, suffixKey?: string): string {
-  let message = `${AppService.tx('error-field')}: ${label} ${AppService.tx(ruleKey)}`;
+  let message = `${tx('error-field')}: ${label} ${tx(ruleKey)}`;
   if (bound !== undefined) message += ` ${asText(bound)}`;
-  if (suffixKey) message += ` ${AppService.tx(suffixKey)}`;
+  if (suffixKey) message += ` ${tx(suffixKey)}`;
   return message;
 }
 
@@ -237,7 +238,7 @@ export function editableSelectText(
 ): string {
   const text = rules?.mixValueLabel
     ? asText(value)
-    : AppService.getLabelFromValue(value, rules?.labelOptions ?? options);
+    : getLabelFromValue(value, rules?.labelOptions ?? options);
   return text !== '' ? text : rules?.nullText || 'None';
 }
 

@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
 import { images } from '../../app/images';
 import { useDeclaredBack } from '../../app/systemBack';
 import { Colors, FontFamily, FontSize } from './Theme';
@@ -49,7 +49,7 @@ function HeaderBar({ title, onBack, right }: HeaderBarProps) {
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppService.tx('back')}
+          accessibilityLabel={tx('back')}
           onPress={() => onBack()}
           hitSlop={10}
           style={styles.iconButton}
@@ -121,7 +121,7 @@ export function ThemeDeleteHeader({ title, onBack, onDelete }: ThemeDeleteHeader
       right={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppService.tx('delete')}
+          accessibilityLabel={tx('delete')}
           onPress={() => onDelete()}
           hitSlop={10}
           style={styles.iconButton}

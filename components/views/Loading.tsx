@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
 import { images } from '../../app/images';
 import { Colors, FontFamily, FontSize } from './Theme';
 
@@ -30,7 +30,7 @@ export function LoadGraphic({ active, text, style, color = Colors.themeBlue }: L
       <ActivityIndicator
         size="large"
         color={color}
-        accessibilityLabel={text || `${AppService.tx('preparing')}...`}
+        accessibilityLabel={text || `${tx('preparing')}...`}
       />
       <Text style={styles.coverText}>{text}</Text>
     </View>
@@ -80,7 +80,7 @@ export function LoadIcon({
   style,
 }: LoadIconProps) {
   const white = type === 'white';
-  const spoken = text || `${AppService.tx('preparing')}...`;
+  const spoken = text || `${tx('preparing')}...`;
   const spinnerColor = white ? '#fff' : indicatorColor;
   const area = size + 20;
   let spinner: React.ReactNode;

@@ -13,7 +13,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
 import { TextButton } from '../forms/TextButton';
 import { ErrorLine } from './ErrorLine';
 import { LoadGraphic } from './Loading';
@@ -67,7 +67,7 @@ export class PagedList<T> extends React.Component<PagedListProps<T>> {
     if (hasMorePages(currentPage, numPages)) {
       return (
         <View style={styles.footer}>
-          <TextButton onPress={onLoadMore}>{AppService.tx('load-more')}</TextButton>
+          <TextButton onPress={onLoadMore}>{tx('load-more')}</TextButton>
         </View>
       );
     }
@@ -85,11 +85,7 @@ export class PagedList<T> extends React.Component<PagedListProps<T>> {
       return (
         <View style={styles.centre}>
           {/* Lists wait under a grey spinner, not the blue of a screen's cover. */}
-          <LoadGraphic
-            active
-            color={LIST_SPINNER}
-            text={loadText ?? `${AppService.tx('preparing')}...`}
-          />
+          <LoadGraphic active color={LIST_SPINNER} text={loadText ?? `${tx('preparing')}...`} />
         </View>
       );
     }
@@ -98,7 +94,7 @@ export class PagedList<T> extends React.Component<PagedListProps<T>> {
         return (
           <View style={styles.centre}>
             <ErrorLine>{error}</ErrorLine>
-            <TextButton onPress={onRetry}>{AppService.tx('try-again')}</TextButton>
+            <TextButton onPress={onRetry}>{tx('try-again')}</TextButton>
           </View>
         );
       }

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
 import { useDeclaredBack } from '../../app/systemBack';
 import { TextButton } from '../forms/TextButton';
 import { Colors, FontFamily, FontSize } from './Theme';
@@ -72,7 +72,7 @@ export function PopupDialog({
               textStyle={styles.buttonText}
               style={styles.button}
             >
-              {backText || AppService.tx('back')}
+              {backText || tx('back')}
             </TextButton>
             {noConfirm ? null : (
               <TextButton
@@ -80,7 +80,7 @@ export function PopupDialog({
                 textStyle={styles.buttonText}
                 style={styles.button}
               >
-                {confirmText || AppService.tx('confirm')}
+                {confirmText || tx('confirm')}
               </TextButton>
             )}
           </View>

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import AppService from '../../app/AppService';
+import { tx } from '../../app/text';
 import { images } from '../../app/images';
 import { useDeclaredBack } from '../../app/systemBack';
 import { Box } from '../forms/Box';
@@ -56,7 +56,7 @@ function SearchField({ value, onChange, onSubmit, clearSpace }: SearchFieldProps
   return (
     <Box
       field="search"
-      label={AppService.tx('search-field')}
+      label={tx('search-field')}
       hideLabel
       values={{ value }}
       returnKeyType="search"
@@ -70,8 +70,7 @@ function SearchField({ value, onChange, onSubmit, clearSpace }: SearchFieldProps
 }
 
 const menuIcon = (menuActive: boolean) => (menuActive ? images.input.close : images.input.menu);
-const menuLabel = (menuActive: boolean) =>
-  AppService.tx(menuActive ? 'search-close-menu' : 'search-menu');
+const menuLabel = (menuActive: boolean) => tx(menuActive ? 'search-close-menu' : 'search-menu');
 
 export type ThemeSearchHeaderProps = {
   title?: string;
@@ -124,7 +123,7 @@ export function ThemeSearchHeader({
       <View style={styles.rows}>
         <Step active={!isSearching} style={styles.row}>
           <IconButton
-            label={AppService.tx('back')}
+            label={tx('back')}
             source={images.input['backward-arrow']}
             onPress={() => onBack?.()}
           />
@@ -140,7 +139,7 @@ export function ThemeSearchHeader({
         </Step>
         <Step active={isSearching} style={styles.row}>
           <IconButton
-            label={AppService.tx('back')}
+            label={tx('back')}
             source={images.input['backward-arrow']}
             onPress={onLeaveSearch}
           />
@@ -153,7 +152,7 @@ export function ThemeSearchHeader({
             />
             {hasText ? (
               <IconButton
-                label={AppService.tx('search-clear')}
+                label={tx('search-clear')}
                 source={images.input.close}
                 onPress={onClear}
                 size={15}
@@ -161,11 +160,7 @@ export function ThemeSearchHeader({
               />
             ) : null}
           </View>
-          <IconButton
-            label={AppService.tx('search-submit')}
-            source={images.input.search}
-            onPress={onSubmit}
-          />
+          <IconButton label={tx('search-submit')} source={images.input.search} onPress={onSubmit} />
         </Step>
       </View>
     </View>
@@ -197,7 +192,7 @@ export function SearchHeader({
   return (
     <View style={styles.searchBar}>
       <IconButton
-        label={AppService.tx('search-clear-search')}
+        label={tx('search-clear-search')}
         source={images.input.search}
         onPress={onClear}
         style={styles.sideButton}
