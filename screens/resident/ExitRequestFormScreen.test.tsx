@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
+import { REAL_TIMERS } from '../../test-support/clocks';
 import { useDemoServer } from '../../test-support/demoServer';
 import { pickOnPhone } from '../../test-support/phonePicker';
 import { takeAppLog } from '../../test-support/appLog';
@@ -23,24 +24,6 @@ const screens = [
   { name: 'home' as const, component: Home, presentation: 'card' as const },
   ...screenTable.filter((s) => ['exit-request-form', 'success', 'failure'].includes(s.name)),
 ];
-
-// Only the date is held still: the network and the demo server keep real timers.
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 // Tuesday 5 March 2024, 4pm.
 const NOW = new Date(2024, 2, 5, 16, 0, 0);
