@@ -120,8 +120,6 @@ export default class CreateTaskScreen extends ScreenBase<ScreenProps<'create-tas
   private validatedData: Record<string, unknown> | null = null;
   private deleteIndex = -1;
   private signed: Signed = { staffName: '' };
-  /** Only the latest request for each estate list is taken. */
-  private estateRequests: Partial<Record<EstateType, number>> = {};
 
   componentDidMount(): void {
     AppService.getAppUser((user) => {
@@ -162,14 +160,14 @@ export default class CreateTaskScreen extends ScreenBase<ScreenProps<'create-tas
   }
 
   getEstateOptions(type: EstateType | 'dorm', id?: unknown): void {
-    const request = type === 'dorm' ? 0 : (this.estateRequests[type] ?? 0) + 1;
-    if (type !== 'dorm') this.estateRequests[type] = request;
+    // Only the latest request for each estate list is taken; the dormitory list is asked once.
+    const isCurrent = type === 'dorm' ? () => true : this.startRequest(type);
     AppService.post({
       url: ESTATE_OPTIONS_PATH,
       answer: CREATE_ANSWERS[ESTATE_OPTIONS_PATH],
       data: type === 'dorm' ? { type } : { type, id },
       success: (answer: unknown) => {
-        if (type !== 'dorm' && this.estateRequests[type] !== request) return;
+        if (!isCurrent()) return;
         this.update((s) => ({
           estateOptions: { ...s.estateOptions, [type]: toOptionList(answer) },
         }));
@@ -237,9 +235,7 @@ export default class CreateTaskScreen extends ScreenBase<ScreenProps<'create-tas
         change = null;
         if (!made) return;
         // Drop answers still on their way for the lists just emptied.
-        for (const type of Object.keys(made.lists) as EstateType[]) {
-          this.estateRequests[type] = (this.estateRequests[type] ?? 0) + 1;
-        }
+        for (const type of Object.keys(made.lists) as EstateType[]) this.startRequest(type);
         if (made.load) this.getEstateOptions(made.load.type, made.load.id);
       },
     );
