@@ -21,6 +21,7 @@ import { images } from './images';
 import { requestCameraPermission } from './platform/cameraPermission';
 import { logger } from './platform/logger';
 import type { RouteName, ScreenProps } from './routes';
+import { ScreenBase } from './ScreenBase';
 
 /** The photo handed back to the caller. */
 export type CameraPhoto = { uri: string; width: number; height: number };
@@ -118,7 +119,7 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The camera: takes one photo for the screen that opened it and hands it back. */
-export default class CameraScreen extends React.Component<ScreenProps<'camera'>, State> {
+export default class CameraScreen extends ScreenBase<ScreenProps<'camera'>, State> {
   state: State = {
     loading: false,
     currentIndex: 0,
@@ -132,30 +133,23 @@ export default class CameraScreen extends React.Component<ScreenProps<'camera'>,
   private taken = false;
   /** Set when the screen leaves by its own navigation. */
   private leaving = false;
-  private unmounted = false;
   /** Changed to start the camera view afresh after a failure. */
   private cameraKey = 0;
   private camera = React.createRef<CameraView>();
   private captureTimer?: ReturnType<typeof setTimeout>;
-  private unsubscribeRemove?: () => void;
 
   componentDidMount(): void {
-    this.unsubscribeRemove = this.props.navigation.addListener('beforeRemove', this.onRemove);
+    this.whenRemoved(this.props.navigation.addListener('beforeRemove', this.onRemove));
     this.onAskPermission();
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeRemove?.();
+    super.componentWillUnmount();
     if (this.captureTimer) clearTimeout(this.captureTimer);
   }
 
   private get params(): Partial<CameraParams> {
     return (this.props.route.params ?? {}) as Partial<CameraParams>;
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
   }
 
   /** Leaves for the caller's route; without one, simply closes the camera. */

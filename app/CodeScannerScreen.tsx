@@ -11,6 +11,7 @@ import { listenForEscape } from './platform/escapeKey';
 import { logger } from './platform/logger';
 import { ownScanLoop, startScanLoop } from './platform/scanLoop';
 import type { ScreenProps } from './routes';
+import { ScreenBase } from './ScreenBase';
 import {
   acceptsReturnRead,
   CAMERA_MESSAGES,
@@ -68,7 +69,7 @@ type State = {
  * each code to the caller's `onScan` and shows its answers as banners
  * (continuous mode).
  */
-export default class CodeScannerScreen extends React.Component<ScreenProps<'code-scanner'>, State> {
+export default class CodeScannerScreen extends ScreenBase<ScreenProps<'code-scanner'>, State> {
   state: State = {
     loading: false,
     overlays: [],
@@ -81,9 +82,7 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   private memory: ScanMemory = { isProcessing: false };
   /** Set at once (before any redraw) when the screen starts to leave. */
   private leaving = false;
-  private unmounted = false;
   private nextBannerKey = 0;
-  private unsubscribers: (() => void)[] = [];
   private cameraBox = React.createRef<View>();
   private stopScanLoop?: () => void;
   // Built once, so the camera view does not restart its scanner on each redraw.
@@ -92,11 +91,10 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   };
 
   componentDidMount(): void {
-    const { navigation } = this.props;
-    this.unsubscribers = [
-      // Escape leaves the scanner as its Cancel does.
-      listenForEscape(() => this.onCancel()),
-      navigation.addListener('beforeRemove', (event) => {
+    // Escape leaves the scanner as its Cancel does.
+    this.whenRemoved(listenForEscape(() => this.onCancel()));
+    this.whenRemoved(
+      this.props.navigation.addListener('beforeRemove', (event) => {
         // A system back (the Android key, the browser's Back) is "Cancel": the
         // caller is told that no code came, and never sees an earlier code again.
         const back = BACK_ACTIONS.has(event.data.action.type);
@@ -107,10 +105,9 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
         }
         this.startLeaving();
       }),
-    ];
+    );
     void hasCameraPermission().then((granted) => {
-      if (this.unmounted) return;
-      this.setState({
+      this.update({
         cameraChecked: true,
         cameraError: granted ? '' : CAMERA_MESSAGES.permission,
       });
@@ -118,11 +115,9 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    super.componentWillUnmount();
     this.leaving = true;
     this.stopScanLoop?.();
-    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
-    this.unsubscribers = [];
   }
 
   private get params() {
@@ -195,7 +190,7 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   private startLeaving(): void {
     this.leaving = true;
     this.stopScanLoop?.();
-    if (!this.unmounted && this.state.overlays.length > 0) this.setState({ overlays: [] });
+    if (this.state.overlays.length > 0) this.update({ overlays: [] });
   }
 
   onCancel = (): void => {
@@ -220,15 +215,14 @@ export default class CodeScannerScreen extends React.Component<ScreenProps<'code
   };
 
   onReader = (ready: boolean): void => {
-    if (!this.unmounted && this.state.readerFailed === ready)
-      this.setState({ readerFailed: !ready });
+    if (this.state.readerFailed === ready) this.update({ readerFailed: !ready });
   };
 
   onMountError = (failure: unknown): void => {
     const message = describeCameraFailure(failure);
     const name = String((failure as { name?: unknown } | null)?.name ?? 'error');
     logger.warn(`the scanner's camera did not start (${name})`);
-    if (!this.unmounted) this.setState({ cameraError: message });
+    this.update({ cameraError: message });
   };
 
   render() {

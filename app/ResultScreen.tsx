@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   Image,
   StyleSheet,
@@ -16,23 +16,24 @@ import { declareBack } from './backRule';
 import { announceShown } from './platform/accessibility';
 import { listenForKeys } from './platform/keyPresses';
 import type { ResultParams, ScreenProps } from './routes';
-import { subscribeFocus } from './screenFocus';
+import { ScreenBase } from './ScreenBase';
 
 /**
  * What the success and failure screens share: the button's way on, also
  * taken by Enter while the screen has the focus (a gate run from a keyboard
  * or a hardware scanner never needs the mouse).
  */
-export class ResultScreen<R extends 'success' | 'failure'> extends React.Component<ScreenProps<R>> {
-  private unsubscribe: (() => void) | undefined;
+export class ResultScreen<R extends 'success' | 'failure'> extends ScreenBase<
+  ScreenProps<R>,
+  object
+> {
   private stopKeys: (() => void) | undefined;
   private confirmed = false;
-  private releaseBack?: () => void;
 
   componentDidMount(): void {
     // The system back is the button too: the screen below waits for the result's way on.
-    this.releaseBack = declareBack(this.props.route.key, 'screen', this.onConfirm);
-    this.unsubscribe = subscribeFocus(this.props.navigation as never, {
+    this.whenRemoved(declareBack(this.props.route.key, 'screen', this.onConfirm));
+    this.followFocus({
       onFocus: () => {
         this.confirmed = false;
         this.stopKeys ??= listenForKeys((key) => {
@@ -46,9 +47,8 @@ export class ResultScreen<R extends 'success' | 'failure'> extends React.Compone
   }
 
   componentWillUnmount(): void {
-    this.releaseBack?.();
+    super.componentWillUnmount();
     this.stopListening();
-    this.unsubscribe?.();
   }
 
   private stopListening = (): void => {

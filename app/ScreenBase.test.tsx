@@ -31,6 +31,7 @@ class Counter extends ScreenBase<
   state = { count: 0, label: 'none' };
   visits = 0;
   released = 0;
+  renders = 0;
 
   componentDidMount(): void {
     this.props.probe.screen = this;
@@ -46,11 +47,16 @@ class Counter extends ScreenBase<
     this.update({ label: text });
   }
 
+  labelUnlessCounted(text: string): void {
+    this.update((s) => (s.count > 0 ? null : { label: text }));
+  }
+
   request(kind?: string): () => boolean {
     return this.startRequest(kind);
   }
 
   render() {
+    this.renders++;
     return <Text>{`${this.state.count} ${this.state.label}`}</Text>;
   }
 }
@@ -65,6 +71,16 @@ describe('ScreenBase', () => {
       probe.screen!.bump();
     });
     expect(screen.getByText('2 kept')).toBeTruthy();
+  });
+
+  it('leaves the state and the drawing alone when a functional update answers null', () => {
+    const probe: Probe = {};
+    render(<Counter navigation={fakeNavigation(true)} probe={probe} />);
+    act(() => probe.screen!.bump());
+    const renders = probe.screen!.renders;
+    act(() => probe.screen!.labelUnlessCounted('dropped'));
+    expect(screen.getByText('1 none')).toBeTruthy();
+    expect(probe.screen!.renders).toBe(renders);
   });
 
   it('runs focus once per visit and releases listeners and timers when removed', () => {

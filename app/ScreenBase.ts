@@ -8,7 +8,8 @@ import React from 'react';
 
 import { subscribeFocus, type FocusHandlers, type FocusNavigation } from './screenFocus';
 
-export type StateChange<S> = Partial<S> | ((state: Readonly<S>) => Partial<S>);
+/** Some fields of the state, or a function of the state giving them (null: no change, no render). */
+export type StateChange<S> = Partial<S> | ((state: Readonly<S>) => Partial<S> | null);
 
 export abstract class ScreenBase<
   P extends { navigation: FocusNavigation },
@@ -23,7 +24,7 @@ export abstract class ScreenBase<
   protected update(change: StateChange<S>): void {
     if (this.unmounted) return;
     // A partial record, or a function of the state that lands, is what setState merges.
-    this.setState(change as Pick<S, keyof S> | ((state: Readonly<S>) => Pick<S, keyof S>));
+    this.setState(change as Pick<S, keyof S> | ((state: Readonly<S>) => Pick<S, keyof S> | null));
   }
 
   /** Runs `release` when the screen is removed (listeners, timers). */

@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { signalOutcome } from '../../app/platform/outcomeSignal';
 import type { ScreenProps } from '../../app/routes';
+import { ScreenBase } from '../../app/ScreenBase';
 import { recordDecision, shiftLog } from '../../app/shiftLog';
 import { StoreKeys } from '../../app/storeKeys';
 import type { OptionRecord } from '../../app/types';
@@ -45,7 +45,7 @@ type State = ResidentScanFields & {
  * decides; the result screen's "Continue" brings the staff member back here
  * with the same choices, ready for the next resident.
  */
-export default class AccessScreen extends React.Component<ScreenProps<'access'>, State> {
+export default class AccessScreen extends ScreenBase<ScreenProps<'access'>, State> {
   state: State = {
     ...initialScanFields(),
     scanOptions: ACCESS_TYPE_OPTIONS,
@@ -54,7 +54,6 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
     approval: 0,
     sound: true,
   };
-  private unmounted = false;
 
   private flow = new ResidentScanFlow(this, {
     route: 'access',
@@ -64,12 +63,12 @@ export default class AccessScreen extends React.Component<ScreenProps<'access'>,
   componentDidMount(): void {
     this.flow.attach();
     AppService.getStore(StoreKeys.gateSound, (value) => {
-      if (!this.unmounted && typeof value === 'boolean') this.setState({ sound: value });
+      if (typeof value === 'boolean') this.update({ sound: value });
     });
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    super.componentWillUnmount();
     this.flow.detach();
   }
 

@@ -7,6 +7,7 @@ import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
+import { ScreenBase } from '../../app/ScreenBase';
 import { BarcodeKind } from '../../app/scanRules';
 import type { OptionRecord } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
@@ -75,7 +76,7 @@ type Validated = (typeof VALIDATED)[number];
  * resident's photo, the details and the agreement; the enrolled resident's
  * record opens at the end.
  */
-export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>, State> {
+export default class EnrollScreen extends ScreenBase<ScreenProps<'enroll'>, State> {
   state: State = {
     ...initialScanFields('barcode'),
     entryData: {},
@@ -96,27 +97,22 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
   /** The step that opened the scanner or the camera, to come back to if it is cancelled. */
   private openedFrom: Step | null = null;
   private fields: Partial<Record<Validated, FieldHandle | null>> = {};
-  private unmounted = false;
-  private releaseBack?: () => void;
 
   componentDidMount(): void {
     this.flow.attach();
     // The system back is the step's Back button: one step back, entries kept.
-    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
-      const previous = PREVIOUS_STEP[this.state.step as Step];
-      if (!previous) return false;
-      this.show(previous);
-    });
+    this.whenRemoved(
+      declareBack(this.props.route.key, 'step', () => {
+        const previous = PREVIOUS_STEP[this.state.step as Step];
+        if (!previous) return false;
+        this.show(previous);
+      }),
+    );
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    super.componentWillUnmount();
     this.flow.detach();
-    this.releaseBack?.();
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
   }
 
   private show(step: Step): void {
@@ -176,8 +172,7 @@ export default class EnrollScreen extends React.Component<ScreenProps<'enroll'>,
       data: { dormID: this.state.dormID },
       answer: ANSWERS[AGREEMENTS_PATH],
       success: (answer) => {
-        if (this.unmounted) return;
-        this.setState((state) => {
+        this.update((state) => {
           const { options, entry } = withAgreements(state.entryData, answer);
           return { agreementOptions: options, entryData: entry, agreementError: '' };
         });

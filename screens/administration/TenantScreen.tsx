@@ -1,4 +1,3 @@
-import React from 'react';
 import {
   Dimensions,
   Image,
@@ -15,7 +14,7 @@ import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import { captionColumn, inputColumn } from '../../components/forms/fieldParts';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
@@ -79,7 +78,7 @@ const sameResident = (a: TenantRecord, b: TenantRecord): boolean =>
  * parameters too, so that a trip to the camera or the vitals screen comes
  * back to the record as it now stands.
  */
-export default class TenantScreen extends React.Component<ScreenProps<'tenant'>, State> {
+export default class TenantScreen extends ScreenBase<ScreenProps<'tenant'>, State> {
   state: State = {
     content: recordOf(this.props.route.params),
     step: 'view',
@@ -91,26 +90,19 @@ export default class TenantScreen extends React.Component<ScreenProps<'tenant'>,
     width: Dimensions.get('window').width,
   };
 
-  private unsubscribeFocus?: () => void;
   private cameraTimer?: ReturnType<typeof setTimeout>;
-  private unmounted = false;
 
   componentDidMount(): void {
     AppService.getAppUser(
       (record) => this.update({ dormConfig: dormConfigOf(record) }),
       () => undefined,
     );
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onFocus });
+    this.followFocus({ onFocus: this.onFocus });
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
+    super.componentWillUnmount();
     if (this.cameraTimer) clearTimeout(this.cameraTimer);
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
   }
 
   private get params(): Record<string, unknown> {

@@ -1,9 +1,8 @@
-import React from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
@@ -54,7 +53,7 @@ const VALIDATED = [
 ] as const;
 
 /** A staff member records a reading of a resident's vitals on the resident's behalf. */
-export default class VitalsScreen extends React.Component<ScreenProps<'vitals'>, State> {
+export default class VitalsScreen extends ScreenBase<ScreenProps<'vitals'>, State> {
   state: State = {
     content: { ...(this.props.route.params ?? {}) },
     step: 'view',
@@ -64,23 +63,12 @@ export default class VitalsScreen extends React.Component<ScreenProps<'vitals'>,
   };
 
   private fields: Partial<Record<(typeof VALIDATED)[number], FieldHandle | null>> = {};
-  private unsubscribeFocus?: () => void;
-  private unmounted = false;
 
   componentDidMount(): void {
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, {
+    this.followFocus({
       onFocus: this.onFocus,
       onBlur: this.onBlur,
     });
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
   }
 
   onFocus = (): void => {

@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -24,8 +23,8 @@ import { canLeaveApp, leaveApp } from '../../app/platform/browserBack';
 import { hasCamera, requestCameraPermission } from '../../app/platform/cameraPermission';
 import { logger } from '../../app/platform/logger';
 import type { RouteName, ScreenProps } from '../../app/routes';
+import { ScreenBase } from '../../app/ScreenBase';
 import { CAMERA_MESSAGES } from '../../app/scanRules';
-import { subscribeFocus } from '../../app/screenFocus';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
@@ -102,7 +101,7 @@ function registerForPush(done: (record: AppUser | null) => void): void {
 }
 
 /** The hub after sign-in: the user's card, the menu, the photo change and sign-out. */
-export default class HomeScreen extends React.Component<ScreenProps<'home'>, State> {
+export default class HomeScreen extends ScreenBase<ScreenProps<'home'>, State> {
   state: State = {
     error: '',
     data: { qrcode: 'none', user: {} },
@@ -127,10 +126,7 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
   // focus never remember full brightness as the level to go back to.
   private brightnessWork: Promise<void> = Promise.resolve();
   private appStateSubscription?: NativeEventSubscription;
-  private unsubscribeFocus?: () => void;
   private coverTimer?: ReturnType<typeof setTimeout>;
-  private unmounted = false;
-  private releaseBack?: () => void;
 
   componentDidMount(): void {
     // A resident's month and day names are fetched while the menu is read.
@@ -138,33 +134,29 @@ export default class HomeScreen extends React.Component<ScreenProps<'home'>, Sta
     this.addAppStateListener();
     // Home is the first screen after sign-in: the system back goes back from
     // the new photo, else asks before it leaves the app (where an app can).
-    this.releaseBack = declareBack(this.props.route.key, 'screen', () => {
-      if (this.state.step === 'photo') this.onPhotoBack();
-      else if (canLeaveApp) this.update({ leave: true });
-      else return false;
-    });
+    this.whenRemoved(
+      declareBack(this.props.route.key, 'screen', () => {
+        if (this.state.step === 'photo') this.onPhotoBack();
+        else if (canLeaveApp) this.update({ leave: true });
+        else return false;
+      }),
+    );
     registerForPush((record) => {
       if (record) this.update({ data: record, user: personOf(record) });
     });
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, {
+    this.followFocus({
       onFocus: this.onFocus,
       onBlur: this.onBlur,
     });
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
-    this.releaseBack?.();
-    this.unsubscribeFocus?.();
+    super.componentWillUnmount();
     this.removeAppStateListener();
     if (this.coverTimer) clearTimeout(this.coverTimer);
     this.state.fadeIn.stopAnimation();
     // Signing out removes the screen: the display goes back to its own level.
     this.restoreBrightness();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
   }
 
   private addAppStateListener(): void {

@@ -14,6 +14,7 @@ import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { openInBrowser } from '../../app/platform/browser';
 import type { ScreenProps } from '../../app/routes';
+import { ScreenBase } from '../../app/ScreenBase';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
@@ -55,21 +56,11 @@ const ICONS: Record<string, ImageSourcePropType> = {
  * carries: cancelling the booking it confirms, or starting its survey. It
  * can be deleted here too. Everything shown comes from the route parameters.
  */
-export default class NotificationItemScreen extends React.Component<
+export default class NotificationItemScreen extends ScreenBase<
   ScreenProps<'notification-item'>,
   State
 > {
   state: State = { error: '', deleteActive: false, cancelBooking: false, loading: undefined };
-
-  private unmounted = false;
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
-  }
 
   private get record(): Record<string, unknown> {
     return (this.props.route.params ?? {}) as Record<string, unknown>;

@@ -5,7 +5,7 @@ import AppService from '../../app/AppService';
 import { dateLocaleReady } from '../../app/dateLocale';
 import { listenForEscape } from '../../app/platform/escapeKey';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
@@ -137,7 +137,7 @@ class InboxRow extends React.PureComponent<RowProps> {
  * screen. Every answer's unread count goes to the stored record (the home
  * screen's badge) and to the app icon.
  */
-export default class NotificationListScreen extends React.Component<
+export default class NotificationListScreen extends ScreenBase<
   ScreenProps<'notification-list'>,
   State
 > {
@@ -159,15 +159,11 @@ export default class NotificationListScreen extends React.Component<
     shownAt: 0,
   };
 
-  private unsubscribeFocus?: () => void;
-  private unmounted = false;
-  /** Each list request's number: an answer to an older one than the last is dropped. */
-  private requestNumber = 0;
   /** The notification a tapped push named, opened by the next page shown. */
   private wantedID: string | null = null;
 
   componentDidMount(): void {
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onRefreshList });
+    this.followFocus({ onFocus: this.onRefreshList });
     // Dates are drawn again once the resident's month names are here.
     dateLocaleReady().then(() => !this.unmounted && this.forceUpdate());
   }
@@ -198,32 +194,24 @@ export default class NotificationListScreen extends React.Component<
 
   componentWillUnmount(): void {
     this.stopEscape();
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
+    super.componentWillUnmount();
     this.state.menuOpacity.stopAnimation();
-  }
-
-  private update(
-    partial: Partial<State> | ((s: State) => Partial<State> | null),
-    then?: () => void,
-  ): void {
-    if (!this.unmounted) this.setState(partial as any, then);
   }
 
   // ------------------------------------------------------------ loading
 
   getListFromAPI = (pageNumber: number, fresh: boolean): void => {
     if (fresh) this.takeNamedNotification();
-    const request = ++this.requestNumber;
+    // An answer to an older list request than the last is dropped.
+    const isCurrent = this.startRequest('list');
     this.update({ loading: true, loadText: `${AppService.tx('preparing')}...`, error: '' });
     AppService.post<ListAnswer>({
       url: LIST_PATH,
       data: { search: this.state.search, pageNumber },
       answer: ANSWERS[LIST_PATH],
       success: (answer) => {
-        if (request !== this.requestNumber) return;
+        if (!isCurrent()) return;
         const page = isRecord(answer) ? answer : {};
-        if (this.unmounted) return;
         this.setState(
           (s) => ({
             content: [...(fresh ? [] : s.content), ...rowsOf(page.pageContent)],
@@ -237,7 +225,7 @@ export default class NotificationListScreen extends React.Component<
         setIOSBadge(page.pendingNotifications);
       },
       error: (message) => {
-        if (request !== this.requestNumber) return;
+        if (!isCurrent()) return;
         this.wantedID = null;
         this.update({ error: message, loading: false });
       },
@@ -336,7 +324,7 @@ export default class NotificationListScreen extends React.Component<
   }
 
   onDeleteConfirm = (): void => {
-    const request = ++this.requestNumber;
+    const isCurrent = this.startRequest('list');
     this.update({
       deleteActive: false,
       loading: true,
@@ -347,7 +335,8 @@ export default class NotificationListScreen extends React.Component<
       data: { selected: this.state.selected, search: this.state.search, pageNumber: 1 },
       answer: ANSWERS[DELETE_PATH],
       success: (answer) => {
-        if (request !== this.requestNumber) return;
+        // The badge follows the server's count also once the inbox is gone.
+        if (!isCurrent() && !this.unmounted) return;
         const page = isRecord(answer) ? answer : {};
         this.update((s) => ({
           content: rowsOf(page.pageContent),
@@ -360,7 +349,7 @@ export default class NotificationListScreen extends React.Component<
         setIOSBadge(page.pendingNotifications);
       },
       error: (message) => {
-        if (request !== this.requestNumber) return;
+        if (!isCurrent()) return;
         this.update({ error: message, loading: false });
       },
     });
@@ -390,10 +379,12 @@ export default class NotificationListScreen extends React.Component<
     const opening = !this.state.menuActive;
     this.stopEscape();
     if (opening) this.stopEscape = listenForEscape(this.onMenuClick);
-    this.update(opening ? { menuActive: true, menuShown: true } : { menuActive: false }, () => {
+    if (opening) {
       // The keyboard goes on into the menu that opened, before the list behind it.
-      if (opening) this.firstMenuItem?.focus?.();
-    });
+      this.setState({ menuActive: true, menuShown: true }, () => this.firstMenuItem?.focus?.());
+    } else {
+      this.update({ menuActive: false });
+    }
     Animated.timing(this.state.menuOpacity, {
       toValue: opening ? 1 : 0,
       duration: MENU_MS,

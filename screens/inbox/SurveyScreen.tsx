@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
@@ -6,7 +5,7 @@ import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { setAppBadge } from '../../app/platform/badge';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import type { AppUser } from '../../app/types';
 import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKit } from '../../components/forms/FormKit';
@@ -85,7 +84,7 @@ function markedRead(user: AppUser, notificationID: unknown): Partial<AppUser> {
  * earlier answer fails are skipped. After the last question that applies the
  * answers are sent, and the success screen thanks the user.
  */
-export default class SurveyScreen extends React.Component<ScreenProps<'survey'>, State> {
+export default class SurveyScreen extends ScreenBase<ScreenProps<'survey'>, State> {
   state: State = {
     content: surveyFrom(this.props.route.params, []),
     step: 0,
@@ -99,30 +98,19 @@ export default class SurveyScreen extends React.Component<ScreenProps<'survey'>,
   private prevStep: number[] = [];
   /** The question shown when the screen lost focus, shown again when it comes back. */
   private blurredStep: number | null = null;
-  private unsubscribeFocus?: () => void;
-  private releaseBack?: () => void;
-  private unmounted = false;
 
   componentDidMount(): void {
     // The system back on a question is its Back button: one question back.
-    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
-      if (typeof this.state.step !== 'number') return false;
-      this.onPrevQuestion();
-    });
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, {
+    this.whenRemoved(
+      declareBack(this.props.route.key, 'step', () => {
+        if (typeof this.state.step !== 'number') return false;
+        this.onPrevQuestion();
+      }),
+    );
+    this.followFocus({
       onFocus: this.onFocus,
       onBlur: this.onBlur,
     });
-  }
-
-  componentWillUnmount(): void {
-    this.releaseBack?.();
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
   }
 
   onFocus = (): void => {

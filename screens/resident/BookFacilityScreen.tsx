@@ -17,7 +17,7 @@ import AppService from '../../app/AppService';
 import { dateLocaleReady, residentDateLocale } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import type { AppUser, OptionRecord } from '../../app/types';
 import { showDate, todayText } from '../../components/forms/dates';
 import { FormKit } from '../../components/forms/FormKit';
@@ -90,10 +90,7 @@ const text = (value: unknown): string => displayText(value);
  * late answer cannot move the screen to a step the person has left; of
  * several slot-list loads only the answer to the latest one is shown.
  */
-export default class BookFacilityScreen extends React.Component<
-  ScreenProps<'book-facility'>,
-  State
-> {
+export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-facility'>, State> {
   state: State = {
     content: copyOf(this.props.route.params),
     error: '',
@@ -117,31 +114,18 @@ export default class BookFacilityScreen extends React.Component<
   private requestsOut = 0;
   /** The facility list failed to load: the empty view offers it again. */
   private facilitiesFailed = false;
-  /** Numbers the facility loads; only the latest one's answer is taken. */
-  private entryLoad = 0;
   /** The day of the slots on view (a failed reload keeps the earlier day's). */
   private slotsDate = '';
   /** The resident's record was handed to "tenant"; a return shows the booking step again. */
   private handedOver = false;
   private photoRatio: number | null = null;
   private measuredPhoto: string | undefined;
-  private unsubscribeFocus: (() => void) | null = null;
-  private unmounted = false;
 
   componentDidMount(): void {
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onFocus });
+    this.followFocus({ onFocus: this.onFocus });
     this.loadFacilities();
     // Dates are drawn again once the resident's month and day names are here.
     dateLocaleReady().then(() => !this.unmounted && this.forceUpdate());
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
   }
 
   onFocus = (): void => {
@@ -201,20 +185,21 @@ export default class BookFacilityScreen extends React.Component<
   /** Opens a facility on a date; `reload` renews only the slot list. */
   private openFacility(facilityID: string | number, date: string, reload: boolean): void {
     this.facilityID = facilityID;
-    const load = ++this.entryLoad;
+    // Only the latest facility load's answer is taken.
+    const isCurrent = this.startRequest('entry');
     this.update(reload ? { smallStep: 'loading', error: '' } : { step: 'loading', error: '' });
     this.post(
       FACILITY_ENTRY_PATH,
       { facilityID, date, testDelay: TEST_DELAY.entry },
       (answer) => {
-        if (load !== this.entryLoad) return;
+        if (!isCurrent()) return;
         this.slotsDate = date;
         const facility = facilityOf(answer);
         this.update({ facility, step: 'view', smallStep: 'view', error: '', selectedPhoto: 0 });
         this.measurePhoto(facility);
       },
       (message) => {
-        if (load !== this.entryLoad) return;
+        if (!isCurrent()) return;
         if (reload) this.update({ smallStep: 'view', error: message });
         else this.update({ step: 'choose', error: message });
       },

@@ -1,4 +1,3 @@
-import React from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,6 +11,7 @@ import {
 import AppService from '../../app/AppService';
 import { dateLocaleReady, residentDateLocale, residentTimePattern } from '../../app/dateLocale';
 import type { ScreenProps } from '../../app/routes';
+import { ScreenBase } from '../../app/ScreenBase';
 import { todayText } from '../../components/forms/dates';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
@@ -49,7 +49,7 @@ const IOS_REASON_PAD = 200;
  * A resident asks to leave the dormitory for a while: the day and time of
  * leaving, of returning, and a reason. The answer comes later to the inbox.
  */
-export default class ExitRequestFormScreen extends React.Component<
+export default class ExitRequestFormScreen extends ScreenBase<
   ScreenProps<'exit-request-form'>,
   State
 > {
@@ -65,19 +65,10 @@ export default class ExitRequestFormScreen extends React.Component<
   /** The request the validation built, kept until the dialog is confirmed. */
   private request: ExitRequestRecord | null = null;
   private fields: Partial<Record<ExitField, FieldHandle | null>> = {};
-  private unmounted = false;
 
   componentDidMount(): void {
     // Dates are drawn again once the resident's month and day names are here.
     dateLocaleReady().then(() => !this.unmounted && this.forceUpdate());
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
   }
 
   private fieldRef = (name: ExitField) => (field: FieldHandle | null) => {

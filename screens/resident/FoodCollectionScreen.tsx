@@ -1,4 +1,3 @@
-import React from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,8 +13,8 @@ import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import type { ScreenProps } from '../../app/routes';
+import { ScreenBase } from '../../app/ScreenBase';
 import { BarcodeKind, CAMERA_MESSAGES } from '../../app/scanRules';
-import { subscribeFocus } from '../../app/screenFocus';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
@@ -57,7 +56,7 @@ const copyOf = (params: unknown): AppUser => (isRecord(params) ? structuredClone
  * station's QR code or typing its code. The server decides whether the
  * collection window is open; a closed window shows the next one.
  */
-export default class FoodCollectionScreen extends React.Component<
+export default class FoodCollectionScreen extends ScreenBase<
   ScreenProps<'food-collection'>,
   State
 > {
@@ -72,26 +71,19 @@ export default class FoodCollectionScreen extends React.Component<
 
   /** True from a "Scan Now" tap until the screen is left or the permission is refused. */
   private opening = false;
-  private unmounted = false;
-  private unsubscribe?: () => void;
   private successTimer?: ReturnType<typeof setTimeout>;
   private stationField: FieldHandle | null = null;
 
   componentDidMount(): void {
-    this.unsubscribe = subscribeFocus(this.props.navigation, {
+    this.followFocus({
       onFocus: this.onFocus,
       onBlur: this.onBlur,
     });
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribe?.();
+    super.componentWillUnmount();
     if (this.successTimer) clearTimeout(this.successTimer);
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
   }
 
   onFocus = (): void => {
@@ -240,7 +232,9 @@ export default class FoodCollectionScreen extends React.Component<
           <Text style={styles.title}>{title}</Text>
           {this.picture(images.app['food-station-manual'], title)}
           <FormKit.Box
-            ref={((handle: FieldHandle | null) => (this.stationField = handle)) as any}
+            ref={(handle: FieldHandle | null) => {
+              this.stationField = handle;
+            }}
             label={STATION_CODE}
             field="stationCode"
             hideLabel

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
@@ -6,7 +5,7 @@ import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import type { AppUser, OptionRecord } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
@@ -61,7 +60,7 @@ function uploadMessage(failure: unknown): string {
  * photo of the test: the result, the photo through the shared camera, the
  * confirmation, the upload and the submission.
  */
-export default class SubmitCovidResultScreen extends React.Component<
+export default class SubmitCovidResultScreen extends ScreenBase<
   ScreenProps<'submit-covid-result'>,
   State
 > {
@@ -82,38 +81,27 @@ export default class SubmitCovidResultScreen extends React.Component<
   private beforeCamera: { entryData: State['entryData']; photo?: string } = { entryData: {} };
   /** Set while the window check waits for its answer or has failed. */
   private checked = false;
-  private unmounted = false;
-  private unsubscribe?: () => void;
-  private releaseBack?: () => void;
   private resultField: FieldHandle | null = null;
   /** Why the result options did not come, shown on the result page until they do. */
   private optionsError = '';
 
   componentDidMount(): void {
     // The system back on the photo pages is their Back button: one page back.
-    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
-      const { step } = this.state;
-      if (step === 'take-photo') this.show('result', true);
-      else if (step === 'confirm-photo') this.show('take-photo', false);
-      else return false;
-    });
-    this.unsubscribe = subscribeFocus(this.props.navigation, {
+    this.whenRemoved(
+      declareBack(this.props.route.key, 'step', () => {
+        const { step } = this.state;
+        if (step === 'take-photo') this.show('result', true);
+        else if (step === 'confirm-photo') this.show('take-photo', false);
+        else return false;
+      }),
+    );
+    this.followFocus({
       onFocus: this.onFocus,
       onBlur: this.onBlur,
     });
     // Once per display of the route, not at every focus; neither waits for the other.
     this.getOptions();
     this.checkTestTaken();
-  }
-
-  componentWillUnmount(): void {
-    this.releaseBack?.();
-    this.unmounted = true;
-    this.unsubscribe?.();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
   }
 
   getOptions = (): void => {
@@ -309,7 +297,9 @@ export default class SubmitCovidResultScreen extends React.Component<
         <Text style={styles.title}>{title}</Text>
         {this.picture(images.covid.testing, title)}
         <FormKit.Select
-          ref={((handle: FieldHandle | null) => (this.resultField = handle)) as any}
+          ref={(handle: FieldHandle | null) => {
+            this.resultField = handle;
+          }}
           label={AppService.tx('covid-result')}
           field="result"
           hideLabel

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerShape } from '../../app/answerShape';
@@ -7,7 +6,7 @@ import { declareBack } from '../../app/backRule';
 import { residentTime } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
@@ -69,10 +68,7 @@ const dots = (key: string) => `${AppService.tx(key)}...`;
  * window the server sets: the window check, the pages the record's
  * `vitalConfig` switches on, the confirmation and the submission.
  */
-export default class VitalsGuidedScreen extends React.Component<
-  ScreenProps<'vitals-guided'>,
-  State
-> {
+export default class VitalsGuidedScreen extends ScreenBase<ScreenProps<'vitals-guided'>, State> {
   state: State = {
     content: copyOf(this.props.route.params),
     step: 'loading',
@@ -89,31 +85,20 @@ export default class VitalsGuidedScreen extends React.Component<
   /** Counts visits, so that an answer to an earlier visit changes nothing. */
   private visit = 0;
   private focused = false;
-  private unmounted = false;
-  private unsubscribe?: () => void;
-  private releaseBack?: () => void;
   private fields: Partial<Record<VitalField, FieldHandle | null>> = {};
 
   componentDidMount(): void {
     // The system back on a page is its Back button: one page back.
-    this.releaseBack = declareBack(this.props.route.key, 'step', () => {
-      if (typeof this.state.step !== 'number') return false;
-      this.onLastStep();
-    });
-    this.unsubscribe = subscribeFocus(this.props.navigation, {
+    this.whenRemoved(
+      declareBack(this.props.route.key, 'step', () => {
+        if (typeof this.state.step !== 'number') return false;
+        this.onLastStep();
+      }),
+    );
+    this.followFocus({
       onFocus: this.onFocus,
       onBlur: this.onBlur,
     });
-  }
-
-  componentWillUnmount(): void {
-    this.releaseBack?.();
-    this.unmounted = true;
-    this.unsubscribe?.();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
   }
 
   /** Runs `then` only while the visit it was started in lasts. */
@@ -254,12 +239,12 @@ export default class VitalsGuidedScreen extends React.Component<
 
   // ------------------------------------------------------------------ views
 
-  private refs: Partial<Record<VitalField, (handle: unknown) => void>> = {};
+  private refs: Partial<Record<VitalField, (handle: FieldHandle | null) => void>> = {};
 
   /** One ref callback per field, kept, so that redraws do not detach and attach it. */
-  private keep(name: VitalField): (handle: unknown) => void {
+  private keep(name: VitalField): (handle: FieldHandle | null) => void {
     this.refs[name] ??= (handle) => {
-      this.fields[name] = handle as FieldHandle | null;
+      this.fields[name] = handle;
     };
     return this.refs[name];
   }
@@ -270,7 +255,7 @@ export default class VitalsGuidedScreen extends React.Component<
     return (
       <FormKit.Box
         key={name}
-        ref={this.keep(name) as any}
+        ref={this.keep(name)}
         label={label}
         field={name}
         hideLabel
@@ -289,7 +274,7 @@ export default class VitalsGuidedScreen extends React.Component<
     return (
       <FormKit.Select
         key={name}
-        ref={this.keep(name) as any}
+        ref={this.keep(name)}
         label={AppService.tx(YES_NO_LABELS[name])}
         field={name}
         hideLabel

@@ -18,11 +18,12 @@ import { md5Hex } from '../../app/platform/md5';
 import { applyPendingUpdate } from '../../app/platform/otaUpdate';
 import { openStorePage } from '../../app/platform/storeLink';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import { appConfig } from '../../app/settings';
 import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
 // The first screen takes only the kit pieces it shows.
+import type { Box } from '../../components/forms/Box';
 import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKitBasic as FormKit } from '../../components/forms/FormKitBasic';
 import { CommonViewsBasic as CommonViews } from '../../components/views/CommonViewsBasic';
@@ -56,8 +57,6 @@ type State = {
   tokenType: 'login' | 'reset';
 };
 
-type Validatable = { validate: () => { valid: boolean; value: unknown } };
-
 /** "Invalid Token." as the gateway reports a bare server text. */
 const INVALID_TOKEN = JSON.stringify('Invalid Token.');
 
@@ -70,7 +69,7 @@ const isOwnerList = (answer: unknown): answer is OwnerOption[] =>
       (typeof o.token === 'string' || (typeof o.token === 'number' && Number.isFinite(o.token))),
   );
 
-export default class LoginScreen extends React.Component<ScreenProps<'login'>, State> {
+export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State> {
   state: State = {
     loadText: 'Preparing...',
     loginData: { username: '', password: '' },
@@ -87,13 +86,11 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
 
   /** True while a version check is under way, so focus events start no second one. */
   private onFocusOnce = false;
-  private unmounted = false;
-  private unsubscribeFocus?: () => void;
-  private usernameField = React.createRef<Validatable>();
-  private passwordField = React.createRef<Validatable>();
-  private resetUserField = React.createRef<Validatable>();
-  private resetPassField = React.createRef<Validatable>();
-  private resetConfField = React.createRef<Validatable>();
+  private usernameField = React.createRef<Box>();
+  private passwordField = React.createRef<Box>();
+  private resetUserField = React.createRef<Box>();
+  private resetPassField = React.createRef<Box>();
+  private resetConfField = React.createRef<Box>();
 
   componentDidMount(): void {
     AppService.getText(StoreKeys.lastUser, (name) => {
@@ -101,16 +98,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
         this.setState((s) => ({ loginData: { ...s.loginData, username: name } }));
       }
     });
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onFocus });
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
+    this.followFocus({ onFocus: this.onFocus });
   }
 
   onFocus = (): void => {
@@ -351,7 +339,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
           <View style={styles.form}>
             <CommonViews.Error>{error}</CommonViews.Error>
             <FormKit.Box
-              ref={this.usernameField as any}
+              ref={this.usernameField}
               label="Username"
               field="username"
               hideLabel
@@ -362,7 +350,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
               style={styles.field}
             />
             <FormKit.Box
-              ref={this.passwordField as any}
+              ref={this.passwordField}
               label="Password"
               field="password"
               type="password"
@@ -456,7 +444,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
             <Text style={styles.subheading}>PASSWORD</Text>
             <CommonViews.Error>{error}</CommonViews.Error>
             <FormKit.Box
-              ref={this.resetUserField as any}
+              ref={this.resetUserField}
               label="Username"
               field="username"
               hideLabel
@@ -466,7 +454,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
               style={styles.field}
             />
             <FormKit.Box
-              ref={this.resetPassField as any}
+              ref={this.resetPassField}
               label="Password"
               field="password"
               type="password"
@@ -477,7 +465,7 @@ export default class LoginScreen extends React.Component<ScreenProps<'login'>, S
               style={styles.field}
             />
             <FormKit.Box
-              ref={this.resetConfField as any}
+              ref={this.resetConfField}
               label="Password Confirmation"
               field="passwordConf"
               type="password"

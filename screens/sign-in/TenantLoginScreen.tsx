@@ -18,11 +18,12 @@ import { dateLocaleReady } from '../../app/dateLocale';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import type { ScannerParams, ScreenProps } from '../../app/routes';
+import { ScreenBase } from '../../app/ScreenBase';
 import { BarcodeKind, CAMERA_MESSAGES } from '../../app/scanRules';
-import { subscribeFocus } from '../../app/screenFocus';
 import { StoreKeys } from '../../app/storeKeys';
 import type { TranslationLanguage } from '../../app/translations';
 import type { AppUser } from '../../app/types';
+import type { Box } from '../../components/forms/Box';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
@@ -47,8 +48,6 @@ type State = {
   searchParam?: string;
 };
 
-type Validatable = { validate: () => { valid: boolean; value: unknown } };
-
 /** Small iPhones need the dormitory field lifted further above the keyboard. */
 const SMALL_IOS_HEIGHT = 700;
 const SMALL_IOS_PAD = 100;
@@ -61,40 +60,27 @@ const isRecord = (v: unknown): v is AppUser =>
  * typed), then the person (the Code 39 FIN on the work permit, or the FIN
  * typed). The server's answer is the resident's record, stored before "home".
  */
-export default class TenantLoginScreen extends React.Component<ScreenProps<'tenant-login'>, State> {
+export default class TenantLoginScreen extends ScreenBase<ScreenProps<'tenant-login'>, State> {
   state: State = { error: '', step: 'dorm', avpad: 0 };
 
-  private unmounted = false;
   /** True from a "Scan Now" tap until the screen is left or the permission is refused. */
   private opening = false;
-  private unsubscribers: (() => void)[] = [];
-  private dormField = React.createRef<Validatable>();
-  private finField = React.createRef<Validatable>();
+  private dormField = React.createRef<Box>();
+  private finField = React.createRef<Box>();
 
   componentDidMount(): void {
     // Drawn again before the page shows, in the resident's own language.
     if (AppService.showSignIn('resident')) this.forceUpdate();
     dateLocaleReady();
-    const { navigation } = this.props;
-    this.unsubscribers = [
-      subscribeFocus(navigation, { onFocus: this.onFocus, onBlur: this.onBlur }),
-      // The system back goes one step back: typed entry to its scan, the FIN to the dormitory.
+    this.followFocus({ onFocus: this.onFocus, onBlur: this.onBlur });
+    // The system back goes one step back: typed entry to its scan, the FIN to the dormitory.
+    this.whenRemoved(
       declareBack(this.props.route.key, 'step', () => {
         const previous = PREVIOUS_STEP[this.state.step];
         if (!previous) return false;
         this.showStep(previous);
       }),
-    ];
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
-    this.unsubscribers = [];
-  }
-
-  private update(partial: Partial<State>): void {
-    if (!this.unmounted) this.setState(partial as State);
+    );
   }
 
   onFocus = (): void => {
@@ -288,7 +274,7 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
                   {AppService.tx('enter-dorm-id')}
                 </Text>
                 <FormKit.Box
-                  ref={this.dormField as any}
+                  ref={this.dormField}
                   label={AppService.tx('dormitory-id')}
                   field="dormID"
                   hideLabel
@@ -325,7 +311,7 @@ export default class TenantLoginScreen extends React.Component<ScreenProps<'tena
                   {AppService.tx('enter-fin')}
                 </Text>
                 <FormKit.Box
-                  ref={this.finField as any}
+                  ref={this.finField}
                   label="FIN"
                   field="searchParam"
                   hideLabel

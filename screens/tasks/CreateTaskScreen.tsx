@@ -1,11 +1,10 @@
-import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { uploadingText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import type { AppUser, OptionRecord } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
@@ -95,7 +94,7 @@ function signedOf(user: AppUser): Signed {
  * (typed, or chosen from the estate level by level), a description and up
  * to 10 supporting photos, uploaded as they are taken.
  */
-export default class CreateTaskScreen extends React.Component<ScreenProps<'create-task'>, State> {
+export default class CreateTaskScreen extends ScreenBase<ScreenProps<'create-task'>, State> {
   state: State = {
     content: {
       ...initialDeadline(new Date()),
@@ -121,10 +120,6 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
   private validatedData: Record<string, unknown> | null = null;
   private deleteIndex = -1;
   private signed: Signed = { staffName: '' };
-  /** Only the latest request for each estate list is taken. */
-  private estateRequests: Partial<Record<EstateType, number>> = {};
-  private unsubscribeFocus?: () => void;
-  private unmounted = false;
 
   componentDidMount(): void {
     AppService.getAppUser((user) => {
@@ -133,16 +128,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
     this.getOptions();
     this.getEstateOptions('dorm');
     this.getStaffOptions();
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onFocus });
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
+    this.followFocus({ onFocus: this.onFocus });
   }
 
   /** Photos already carried by the route parameters start the task being written. */
@@ -174,14 +160,14 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
   }
 
   getEstateOptions(type: EstateType | 'dorm', id?: unknown): void {
-    const request = type === 'dorm' ? 0 : (this.estateRequests[type] ?? 0) + 1;
-    if (type !== 'dorm') this.estateRequests[type] = request;
+    // Only the latest request for each estate list is taken; the dormitory list is asked once.
+    const isCurrent = type === 'dorm' ? () => true : this.startRequest(type);
     AppService.post({
       url: ESTATE_OPTIONS_PATH,
       answer: CREATE_ANSWERS[ESTATE_OPTIONS_PATH],
       data: type === 'dorm' ? { type } : { type, id },
       success: (answer: unknown) => {
-        if (type !== 'dorm' && this.estateRequests[type] !== request) return;
+        if (!isCurrent()) return;
         this.update((s) => ({
           estateOptions: { ...s.estateOptions, [type]: toOptionList(answer) },
         }));
@@ -249,9 +235,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
         change = null;
         if (!made) return;
         // Drop answers still on their way for the lists just emptied.
-        for (const type of Object.keys(made.lists) as EstateType[]) {
-          this.estateRequests[type] = (this.estateRequests[type] ?? 0) + 1;
-        }
+        for (const type of Object.keys(made.lists) as EstateType[]) this.startRequest(type);
         if (made.load) this.getEstateOptions(made.load.type, made.load.id);
       },
     );
@@ -384,7 +368,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
     return (
       <FormKit.Select
         key={type}
-        ref={this.ref(name) as any}
+        ref={this.ref(name)}
         label={LEVEL_LABELS[type]}
         field={name}
         hideLabelText
@@ -432,7 +416,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
     return (
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <FormKit.Select
-          ref={this.ref('dormID') as any}
+          ref={this.ref('dormID')}
           label="Dormitory"
           field="dormID"
           rules={{ required: true }}
@@ -441,7 +425,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
           style={styles.field}
         />
         <FormKit.Select
-          ref={this.ref('taskType') as any}
+          ref={this.ref('taskType')}
           label="Task Type"
           field="taskType"
           values={{ value: content.taskType ?? '', options: options.taskType ?? [] }}
@@ -449,7 +433,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
           style={styles.field}
         />
         <FormKit.Date
-          ref={this.ref('deadlineDate') as any}
+          ref={this.ref('deadlineDate')}
           label="Deadline"
           field="deadlineDate"
           displayFormat="DD MMM YYYY"
@@ -458,7 +442,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
           style={styles.field}
         />
         <FormKit.Time
-          ref={this.ref('deadlineTime') as any}
+          ref={this.ref('deadlineTime')}
           label="Deadline Time"
           field="deadlineTime"
           hideLabelText
@@ -468,7 +452,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
           style={styles.field}
         />
         <FormKit.Select
-          ref={this.ref('assignedPrimaryID') as any}
+          ref={this.ref('assignedPrimaryID')}
           label="Primary"
           field="assignedPrimaryID"
           values={{ value: content.assignedPrimaryID ?? '', options: staffOptions }}
@@ -476,7 +460,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
           style={styles.field}
         />
         <FormKit.Select
-          ref={this.ref('assignedSecondaryID') as any}
+          ref={this.ref('assignedSecondaryID')}
           label="Secondary"
           field="assignedSecondaryID"
           values={{ value: content.assignedSecondaryID ?? '', options: staffOptions }}
@@ -484,7 +468,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
           style={styles.field}
         />
         <FormKit.Select
-          ref={this.ref('taskLocation') as any}
+          ref={this.ref('taskLocation')}
           label="Location"
           field="taskLocation"
           values={{ value: content.taskLocation ?? '', options: options.taskLocation ?? [] }}
@@ -493,7 +477,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
         />
         {typed ? (
           <FormKit.Box
-            ref={this.ref('locationDetailsText') as any}
+            ref={this.ref('locationDetailsText')}
             label="Location"
             field="locationDetailsText"
             hideLabelText
@@ -506,7 +490,7 @@ export default class CreateTaskScreen extends React.Component<ScreenProps<'creat
           shownLevels(content.taskLocation, dormConfig).map((type) => this.renderEstate(type))
         )}
         <FormKit.Box
-          ref={this.ref('taskDescription') as any}
+          ref={this.ref('taskDescription')}
           label="Task Description"
           field="taskDescription"
           numberOfLines={5}

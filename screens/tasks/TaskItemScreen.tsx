@@ -16,7 +16,7 @@ import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
 import { uploadingText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import type { OptionRecord } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
@@ -98,7 +98,7 @@ function deadlineText(deadline: unknown): string {
  * completion, with a grade and remarks for an inspection. A task that is no
  * longer pending is shown read-only.
  */
-export default class TaskItemScreen extends React.Component<ScreenProps<'task-item'>, State> {
+export default class TaskItemScreen extends ScreenBase<ScreenProps<'task-item'>, State> {
   state: State = {
     content: normaliseTask(this.props.route.params),
     step: 'view',
@@ -117,21 +117,9 @@ export default class TaskItemScreen extends React.Component<ScreenProps<'task-it
     pageWidth: 0,
   };
 
-  private unsubscribeFocus?: () => void;
-  private unmounted = false;
-
   componentDidMount(): void {
     this.getOptions();
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onFocus });
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
+    this.followFocus({ onFocus: this.onFocus });
   }
 
   private get pending(): boolean {

@@ -1,10 +1,9 @@
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import type { ScreenProps } from '../../app/routes';
-import { subscribeFocus } from '../../app/screenFocus';
+import { ScreenBase } from '../../app/ScreenBase';
 import type { AppUser } from '../../app/types';
 import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKit } from '../../components/forms/FormKit';
@@ -54,7 +53,7 @@ const preparing = () => `${AppService.tx('preparing')}...`;
  * The staff member's tasks in two tabs, a page at a time. Every answer also
  * carries the number of pending tasks, which is stored for the home badge.
  */
-export default class TaskListScreen extends React.Component<ScreenProps<'task-list'>, State> {
+export default class TaskListScreen extends ScreenBase<ScreenProps<'task-list'>, State> {
   state: State = {
     content: [],
     currentPage: 1,
@@ -67,24 +66,10 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
     scrollKey: 0,
   };
 
-  private unsubscribeFocus?: () => void;
-  private unmounted = false;
-  /** Only the answer to the latest request is shown: a slow answer for another tab is dropped. */
-  private requestNumber = 0;
-
   componentDidMount(): void {
     this.getPermissions();
     this.getListFromAPI(1, true, 'Pending');
-    this.unsubscribeFocus = subscribeFocus(this.props.navigation, { onFocus: this.onWillFocus });
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.unsubscribeFocus?.();
-  }
-
-  private update(partial: Partial<State> | ((s: State) => Partial<State>)): void {
-    if (!this.unmounted) this.setState(partial as any);
+    this.followFocus({ onFocus: this.onWillFocus });
   }
 
   getPermissions(): void {
@@ -93,7 +78,8 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
 
   getListFromAPI(page: number, afresh: boolean, status?: TaskTab): void {
     const wanted = status ?? this.state.selectedType;
-    const request = ++this.requestNumber;
+    // Only the answer to the latest request is shown: a slow answer for another tab is dropped.
+    const isCurrent = this.startRequest('list');
     if (this.state.content.length === 0)
       this.update({ loading: true, loadText: preparing(), error: '' });
     AppService.post<ListAnswer>({
@@ -101,7 +87,8 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
       data: { status: wanted, pageNumber: page, testDelay: 500 },
       answer: TASK_LIST_ANSWER,
       success: (answer) => {
-        if (request !== this.requestNumber) return;
+        // The pending count is the app's: it is kept also once the list is gone.
+        if (!isCurrent() && !this.unmounted) return;
         const rows =
           isRecord(answer) && Array.isArray(answer.pageContent) ? answer.pageContent : [];
         const pageCount = isRecord(answer) ? answer.pageCount : undefined;
@@ -117,7 +104,7 @@ export default class TaskListScreen extends React.Component<ScreenProps<'task-li
         if (typeof pending === 'number') AppService.patchAppUser({ pendingTasks: pending });
       },
       error: (message) => {
-        if (request !== this.requestNumber) return;
+        if (!isCurrent()) return;
         this.update({ error: message, loading: false });
       },
     });
