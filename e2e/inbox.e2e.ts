@@ -266,3 +266,55 @@ test('an empty inbox, and a first load that failed', async ({ page, server }) =>
   await press(page.getByRole('button', { name: 'Try Again' }));
   await expect(page.getByTestId('inbox-row')).toHaveCount(3);
 });
+
+test.describe('at 390 x 740', () => {
+  test.use({ viewport: { width: 390, height: 740 } });
+
+  test('a thousand rows loaded page by page: a few screens of them drawn, the last one opened', async ({
+    page,
+    server,
+  }) => {
+    await server.control('/__test/inbox', { fin: KARIM.fin, count: 1000 });
+    await signInResident(page, KARIM.dormID, KARIM.fin);
+    await openInbox(page);
+    const rows = page.getByTestId('inbox-row');
+    const loadMore = page.getByRole('button', { name: 'Load More Entries' });
+    /** Rows drawn in the page, against five screens of the list's rows. */
+    const drawn = async () => {
+      const area = (await list(page).boundingBox())!;
+      const [first, second] = [
+        (await rows.nth(0).boundingBox())!,
+        (await rows.nth(1).boundingBox())!,
+      ];
+      const perScreen = Math.ceil(area.height / (second.y - first.y));
+      return { rows: await rows.count(), fiveScreens: 5 * perScreen };
+    };
+    let lastPage: { pageContent: { subject: string }[] } | undefined;
+    for (let pageNumber = 2; pageNumber <= 50; pageNumber++) {
+      const answer = page.waitForResponse((r) =>
+        r.url().endsWith('/api/get-app-notification-list'),
+      );
+      await press(loadMore, { in: list(page), atEnd: true });
+      lastPage = await (await answer).json();
+      await expect(page.getByText('Preparing...')).toBeHidden();
+    }
+    expect((await server.lastRequest('/api/get-app-notification-list'))?.body).toMatchObject({
+      pageNumber: 50,
+    });
+    // All 50 pages in, the list shown from its top again.
+    await expect(rows.first()).toBeInViewport();
+    await expect(loadMore).toHaveCount(0);
+    const atTop = await drawn();
+    expect(atTop.rows).toBeLessThan(atTop.fiveScreens);
+
+    // Its last row, at the end of the list, opened.
+    const lastSubject = lastPage!.pageContent.at(-1)!.subject;
+    const last = list(page).getByText(lastSubject, { exact: true });
+    await reach(last, { in: list(page) });
+    const atEnd = await drawn();
+    expect(atEnd.rows).toBeLessThan(atEnd.fiveScreens);
+    await press(last);
+    await expect(page.getByRole('heading', { name: 'Inbox Item' })).toBeVisible();
+    await expect(page.getByText(lastSubject, { exact: true }).last()).toBeVisible();
+  });
+});

@@ -222,6 +222,7 @@ export async function reach(locator: Locator, options: Options = {}): Promise<Pl
   const by = options.by ?? ((await touchScreen(page)) ? 'touch' : 'wheel');
   if (options.in) await scrollUntilDrawn(locator, options.in, by, options.atEnd);
   await locator.waitFor({ state: 'visible', timeout: options.timeout });
+  const long = options.in !== undefined && by === 'wheel';
   let stuck = 0;
   for (let turn = 0; turn < 80; turn++) {
     const place = await settled(locator);
@@ -244,7 +245,12 @@ export async function reach(locator: Locator, options: Options = {}): Promise<Pl
     }
     const area = place.scroller;
     const height = area.bottom - area.top;
-    const distance = Math.sign(place.offset) * Math.min(Math.abs(place.offset) + 16, height * 0.7);
+    // Down a long list the wheel is turned harder each time, and for what
+    // ends the list as far as it goes: a screen at a time, a thousand rows
+    // would take a person hundreds of turns.
+    const screens = long ? Math.min(2 ** turn, 32) : 1;
+    const step = long && options.atEnd ? Infinity : height * 0.7 * screens;
+    const distance = Math.sign(place.offset) * Math.min(Math.abs(place.offset) + 16, step);
     await scrollBy(page, by, area, distance);
     const after = await settled(locator);
     if (Math.abs(after.box.y - place.box.y) < 1) {

@@ -6,12 +6,25 @@
  * loading view, the empty view, the error line above the rows and the
  * footer ("Load More Entries" while pages remain, or an end text).
  *
+ * A list whose rows all have one height (`rowsOfOneHeight`: single-line
+ * texts with set line heights) measures its first row and then places
+ * every row by that height. Without it the list measures rows as they are
+ * drawn and lets a person scroll no further than the last row measured, so
+ * the end of a long list is reached only by drawing every row on the way.
+ *
  * A first load that failed (no rows, an error) shows the message with a
  * "Try Again" button instead of the empty view: "no data" and "could not
  * load" must never look the same.
  */
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { tx } from '../../app/text';
 import { TextButton } from '../forms/TextButton';
@@ -42,15 +55,56 @@ export type PagedListProps<T> = {
   endText?: string;
   /** Changes when the list must show from its top again (a refresh, a new page). */
   scrollKey?: unknown;
+  /** Every row has the same height, whatever it shows. */
+  rowsOfOneHeight?: boolean;
   testID?: string;
+};
+
+type ItemLayout = (
+  data: ArrayLike<unknown> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
+
+type PagedListState = {
+  /** Where each row lies, once a row and the error line above the rows have been measured. */
+  itemLayout?: ItemLayout;
 };
 
 /** More pages remain on the server. */
 export const hasMorePages = (currentPage: number, numPages: unknown): boolean =>
   typeof numPages === 'number' && currentPage < numPages;
 
-export class PagedList<T> extends React.Component<PagedListProps<T>> {
+export class PagedList<T> extends React.Component<PagedListProps<T>, PagedListState> {
+  state: PagedListState = {};
   private list = React.createRef<FlatList<T>>();
+  private rowLength = 0;
+  private headerLength = 0;
+
+  private measured(): void {
+    const { rowLength, headerLength } = this;
+    if (rowLength <= 0) return;
+    this.setState({
+      itemLayout: (_data, index) => ({
+        length: rowLength,
+        offset: headerLength + rowLength * index,
+        index,
+      }),
+    });
+  }
+
+  private onRowLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height === this.rowLength) return;
+    this.rowLength = height;
+    this.measured();
+  };
+
+  private onHeaderLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height === this.headerLength) return;
+    this.headerLength = height;
+    this.measured();
+  };
 
   componentDidUpdate(previous: PagedListProps<T>): void {
     if (previous.scrollKey !== this.props.scrollKey && this.props.rows.length > 0) {
@@ -58,9 +112,20 @@ export class PagedList<T> extends React.Component<PagedListProps<T>> {
     }
   }
 
-  private renderItem: ListRenderItem<T> = ({ item, index }) => this.props.renderRow(item, index);
+  private renderItem: ListRenderItem<T> = ({ item, index }) => {
+    const row = this.props.renderRow(item, index);
+    if (!this.props.rowsOfOneHeight || index !== 0) return row;
+    return <View onLayout={this.onRowLayout}>{row}</View>;
+  };
 
-  private renderHeader = () => <ErrorLine>{this.props.error}</ErrorLine>;
+  private renderHeader = () =>
+    this.props.rowsOfOneHeight ? (
+      <View onLayout={this.onHeaderLayout}>
+        <ErrorLine>{this.props.error}</ErrorLine>
+      </View>
+    ) : (
+      <ErrorLine>{this.props.error}</ErrorLine>
+    );
 
   private renderFooter = () => {
     const { currentPage, numPages, onLoadMore, endText } = this.props;
@@ -80,7 +145,8 @@ export class PagedList<T> extends React.Component<PagedListProps<T>> {
   };
 
   render() {
-    const { rows, loading, loadText, error, onRetry, empty, keyOf, testID } = this.props;
+    const { rows, loading, loadText, error, onRetry, empty, keyOf, testID, rowsOfOneHeight } =
+      this.props;
     if (loading) {
       return (
         <View style={styles.centre}>
@@ -109,8 +175,10 @@ export class PagedList<T> extends React.Component<PagedListProps<T>> {
         renderItem={this.renderItem}
         ListHeaderComponent={this.renderHeader}
         ListFooterComponent={this.renderFooter}
+        getItemLayout={rowsOfOneHeight ? this.state.itemLayout : undefined}
         initialNumToRender={20}
-        windowSize={7}
+        // The rows on the screen and two screens' worth either side.
+        windowSize={5}
         removeClippedSubviews
         style={styles.list}
       />

@@ -119,7 +119,9 @@ class InboxRow extends React.PureComponent<RowProps> {
             <Text style={[styles.subject, unread && styles.bold]} numberOfLines={1}>
               {subject}
             </Text>
-            <Text style={[styles.date, unread && styles.bold]}>{date}</Text>
+            <Text style={[styles.date, unread && styles.bold]} numberOfLines={1}>
+              {date}
+            </Text>
           </View>
           <Text style={styles.message} numberOfLines={1}>
             {message}
@@ -482,6 +484,7 @@ export default class NotificationListScreen extends ScreenBase<
             onRetry={this.onRefreshList}
             empty={this.renderEmpty()}
             scrollKey={shownAt}
+            rowsOfOneHeight
           />
           {this.renderMenu()}
         </View>
@@ -514,15 +517,23 @@ const styles = StyleSheet.create({
     flex: 1,
     fontFamily: FontFamily.regular,
     fontSize: FontSize.normal,
+    // Set line heights keep every row one height in any script or weight.
+    lineHeight: 22,
     color: Colors.black,
     marginRight: 8,
   },
   bold: { fontFamily: FontFamily.bold },
-  date: { fontFamily: FontFamily.regular, fontSize: FontSize.small, color: Colors.black },
-  message: {
-    marginTop: 4,
+  date: {
     fontFamily: FontFamily.regular,
     fontSize: FontSize.small,
+    lineHeight: 18,
+    color: Colors.black,
+  },
+  message: {
+    marginTop: 2,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    lineHeight: 18,
     color: '#737373',
   },
   empty: { alignItems: 'center' },
