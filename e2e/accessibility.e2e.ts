@@ -521,7 +521,10 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
 
 test('at the staff food line, each banner over the scanner is said as it comes', async ({
   page,
+  server,
 }) => {
+  // Lunch: the North dormitory's collection window is open.
+  await server.control('/__test/clock', { now: '2024-05-01T12:00:00', freeze: true });
   await page.goto('/');
   await signInStaff(page);
   await press(page.getByRole('button', { name: entryName('Food Collection') }));
