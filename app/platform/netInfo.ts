@@ -1,10 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 
-export type NetInfoModule = typeof NetInfo;
+import type { NetInfoModule } from './netInfoTypes';
 
 /** Phones carry the platform's connection reports from the start. */
-export function withNetInfo(use: (netInfo: NetInfoModule) => void): void {
-  use(NetInfo);
+export function withNetInfo(take: (netInfo: NetInfoModule) => void): void {
+  take(NetInfo);
 }
 
 /** Nothing to fetch on phones. */

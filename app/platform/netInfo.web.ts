@@ -1,7 +1,5 @@
-import type { NetInfoModule } from './netInfo';
 import { logger } from './logger';
-
-export type { NetInfoModule };
+import type { NetInfoModule } from './netInfoTypes';
 
 let user: ((netInfo: NetInfoModule) => void) | undefined;
 let asked = false;
@@ -12,8 +10,8 @@ let loading = false;
  * form is usable (`fetchNetInfo`): the first file of code does not wait for
  * them. Until they are in, the browser's own events tell the connection.
  */
-export function withNetInfo(use: (netInfo: NetInfoModule) => void): void {
-  user = use;
+export function withNetInfo(take: (netInfo: NetInfoModule) => void): void {
+  user = take;
   if (asked) load();
 }
 
