@@ -76,6 +76,7 @@ test('the network gone the moment the sign-in form shows: the banner at once, an
     await context.setOffline(true);
     await expect(banner(page)).toBeVisible({ timeout: 1000 });
     await expect(banner(page)).toHaveCount(1);
+    if (round === 0) await snap(page, 'offline-sign-in-banner');
     await context.setOffline(false);
     await expect(banner(page)).toBeHidden({ timeout: 1000 });
   }
