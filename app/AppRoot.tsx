@@ -12,6 +12,7 @@ import { applyContrast, Colors } from '../components/views/Theme';
 import { startVersionCheck } from '../screens/sign-in/versionCheck';
 import AppService from './AppService';
 import { ConnectionBanner } from './ConnectionBanner';
+import { followPlatformReports } from './connectivity';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
 import { prefetchImages } from './images';
@@ -23,13 +24,14 @@ import { readContrastPreference } from './platform/contrast';
 import { installForegroundRule } from './platform/notifications';
 import type { RootStackParamList } from './routes';
 import { firstFacesLoaded, loadFonts, prefetchPictures, whenIdle } from './platform/startup';
+import { loadUpdateOffer } from './platform/updateOfferCode';
 import { preloadScreens } from './screenTable';
-import { UpdateOffer } from './UpdateOffer';
+import type { UpdateOffer } from './UpdateOffer';
 
 installForegroundRule();
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-type State = { loading: boolean };
+type State = { loading: boolean; Offer?: typeof UpdateOffer };
 
 /**
  * Phones know their safe-area insets before the first frame. The browser
@@ -67,6 +69,20 @@ export default class AppRoot extends React.Component<object, State> {
     // web fetches each apart; phones have them already).
     const loadLanguages = () => whenIdle(() => AppService.loadAllLanguages());
     formUsable.then(loadLanguages, loadLanguages);
+    // So are the platform's connection reports (the browser's own events
+    // tell the banner until then) and the offer of a newer build.
+    const loadRest = () =>
+      whenIdle(() => {
+        followPlatformReports();
+        loadUpdateOffer().then(
+          (Offer) => {
+            if (!this.unmounted) this.setState({ Offer });
+          },
+          (e: unknown) =>
+            logger.info(`no offer of newer builds: ${e instanceof Error ? e.message : e}`),
+        );
+      });
+    formUsable.then(loadRest, loadRest);
     // Pictures are fetched while the faces load: both must end before the
     // first screen, and neither needs the other. (The web fetches its
     // pictures only once the sign-in form is usable.)
@@ -100,7 +116,8 @@ export default class AppRoot extends React.Component<object, State> {
   }
 
   render() {
-    if (this.state.loading) return null;
+    const { loading, Offer } = this.state;
+    if (loading) return null;
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -109,7 +126,7 @@ export default class AppRoot extends React.Component<object, State> {
               <AppErrorBoundary>
                 <Navigator navigationRef={this.navigationRef} />
               </AppErrorBoundary>
-              <UpdateOffer navigation={this.navigationRef} />
+              {Offer && <Offer navigation={this.navigationRef} />}
               <ConnectionBanner />
               <KeyCatcher />
             </View>

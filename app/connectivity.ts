@@ -3,11 +3,12 @@
  * that means for a request of the gateway. The server decides everything:
  * nothing here is decided offline, nothing is queued to be sent later.
  */
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { tx } from './text';
 import { UNKNOWN_SERVER_ERROR } from './gatewayFailure';
 import { logger } from './platform/logger';
+import { fetchNetInfo, followBrowserConnection, withNetInfo } from './platform/netInfo';
 
 type Listener = (offline: boolean) => void;
 
@@ -21,19 +22,32 @@ let following = false;
 /** Only a connection the platform says is gone counts: "unknown" is given the benefit. */
 const isGone = (state: NetInfoState): boolean => state.isConnected === false;
 
+function report(gone: boolean): void {
+  if (gone === offline) return;
+  offline = gone;
+  for (const listener of [...listeners]) listener(gone);
+}
+
 function follow(): void {
   if (following) return;
   following = true;
-  // Whether the internet beyond the network answers is not asked: that
-  // would ping a third party's host from every phone (and the kiosk's own
-  // server once a minute), and the server's answer is what counts anyway.
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-  NetInfo.addEventListener((state) => {
-    const gone = isGone(state);
-    if (gone === offline) return;
-    offline = gone;
-    for (const listener of [...listeners]) listener(gone);
+  followBrowserConnection(report);
+  withNetInfo((NetInfo) => {
+    // Whether the internet beyond the network answers is not asked: that
+    // would ping a third party's host from every phone (and the kiosk's own
+    // server once a minute), and the server's answer is what counts anyway.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    NetInfo.addEventListener((state) => report(isGone(state)));
   });
+}
+
+/**
+ * Called once the first screen is usable: the web fetches the platform's
+ * connection reports only then (phones have them from the start).
+ */
+export function followPlatformReports(): void {
+  follow();
+  fetchNetInfo();
 }
 
 /** True while the device has no connection. */

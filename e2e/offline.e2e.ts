@@ -66,6 +66,26 @@ test('the gate offline: the banner, a request refused at once, the typed FIN kep
   ]);
 });
 
+test('the network gone the moment the sign-in form shows: the banner at once, and gone once back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  for (let round = 0; round < 2; round++) {
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible({ timeout: 1000 });
+    await expect(banner(page)).toHaveCount(1);
+    if (round === 0) await snap(page, 'offline-sign-in-banner');
+    await context.setOffline(false);
+    await expect(banner(page)).toBeHidden({ timeout: 1000 });
+  }
+  await fill(page.getByLabel('Username'), 'officer');
+  await fill(page.getByLabel('Password'), 'gate1234');
+  await press(page.getByRole('button', { name: 'Login', exact: true }));
+  await expect(page.getByRole('button', { name: 'Resident Entry/Exit' })).toBeVisible();
+});
+
 test('a resident sees the one banner in their own language, on each screen', async ({
   page,
   context,
