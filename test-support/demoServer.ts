@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 import { demoPort } from './port';
+import { settled } from './settled';
 
 export { demoPort };
 
@@ -86,8 +87,13 @@ export function useDemoServer(): DemoServer {
     setClock: async (now) => {
       await control('/__test/clock', { now });
     },
-    requests: async () => (await control('/__test/requests')) as RecordedRequest[],
+    // The log is read once the app's calls are answered and drawn (see settled).
+    requests: async () => {
+      await settled();
+      return (await control('/__test/requests')) as RecordedRequest[];
+    },
     lastRequest: async (path) => {
+      await settled();
       const all = (await control('/__test/requests')) as RecordedRequest[];
       return [...all].reverse().find((r) => r.path === path);
     },
