@@ -4,8 +4,9 @@
  * next answered too. A test reads the server's log or ends only then, so
  * that no answer lands outside act after the test has looked away.
  */
-// Taken as the file loads: a test with fake timers still gets real turns.
+// Taken as the file loads: a test with fake timers still gets real turns and time.
 const nextTurn = globalThis.setImmediate;
+const now = Date.now;
 const turn = () => new Promise<void>((done) => nextTurn(() => done()));
 
 let open = 0;
@@ -43,19 +44,24 @@ export function counted(fetch: typeof globalThis.fetch): typeof globalThis.fetch
   };
 }
 
+/**
+ * Waits, inside act, until no call to the server is in progress for two
+ * turns of the event loop, and again after each round React draws, until a
+ * round starts no new call. Fails after `timeoutMs` with the calls still open.
+ */
 export async function settled(timeoutMs = 5000): Promise<void> {
   // A file that draws nothing (the server's own tests) has no React to wait for;
   // the test library marks the act environment as it loads.
   if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return;
   const { act } = require('@testing-library/react-native');
-  const start = Date.now();
+  const start = now();
   for (let busy = true; busy;) {
     const before = started;
     await act(async () => {
       for (let idleTurns = 0; idleTurns < 2;) {
         await turn();
         idleTurns = open === 0 ? idleTurns + 1 : 0;
-        if (Date.now() - start > timeoutMs) {
+        if (now() - start > timeoutMs) {
           throw new Error(`${open} calls to the server were not answered in time`);
         }
       }
