@@ -130,6 +130,20 @@ afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());
     (_id: number, _node: number, _config: object, end: (result: object) => void) =>
       setTimeout(() => act(() => end({ finished: true })), 16),
   );
+  // Lists draw their further rows in batches, on a timer set as they update:
+  // that drawing belongs to the same flow, whenever the batch comes due.
+  const list = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
+  const scheduleBatch = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (...args: unknown[]) {
+    const timer = globalThis.setTimeout;
+    globalThis.setTimeout = ((callback: () => void, ms?: number) =>
+      timer(() => act(() => callback()), ms)) as typeof setTimeout;
+    try {
+      return scheduleBatch.apply(this, args);
+    } finally {
+      globalThis.setTimeout = timer;
+    }
+  };
 }
 
 // The app's log is the test's to read (test-support/appLog): kept, not
