@@ -1,4 +1,10 @@
+import { settled } from './test-support/settled';
 import { FetchXMLHttpRequest } from './test-support/xhr';
+
+// A test ends once the app's calls to the server are answered and drawn, before
+// the test library takes the screen down (its cleanup is added later, so runs
+// after this): an answer landing as the test ends is drawn inside act.
+afterEach(() => settled(2000, 'stop'));
 
 // Native modules that cannot run under jest: the key-value store gets its
 // official in-memory mock; the secure store keeps values in a map.

@@ -47,9 +47,11 @@ export function counted(fetch: typeof globalThis.fetch): typeof globalThis.fetch
 /**
  * Waits, inside act, until no call to the server is in progress for two
  * turns of the event loop, and again after each round React draws, until a
- * round starts no new call. Fails after `timeoutMs` with the calls still open.
+ * round starts no new call. After `timeoutMs` with calls still open it fails,
+ * or with `late` 'stop' it stops waiting (a test may end on a call it holds
+ * unanswered on purpose).
  */
-export async function settled(timeoutMs = 5000): Promise<void> {
+export async function settled(timeoutMs = 5000, late: 'fail' | 'stop' = 'fail'): Promise<void> {
   // A file that draws nothing (the server's own tests) has no React to wait for;
   // the test library marks the act environment as it loads.
   if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return;
@@ -62,6 +64,7 @@ export async function settled(timeoutMs = 5000): Promise<void> {
         await turn();
         idleTurns = open === 0 ? idleTurns + 1 : 0;
         if (now() - start > timeoutMs) {
+          if (late === 'stop') return;
           throw new Error(`${open} calls to the server were not answered in time`);
         }
       }
