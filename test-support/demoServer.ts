@@ -81,10 +81,14 @@ export function useDemoServer(): DemoServer {
       return app;
     },
     control,
+    // A fault or a clock is set once the screen's calls so far are answered and
+    // drawn: it is for what the test does next.
     fail: async (options) => {
+      await settled(2000, 'stop');
       await control('/__test/fail', options);
     },
     setClock: async (now) => {
+      await settled(2000, 'stop');
       await control('/__test/clock', { now });
     },
     // The log is read once the app's calls are answered and drawn (see settled).
