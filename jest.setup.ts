@@ -1,4 +1,10 @@
+import { settled } from './test-support/settled';
 import { FetchXMLHttpRequest } from './test-support/xhr';
+
+// A test ends once the app's calls to the server are answered and drawn, before
+// the test library takes the screen down (its cleanup is added later, so runs
+// after this): an answer landing as the test ends is drawn inside act.
+afterEach(() => settled(2000, 'stop'));
 
 // Native modules that cannot run under jest: the key-value store gets its
 // official in-memory mock; the secure store keeps values in a map.
@@ -37,10 +43,12 @@ jest.mock('./app/platform/baseURL', () => ({
   chooseBaseURL: () => `http://127.0.0.1:${require('./test-support/port').demoPort()}`,
 }));
 
-// Real HTTP for the gateway: Node's client instead of the native one.
+// Real HTTP for the gateway: Node's client instead of the native one, its
+// calls counted so that a test can wait for them (test-support/settled).
 const nodeHttp = (globalThis as any).__nodeHttp;
 if (nodeHttp) {
   Object.assign(globalThis, nodeHttp);
+  globalThis.fetch = require('./test-support/settled').counted(nodeHttp.fetch);
   (globalThis as any).XMLHttpRequest = FetchXMLHttpRequest;
 }
 
@@ -128,19 +136,45 @@ afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());
     (_id: number, _node: number, _config: object, end: (result: object) => void) =>
       setTimeout(() => act(() => end({ finished: true })), 16),
   );
+  // Lists draw their further rows in batches, on a timer set as they update:
+  // that drawing belongs to the same flow, whenever the batch comes due.
+  const list = require('@react-native/virtualized-lists').default.VirtualizedList.prototype;
+  const scheduleBatch = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (...args: unknown[]) {
+    const timer = globalThis.setTimeout;
+    globalThis.setTimeout = ((callback: () => void, ms?: number) =>
+      timer(() => act(() => callback()), ms)) as typeof setTimeout;
+    try {
+      return scheduleBatch.apply(this, args);
+    } finally {
+      globalThis.setTimeout = timer;
+    }
+  };
 }
 
 // The app's log is the test's to read (test-support/appLog): kept, not
 // printed, and a line no test took fails it. Known notices of libraries
-// that the app cannot change are dropped.
+// that the app cannot change are dropped. Any other error or warning (an
+// update outside act, a deprecated call) fails the test it came from, with
+// where it was written, so that a passing test prints nothing.
 {
   const { keepAppLine, takeUnexpected } = require('./test-support/appLog');
+  const { format } = require('node:util');
   const LIBRARY_NOTICES = [
     // @react-navigation/stack still reaches for InteractionManager.
     /^InteractionManager has been deprecated/,
     // The scanner's continuous mode hands its caller's action over in route parameters.
     /^Non-serializable values were found in the navigation state/,
   ];
+  /** The frames of our own code that led to a console write. */
+  const writtenFrom = () =>
+    (new Error().stack ?? '')
+      .split('\n')
+      .slice(1)
+      .filter((frame) => frame.includes(' at ') && !/node_modules|jest\.setup/.test(frame))
+      .slice(0, 6)
+      .join('\n');
+  let written: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     const write = console[level].bind(console);
     console[level] = (...args: unknown[]) => {
@@ -150,13 +184,27 @@ afterEach(() => require('./test-support/fakeDateDialog').takeOpenDialog());
         LIBRARY_NOTICES.some((notice) => notice.test(args[0] as string))
       )
         return;
+      if (level === 'warn' || level === 'error') {
+        written.push(`console.${level}: ${format(...args)}\n${writtenFrom()}`);
+        return;
+      }
       write(...args);
     };
   }
-  afterEach(() => {
+  const check = () => {
     const untaken = takeUnexpected();
+    const unexpected = written;
+    written = [];
+    const faults: string[] = [];
     if (untaken.length > 0) {
-      throw new Error(`the app logged lines this test did not check:\n${untaken.join('\n')}`);
+      faults.push(`the app logged lines this test did not check:\n${untaken.join('\n')}`);
     }
-  });
+    if (unexpected.length > 0) {
+      faults.push(`the console was written to outside the app's log:\n${unexpected.join('\n\n')}`);
+    }
+    if (faults.length > 0) throw new Error(faults.join('\n\n'));
+  };
+  afterEach(check);
+  // What is written after the last test's check still fails the file.
+  afterAll(check);
 }

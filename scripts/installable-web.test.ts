@@ -11,6 +11,7 @@ const { defaultColors } = jest.requireActual<{ defaultColors: Record<string, str
 );
 
 let dist: string;
+let summary: { count: number; size: number };
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'bunkhaven-dist-'));
@@ -23,7 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, `assets/fonts/Bold.${'cd'.repeat(16)}.ttf`), 'truetype');
   writeFileSync(join(dist, `assets/fonts/Bold.${'cd'.repeat(16)}.woff2`), 'woff2');
   writeFileSync(join(dist, 'metadata.json'), '{}');
-  await makeInstallable(dist);
+  summary = await makeInstallable(dist);
 }, 60_000);
 
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
@@ -70,6 +71,8 @@ test("the service worker keeps the build's own files only, and never answers for
       'manifest.webmanifest',
     ].sort(),
   );
+  // What the build reports is what the worker keeps.
+  expect(summary.count).toBe(kept.length);
   // Page addresses get the kept page; the server's own paths never do.
   expect(worker).toContain(`denylist:[${String(SERVER_PATHS)}]`);
   for (const path of ['/api/manual-scan', '/noauth/app-check-update', '/upload', '/files/a.pdf']) {

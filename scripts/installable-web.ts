@@ -70,7 +70,8 @@ function linkManifest(dist: string, themeColor: string): void {
   writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
-export async function makeInstallable(dist: string): Promise<void> {
+/** Makes the build in `dist` installable; gives what its service worker keeps. */
+export async function makeInstallable(dist: string): Promise<{ count: number; size: number }> {
   linkManifest(dist, writeManifest(dist));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
@@ -93,14 +94,18 @@ export async function makeInstallable(dist: string): Promise<void> {
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   });
   for (const warning of warnings) console.warn(warning);
-  console.log(`Service worker keeps ${count} files (${Math.round(size / 1024)} KB).`);
+  return { count, size };
 }
 
 if (require.main === module) {
   const dist = process.argv[2];
   if (!dist) throw new Error('usage: installable-web.ts <dist folder>');
-  makeInstallable(dist).catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
+  makeInstallable(dist).then(
+    ({ count, size }) =>
+      console.log(`Service worker keeps ${count} files (${Math.round(size / 1024)} KB).`),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

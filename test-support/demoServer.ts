@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 import { demoPort } from './port';
+import { settled } from './settled';
 
 export { demoPort };
 
@@ -80,14 +81,23 @@ export function useDemoServer(): DemoServer {
       return app;
     },
     control,
+    // A fault or a clock is set once the screen's calls so far are answered and
+    // drawn: it is for what the test does next.
     fail: async (options) => {
+      await settled(2000, 'stop');
       await control('/__test/fail', options);
     },
     setClock: async (now) => {
+      await settled(2000, 'stop');
       await control('/__test/clock', { now });
     },
-    requests: async () => (await control('/__test/requests')) as RecordedRequest[],
+    // The log is read once the app's calls are answered and drawn (see settled).
+    requests: async () => {
+      await settled();
+      return (await control('/__test/requests')) as RecordedRequest[];
+    },
     lastRequest: async (path) => {
+      await settled();
       const all = (await control('/__test/requests')) as RecordedRequest[];
       return [...all].reverse().find((r) => r.path === path);
     },

@@ -3,6 +3,8 @@
  * under jest: it sends the form, reports one progress event when the body
  * has gone, and answers like the browser's object does.
  */
+import { counted } from './settled';
+
 type Handler = ((event: any) => void) | null;
 
 export class FetchXMLHttpRequest {
@@ -31,13 +33,12 @@ export class FetchXMLHttpRequest {
     const controller = new AbortController();
     const timer = this.timeout > 0 ? setTimeout(() => controller.abort(), this.timeout) : null;
     const http = (globalThis as any).__nodeHttp;
-    http
-      .fetch(this.url, {
-        method: this.method,
-        headers: this.headers,
-        body,
-        signal: controller.signal,
-      })
+    counted(http.fetch)(this.url, {
+      method: this.method,
+      headers: this.headers,
+      body,
+      signal: controller.signal,
+    })
       .then(async (response: any) => {
         this.upload.onprogress?.({ loaded: 1, total: 1, lengthComputable: true });
         this.status = response.status;

@@ -100,12 +100,11 @@ async function atEnrolmentDetails() {
   press('Take Photo');
   await screen.findByText('camera');
   act(() =>
-    ref.current?.navigate({
-      name: 'enroll',
-      params: { photo: { uri: PHOTO, width: 512, height: 512 } },
-      merge: true,
-      pop: true,
-    } as any),
+    ref.current?.navigate(
+      'enroll' as any,
+      { photo: { uri: PHOTO, width: 512, height: 512 } } as any,
+      { merge: true, pop: true },
+    ),
   );
   await screen.findByText('Confirm Resident Photo');
   press('Confirm');

@@ -68,7 +68,7 @@ async function openBooking(user: AppUser) {
   ref = React.createRef();
   render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
   await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('book-facility', structuredClone(user)));
+  await act(async () => ref.current?.navigate('book-facility', structuredClone(user)));
 }
 
 async function openFacility(name: string) {

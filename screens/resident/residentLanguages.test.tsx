@@ -239,12 +239,11 @@ describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
     press(AppService.tx('take-photo'));
     await screen.findByText(/^camera /);
     act(() =>
-      navigation.current?.navigate({
-        name: 'submit-covid-result',
-        params: { action: 'photo-taken', entryData: { result: 'Negative' }, photo: { uri: PHOTO } },
-        merge: true,
-        pop: true,
-      } as any),
+      navigation.current?.navigate(
+        'submit-covid-result' as any,
+        { action: 'photo-taken', entryData: { result: 'Negative' }, photo: { uri: PHOTO } } as any,
+        { merge: true, pop: true },
+      ),
     );
     expect((await screen.findAllByText(AppService.tx('confirm-submit'))).length).toBeGreaterThan(0);
     expect(englishLeft(['ART'])).toEqual([]);

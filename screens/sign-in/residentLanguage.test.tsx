@@ -60,6 +60,8 @@ test('Bengali chosen on the resident sign-in stays there; the staff sign-in and 
   expect(await screen.findByText('home reset')).toBeOnTheScreen();
   act(() => navigation.current?.navigate('notification-list', { type: 'staff' }));
   expect(await screen.findByText('Inbox')).toBeOnTheScreen();
+  // The staff member's own notifications come in before the test reads the phone's store.
+  expect((await screen.findAllByTestId('inbox-row')).length).toBeGreaterThan(0);
   expect(screen.queryByText(bn.inbox)).toBeNull();
   expect(AppService.side).toBe('staff');
 

@@ -121,12 +121,11 @@ async function takePhoto() {
   expect(await screen.findByText('camera')).toBeTruthy();
   const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
   act(() =>
-    ref.current?.navigate({
-      name: 'create-task',
-      params: { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } },
-      merge: true,
-      pop: true,
-    } as any),
+    ref.current?.navigate(
+      'create-task' as any,
+      { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } } as any,
+      { merge: true, pop: true },
+    ),
   );
 }
 

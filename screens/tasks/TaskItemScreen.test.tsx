@@ -10,6 +10,7 @@ import { settings } from '../../app/settings';
 import { expectFailuresOf } from '../../test-support/appLog';
 import { choose, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer, type FailOptions } from '../../test-support/demoServer';
+import { settled } from '../../test-support/settled';
 import { signInStaff } from '../../test-support/signIn';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
@@ -44,6 +45,8 @@ beforeEach(async () => {
   render(
     <Navigator screens={tasksScreens} initialRouteName="task-list" navigationRef={ref as any} />,
   );
+  // The list has the signed-in record's permissions and its first page before a test begins.
+  await settled();
 });
 
 async function openTask(description: RegExp) {
@@ -57,12 +60,11 @@ async function takePhoto(button: string) {
   expect(await screen.findByText('camera')).toBeTruthy();
   const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
   act(() =>
-    ref.current?.navigate({
-      name: 'task-item',
-      params: { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } },
-      merge: true,
-      pop: true,
-    } as any),
+    ref.current?.navigate(
+      'task-item' as any,
+      { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } } as any,
+      { merge: true, pop: true },
+    ),
   );
 }
 
