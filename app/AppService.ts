@@ -21,7 +21,7 @@ import { deleteAppUser, readAppUser, writeAppUser } from './sessionStore';
 import { clearShiftLog } from './shiftLog';
 import { settings } from './settings';
 import { StoreKeys } from './storeKeys';
-import { capitalize, getIndexFromValue, getLabelFromValue, notNull } from './values';
+import { capitalize, getIndexFromValue, getLabelFromValue, isRecord, notNull } from './values';
 import { applyLanguageTag, ensureTable, onTextLanguageChange, textLocale, tx } from './text';
 import type { TranslationLanguage } from './translations';
 import type { AppUser, OptionRecord } from './types';
@@ -64,9 +64,6 @@ export type NavigatingScreen = {
 type Target = { name: RouteName; params?: Record<string, unknown> };
 
 const baseURL = chooseBaseURL();
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Keeps a server-chosen download name a plain file name inside our folder. */
 export function safeFileName(stamp: string, url: string): string {

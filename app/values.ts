@@ -6,6 +6,10 @@
 import { displayText } from '../components/views/displayText';
 import type { OptionRecord } from './types';
 
+/** A JSON record: not null, a list or a plain value. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 export function notNull(value: unknown): boolean {
   if (value === null) return false;
   if (typeof value === 'object') {

@@ -9,6 +9,7 @@ import AppService from '../../app/AppService';
 import type { OptionRecord } from '../../app/types';
 import { Countries, Gender, PermitSector, PermitType } from './ReferenceTables';
 import { copyRecord, tenantLookupShape, tenantRecordShape } from './tenantRecord';
+import { isRecord } from '../../app/values';
 
 export const LOOKUP_PATH = '/api/search-for-tenant';
 export const AGREEMENTS_PATH = '/api/staff-app-get-agreement-options';
@@ -22,9 +23,6 @@ export const ANSWERS = {
 };
 
 export type EntryData = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A lookup's answer without a `tenantID` names a person unknown to the service. */
 export const isUnknownPerson = (answer: EntryData): boolean =>

@@ -98,10 +98,6 @@ export function withDormID<T extends object>(
   return { dormID, ...fields };
 }
 
-/** A server answer the screens read fields from: a record, not a text, list or nothing. */
-export const isAnswerRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The keyboard offset of the manual step while its FIN box has focus. */
 export function finFocusPad(os: string, windowHeight: number): number {
   return os === 'ios' && windowHeight < SMALL_IOS_HEIGHT ? SMALL_IOS_PAD : 0;

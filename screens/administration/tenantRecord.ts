@@ -21,6 +21,7 @@ import {
   PermitSector,
   PermitType,
 } from './ReferenceTables';
+import { isRecord } from '../../app/values';
 
 dayjs.extend(customParseFormat);
 
@@ -104,9 +105,6 @@ export type RecordRow =
   | { kind: 'date'; field: string; label: string }
   | { kind: 'error' }
   | { kind: 'check-out' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The dormitory configuration of the signed-in record; empty when it has none. */
 export const dormConfigOf = (record: unknown): DormConfig =>

@@ -27,6 +27,7 @@ import {
   isWebAddress,
   itemDate,
 } from './inboxRules';
+import { isRecord } from '../../app/values';
 
 export { CANCEL_BOOKING_PATH, DELETE_PATH };
 
@@ -38,9 +39,6 @@ type State = {
 };
 
 type Attachment = { type?: unknown; filename?: unknown; status?: unknown; [key: string]: unknown };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const ICONS: Record<string, ImageSourcePropType> = {
   document: images.notification.pdf,

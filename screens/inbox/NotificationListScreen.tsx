@@ -25,6 +25,7 @@ import {
   type NotificationRecord,
 } from './inboxRules';
 import { setIOSBadge } from './unread';
+import { isRecord } from '../../app/values';
 
 export { DELETE_PATH, LIST_PATH, READ_PATH, UPDATE_PATH };
 
@@ -64,9 +65,6 @@ const actions = (): Action[] => [
   { value: 'Mark As Unread', label: AppService.tx('mark-unread') },
   { value: 'Delete', label: AppService.tx('delete') },
 ];
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A page's rows: records with the identifiers the list needs; anything else is left out. */
 function rowsOf(pageContent: unknown): NotificationRecord[] {

@@ -24,6 +24,7 @@ import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { ClosedWindowPage } from './ClosedWindowPage';
 import { COLLECTION_ANSWER, COLLECTION_PATH } from './foodStation';
 import { readStationLink } from './stationLink';
+import { isRecord } from '../../app/values';
 
 export { COLLECTION_PATH };
 export const INVALID_QR = 'Invalid QR Code';
@@ -45,9 +46,6 @@ type State = {
   nextCollectionStart?: unknown;
   nextCollectionEnd?: unknown;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const copyOf = (params: unknown): AppUser => (isRecord(params) ? structuredClone(params) : {});
 

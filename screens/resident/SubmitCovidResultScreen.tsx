@@ -13,6 +13,7 @@ import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { ANSWERS, CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH } from './artResult';
 import { ButtonPair, CheckPage } from './CheckPages';
+import { isRecord } from '../../app/values';
 
 export { CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH };
 
@@ -36,9 +37,6 @@ type State = {
 };
 
 const UNKNOWN_SERVER_ERROR = 'Unknown Server Error';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const copyOf = (params: unknown): AppUser => (isRecord(params) ? structuredClone(params) : {});
 

@@ -31,6 +31,7 @@ import {
   type YesNoField,
 } from './vitalsSteps';
 import { ANSWERS, CHECK_PATH, CREATE_PATH } from './vitalsAnswers';
+import { isRecord } from '../../app/values';
 
 export { CHECK_PATH, CREATE_PATH };
 
@@ -55,9 +56,6 @@ type State = {
 
 type WindowAnswer = { nextVitalCheckStart?: unknown; nextVitalCheckEnd?: unknown };
 type CheckAnswer = WindowAnswer & { takeNow?: unknown; vitalType?: unknown };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const copyOf = (params: unknown): AppUser => (isRecord(params) ? structuredClone(params) : {});
 

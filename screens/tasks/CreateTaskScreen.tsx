@@ -44,6 +44,7 @@ import {
   type EstateType,
   type TaskDraft,
 } from './taskRules';
+import { isRecord } from '../../app/values';
 
 type Step = 'view' | 'loading';
 
@@ -74,9 +75,6 @@ const LEVEL_LABELS: Record<EstateType, string> = {
   level: 'Level',
   room: 'Room',
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The signed-in record, read once: the uploader's name and the first dormitory's configuration. */
 type Signed = { staffName: string; firstDorm?: unknown; firstConfig?: DormConfig };

@@ -53,6 +53,7 @@ import {
   type TaskPhoto,
   type TaskRecord,
 } from './taskRules';
+import { isRecord } from '../../app/values';
 
 dayjs.extend(customParseFormat);
 
@@ -83,9 +84,6 @@ type State = {
 
 export const UPDATE_FORM_PATH = '/api/app-update-task-form';
 const PERMISSION_NEEDED = 'Permission needed to use Camera';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function deadlineText(deadline: unknown): string {
   const time = typeof deadline === 'string' ? dayjs(deadline, 'YYYY-MM-DDTHH:mm:ss', true) : null;

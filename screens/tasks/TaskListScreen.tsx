@@ -14,6 +14,7 @@ import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from './taskList';
 import { isPendingTask, rowDate } from './taskRules';
+import { isRecord } from '../../app/values';
 
 export type TaskTab = 'Pending' | 'Completed';
 const TABS: TaskTab[] = ['Pending', 'Completed'];
@@ -34,9 +35,6 @@ type State = {
 };
 
 type ListAnswer = { pageContent?: unknown; pageCount?: unknown; pendingTasks?: unknown };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const asTab = (value: unknown): TaskTab | null =>
   value === 'Pending' || value === 'Completed' ? value : null;

@@ -11,6 +11,7 @@ import type { OptionRecord } from '../../app/types';
 import type { FieldDefinition } from '../../components/forms/types';
 import { displayText } from '../../components/views/displayText';
 import type { DormConfig } from '../administration/LocationLabels';
+import { isRecord } from '../../app/values';
 
 dayjs.extend(customParseFormat);
 
@@ -45,9 +46,6 @@ export type TaskRecord = {
   selectedType?: unknown;
   [key: string]: unknown;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Any option list the server sends, as the fields take it. Task forms send
