@@ -3,8 +3,6 @@
  * declared shape takes the server's real answer, and refuses the same
  * answer bent out of shape.
  */
-import type { FastifyInstance } from 'fastify';
-
 import { fitsShape, type AnswerShape } from '../../app/answerShape';
 import * as enrolment from '../../screens/administration/enrolment';
 import * as food from '../../screens/administration/foodCollectionStaff';
@@ -28,23 +26,16 @@ import { TASK_LIST_ANSWER, TASK_LIST_PATH } from '../../screens/tasks/taskList';
 import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
 import {
-  CSRF,
-  FAKE_JPEG,
   envelopeOf,
-  multipartBody,
   post,
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  uploadPhoto,
+  useTestServer,
 } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 type User = StaffAppUser | TenantAppUser;
 
@@ -59,16 +50,8 @@ async function answerOf(user: User, url: string, body: Record<string, unknown> =
 }
 
 async function upload(user: User): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'photo.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  return response.json<string>();
+  const answer = await uploadPhoto(app, user.sessionToken);
+  return answer.json<string>();
 }
 
 const today = () => {

@@ -1,39 +1,22 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { TenantAppUser } from '../data/types';
 import {
-  CSRF,
-  FAKE_JPEG,
   envelopeOf,
-  multipartBody,
   post,
   postRaw,
   signInTenant,
-  startServer,
+  uploadPhoto,
+  useTestServer,
 } from '../testing/harness';
 import { ALREADY_SUBMITTED, UNKNOWN_RESULT } from './art';
 import { PHOTO_NOT_UPLOADED } from './avatars';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 async function upload(user: TenantAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'App-ART.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  expect(response.statusCode).toBe(200);
-  return response.json<string>();
+  const answer = await uploadPhoto(app, user.sessionToken, 'App-ART.jpg');
+  expect(answer.status).toBe(200);
+  return answer.json<string>();
 }
 
 /** Zhang Wei, whose ART result is due. */

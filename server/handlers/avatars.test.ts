@@ -1,45 +1,24 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { StaffAppUser, TenantAppUser } from '../data/types';
 import {
-  CSRF,
   FAKE_JPEG,
   envelopeOf,
-  multipartBody,
   post,
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  uploadPhoto,
+  useTestServer,
 } from '../testing/harness';
 import { OWN_PHOTO_ONLY, PHOTO_NOT_UPLOADED } from './avatars';
 import { RESIDENT_UNKNOWN } from './residents';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 async function upload(user: StaffAppUser | TenantAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      {
-        name: 'file',
-        filename: 'photo-lx1-0a1b2c.jpg',
-        contentType: 'image/jpeg',
-        data: FAKE_JPEG,
-      },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  expect(response.statusCode).toBe(200);
-  return response.json<string>();
+  const answer = await uploadPhoto(app, user.sessionToken, 'photo-lx1-0a1b2c.jpg');
+  expect(answer.status).toBe(200);
+  return answer.json<string>();
 }
 
 const tenantID = (user: TenantAppUser) => ({

@@ -4,47 +4,30 @@
  * of a FIN, the dates a slot can be booked for, answers only to questions
  * asked, uploads only by their own session, and any member name as data.
  */
-import type { FastifyInstance } from 'fastify';
-
 import { formatDate, addDays } from '../data/dates';
 import type { TenantAppUser } from '../data/types';
 import { MAX_TEXT_LENGTH } from '../http/fields';
 import {
   CSRF,
-  FAKE_JPEG,
   envelopeOf,
-  multipartBody,
   post,
-  postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  uploadPhoto,
+  useTestServer,
 } from '../testing/harness';
 import { inboxOf } from '../data/inbox';
 import { PHOTO_NOT_UPLOADED } from './avatars';
 import { BOOKING_DAYS_AHEAD, TOO_FAR_AHEAD } from './facilities';
 import { FIN_FORM_WRONG } from './records';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const TOO_LONG = 'x'.repeat(90 * 1024);
 
 async function upload(sessionToken: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'photo.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  return response.json<string>();
+  const answer = await uploadPhoto(app, sessionToken);
+  return answer.json<string>();
 }
 
 const karim = () => signInTenant(app, 'HFD-01', 'G5271843N');

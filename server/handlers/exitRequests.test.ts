@@ -1,24 +1,10 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { exitRequestData } from '../data/exitRequests';
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, post, signInStaff, signInTenant, useTestServer } from '../testing/harness';
 
 const PATH = '/api/app-add-exit-request-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const asResident = async () => envelopeOf(await signInTenant(app, 'HFD-01', 'G5271843N'));
 

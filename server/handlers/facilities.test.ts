@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { cancelBooking, facilityData } from '../data/facilities';
 import {
   envelopeOf,
@@ -8,19 +6,14 @@ import {
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
+const app = useTestServer();
 
 // Monday 10 March 2025, morning: the seed's bookings are on this day.
 const TODAY = '2025-03-10';
 beforeEach(async () => {
-  await postRaw(app, '/__test/reset', {});
   await postRaw(app, '/__test/clock', { now: `${TODAY}T08:00:00` });
 });
 

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { foodCollections } from '../data/foodCollection';
 import {
   envelopeOf,
@@ -8,18 +6,13 @@ import {
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 
 const WINDOW = '/noauth/get-food-collection-window';
 const ENTRY = '/noauth/create-food-collection-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const setClock = (now: string) => postRaw(app, '/__test/clock', { now, freeze: true });
 const asOfficer = async () => envelopeOf(await signInStaff(app, 'officer', 'gate1234'));

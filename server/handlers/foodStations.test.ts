@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { webOrigin } from '../data/foodStations';
 import type { TenantAppUser } from '../data/types';
 import {
@@ -9,18 +7,13 @@ import {
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 import { OWN_COLLECTION_ONLY, STATION_REQUIRED, STATION_UNKNOWN } from './foodStations';
 
 const PATH = '/noauth/create-food-collection-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const at = (now: string) => postRaw(app, '/__test/clock', { now, freeze: true });
 

@@ -1,18 +1,9 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import { envelopeOf, post, signInStaff, signInTenant, startServer } from '../testing/harness';
+import { envelopeOf, post, signInStaff, signInTenant, useTestServer } from '../testing/harness';
 
 const PATH = '/api/app-update-task-form';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await post(app, '/__test/reset');
-});
+const app = useTestServer();
 
 async function asOfficer(body: Record<string, unknown>, taskID = 'TSK-2001') {
   const officer = await signInStaff(app, 'officer', 'gate1234');

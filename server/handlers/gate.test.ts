@@ -1,23 +1,16 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import {
   envelopeOf,
   post,
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 
 const PATH = '/api/manual-scan';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const resident = (tenantID: string) => app.bunkhaven.store.resident(tenantID)!;
 

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { INBOX_PAGE_SIZE, SEEDED_PER_PERSON } from '../data/inbox';
 import {
   envelopeOf,
@@ -8,17 +6,12 @@ import {
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 
 const LIST = '/api/get-app-notification-list';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 type Row = {
   listID: string;

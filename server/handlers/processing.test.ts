@@ -1,24 +1,17 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import {
   envelopeOf,
   post,
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 
 const PATH = '/api/scan-in-out-pro';
 const NORTH = 'Harbourfront North Dormitory';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const resident = (tenantID: string) => app.bunkhaven.store.resident(tenantID)!;
 const asOfficer = async () => envelopeOf(await signInStaff(app, 'officer', 'gate1234'));

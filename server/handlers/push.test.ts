@@ -1,25 +1,11 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, post, signInStaff, signInTenant, useTestServer } from '../testing/harness';
 import { pushTokenOf } from './push';
 
 const PATH = '/api/app-commit-push-token';
 const TOKEN = 'ExponentPushToken[demo-phone-1]';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const officer = () => app.bunkhaven.store.staffMember('STF-1001')!;
 const karim = () => app.bunkhaven.store.resident('T-10001')!;

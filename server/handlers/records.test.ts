@@ -1,25 +1,16 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { StaffAppUser } from '../data/types';
 import {
-  CSRF,
-  FAKE_JPEG,
   envelopeOf,
-  multipartBody,
   post,
   postRaw,
   signInStaff,
-  startServer,
+  uploadPhoto,
+  useTestServer,
 } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
+const app = useTestServer();
 beforeEach(async () => {
-  await postRaw(app, '/__test/reset', {});
   await postRaw(app, '/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
 });
 
@@ -28,16 +19,8 @@ const as = (user: StaffAppUser, url: string, body: Record<string, unknown>) =>
   post(app, url, body, envelopeOf(user));
 
 async function upload(user: StaffAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'photo-a.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  return response.json<string>();
+  const answer = await uploadPhoto(app, user.sessionToken, 'photo-a.jpg');
+  return answer.json<string>();
 }
 
 const KARIM = { tenantID: 'T-10001', dormID: 'HFD-01' };

@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
+import { envelopeOf, post, signInStaff, signInTenant, useTestServer } from '../testing/harness';
 
-import { envelopeOf, post, signInStaff, signInTenant, startServer } from '../testing/harness';
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
+const app = useTestServer();
 
 describe('/api/update-tenant-info', () => {
   it.each<[string, Record<string, unknown>, number, string | RegExp]>([

@@ -1,25 +1,15 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { StaffAppUser } from '../data/types';
 import {
-  CSRF,
-  FAKE_JPEG,
   envelopeOf,
-  multipartBody,
   post,
-  postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  uploadPhoto,
+  useTestServer,
 } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const officer = () => signInStaff(app, 'officer', 'gate1234');
 
@@ -28,18 +18,11 @@ async function call(user: StaffAppUser, path: string, body: Record<string, unkno
 }
 
 async function upload(user: StaffAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: '(App) Rahman.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-      { name: 'accessibleForPreview', value: 'true' },
-    ]),
+  const answer = await uploadPhoto(app, user.sessionToken, '(App) Rahman.jpg', {
+    accessibleForPreview: 'true',
   });
-  expect(response.statusCode).toBe(200);
-  return response.json<string>();
+  expect(answer.status).toBe(200);
+  return answer.json<string>();
 }
 
 async function listAll(user: StaffAppUser, status: string) {

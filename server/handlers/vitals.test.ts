@@ -1,25 +1,18 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import {
   envelopeOf,
   post,
   postRaw,
   signInStaff,
   signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 import { WINDOW_CLOSED } from './vitals';
 
 const CHECK = '/api/app-check-vital-type';
 const CREATE = '/api/app-create-vitals-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const app = useTestServer();
 
 const at = (now: string) => postRaw(app, '/__test/clock', { now, freeze: true });
 
