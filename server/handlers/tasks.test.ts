@@ -1,24 +1,18 @@
 /** @jest-environment node */
 import type { StaffAppUser } from '../data/types';
-import {
-  envelopeOf,
-  post,
-  signInStaff,
-  signInTenant,
-  uploadPhoto,
-  useTestServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
-const app = useTestServer();
+const server = useTestServer();
+const { app } = server;
 
-const officer = () => signInStaff(app, 'officer', 'gate1234');
+const officer = () => server.signInStaff('officer', 'gate1234');
 
 async function call(user: StaffAppUser, path: string, body: Record<string, unknown>) {
-  return post(app, path, body, envelopeOf(user));
+  return server.post(path, body, envelopeOf(user));
 }
 
 async function upload(user: StaffAppUser): Promise<string> {
-  const answer = await uploadPhoto(app, user.sessionToken, '(App) Rahman.jpg', {
+  const answer = await server.uploadPhoto(user.sessionToken, '(App) Rahman.jpg', {
     accessibleForPreview: 'true',
   });
   expect(answer.status).toBe(200);
@@ -79,9 +73,8 @@ describe('the task list', () => {
   });
 
   it('is for staff only', async () => {
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
-    const answer = await post(
-      app,
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
+    const answer = await server.post(
       '/api/get-app-task-list',
       { status: 'Pending', pageNumber: 1 },
       envelopeOf(resident),
@@ -332,7 +325,7 @@ describe('creation', () => {
   });
 
   it('is refused to staff who may not create tasks', async () => {
-    const clerk = await signInStaff(app, 'clerk', 'clerk1234');
+    const clerk = await server.signInStaff('clerk', 'clerk1234');
     const answer = await call(clerk, '/api/app-create-new-task', {
       ...base,
       dormID: 'TLG-02',

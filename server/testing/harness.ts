@@ -12,29 +12,52 @@ export const CSRF = DEFAULT_CSRF_TOKEN;
 export const startServer = (opts: BuildOptions = {}): Promise<FastifyInstance> =>
   buildServer({ testMode: true, ...opts });
 
+/** A test server and the helpers below bound to it. */
+export type TestServer = {
+  /** Stands for the server once `beforeAll` has started it. */
+  app: FastifyInstance;
+  post: Bound<typeof post>;
+  postRaw: Bound<typeof postRaw>;
+  ownerOptions: Bound<typeof ownerOptions>;
+  signInStaff: Bound<typeof signInStaff>;
+  signInTenant: Bound<typeof signInTenant>;
+  uploadPhoto: Bound<typeof uploadPhoto>;
+};
+
+type Bound<F> = F extends (app: FastifyInstance, ...rest: infer A) => infer R
+  ? (...rest: A) => R
+  : never;
+
 /**
  * One server in test mode for the test file (or the `describe` it is called
- * in), set back to its seed before each test. The handle answers for the
- * server once `beforeAll` has started it, so it can be held in a constant.
+ * in), set back to its seed before each test.
  */
-export function useTestServer(opts: BuildOptions = {}): FastifyInstance {
-  let app: FastifyInstance | undefined;
-  beforeAll(async () => {
-    app = await startServer(opts);
-  });
-  afterAll(() => app?.close());
-  beforeEach(() => postRaw(started(), '/__test/reset', {}));
+export function useTestServer(opts: BuildOptions = {}): TestServer {
+  let server: FastifyInstance | undefined;
   const started = () => {
-    if (!app) throw new Error('The test server is used before it has started.');
-    return app;
+    if (!server) throw new Error('The test server is used before it has started.');
+    return server;
   };
-  return new Proxy({} as FastifyInstance, {
+  const app = new Proxy({} as FastifyInstance, {
     get(_target, key) {
-      const server = started();
-      const value = Reflect.get(server, key, server);
-      return typeof value === 'function' ? value.bind(server) : value;
+      const value = Reflect.get(started(), key, started());
+      return typeof value === 'function' ? value.bind(started()) : value;
     },
   });
+  beforeAll(async () => {
+    server = await startServer(opts);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => postRaw(app, '/__test/reset', {}));
+  return {
+    app,
+    post: (...rest) => post(app, ...rest),
+    postRaw: (...rest) => postRaw(app, ...rest),
+    ownerOptions: (...rest) => ownerOptions(app, ...rest),
+    signInStaff: (...rest) => signInStaff(app, ...rest),
+    signInTenant: (...rest) => signInTenant(app, ...rest),
+    uploadPhoto: (...rest) => uploadPhoto(app, ...rest),
+  };
 }
 
 export type Answer = {
