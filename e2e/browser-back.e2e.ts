@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, snap, test } from './fixtures';
+import { expect, freezeClocks, snap, test } from './fixtures';
 import { fill, press } from './person';
 import { signInResident, textsOf } from './resident';
 
@@ -26,8 +26,7 @@ test('guided vitals: Back goes one page back with what was typed, the question c
   page,
   server,
 }) => {
-  await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-  await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
+  await freezeClocks(page, server, '2025-03-10T12:30:00');
   await signInResident(page, t, 'HFD-01', 'G5271843N');
   await press(page.getByRole('button', { name: /^Submit Vitals/ }));
 
@@ -61,8 +60,7 @@ test('guided vitals: Back on the question before sending closes it and sends not
   page,
   server,
 }) => {
-  await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-  await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
+  await freezeClocks(page, server, '2025-03-10T12:30:00');
   await signInResident(page, t, 'HFD-01', 'G5271843N');
   await press(page.getByRole('button', { name: /^Submit Vitals/ }));
   await fill(page.getByLabel(t('temperature'), { exact: true }), '36.8');

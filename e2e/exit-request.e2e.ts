@@ -6,20 +6,11 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { expect, snap, test } from './fixtures';
+import { expect, signInAs, snap, test } from './fixtures';
 import { answerDialog, fill, press } from './person';
 
 async function openExitRequest(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await press(page.getByRole('button', { name: 'Resident Login' }));
-  await press(page.getByRole('button', { name: 'Enter Manually' }));
-  await fill(page.getByLabel('Dormitory ID'), 'HFD-01');
-  await press(page.getByRole('button', { name: 'Next' }));
-  await press(page.getByRole('button', { name: 'Enter Manually' }));
-  await fill(page.getByLabel('FIN'), 'G5271843N');
-  await press(page.getByRole('button', { name: 'Next' }));
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, { dormID: 'HFD-01', fin: 'G5271843N' });
   await press(page.getByRole('button', { name: 'Exit Dormitory' }));
   await expect(page.getByText('Complete the following')).toBeVisible();
 }

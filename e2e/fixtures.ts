@@ -131,6 +131,15 @@ export async function storedUser(page: Page): Promise<Record<string, any> | null
 }
 
 /**
+ * Stops the demo server's clock and the page's at the same local time
+ * ("2025-03-10T12:30:00"), for a journey that depends on the time of day.
+ */
+export async function freezeClocks(page: Page, server: DemoControls, at: string): Promise<void> {
+  await server.control('/__test/clock', { now: at, freeze: true });
+  await page.clock.install({ time: new Date(at) });
+}
+
+/**
  * Saves a screenshot for people to look at, only when E2E_SCREENSHOTS
  * is set (the folder is not committed). It waits for nothing: a journey
  * waits for what it needs to see before it asks for a picture.

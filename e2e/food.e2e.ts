@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { nextWindowSentence } from '../screens/resident/nextWindow';
 import { installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
-import { entryName, expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, freezeClocks, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
   addonIn,
@@ -58,8 +58,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       server,
     }) => {
       // Lunch (11:00 to 13:30) is being served.
-      await server.control('/__test/clock', { now: '2025-03-10T12:00:00', freeze: true });
-      await page.clock.install({ time: new Date(2025, 2, 10, 12, 0) });
+      await freezeClocks(page, server, '2025-03-10T12:00:00');
       const station = await stationCode(page, '1101');
       await signInResident(page, t, 'HFD-01', 'G5271843N');
       const entry = t('food-collection');

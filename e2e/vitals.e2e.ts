@@ -5,7 +5,7 @@
  * window when the reading is in. In English and in Tamil.
  */
 import { nextWindowSentence } from '../screens/resident/nextWindow';
-import { entryName, expect, snap, storedUser, test } from './fixtures';
+import { entryName, expect, freezeClocks, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
   addonIn,
@@ -34,8 +34,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       server,
     }) => {
       // The Second Reading's window (12:00 to 14:00) is open.
-      await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-      await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
+      await freezeClocks(page, server, '2025-03-10T12:30:00');
       await signInResident(page, t, 'HFD-01', 'G5271843N');
       await press(page.getByRole('button', { name: entryName(t('submit-vitals')) }));
 

@@ -38,10 +38,21 @@ export type DemoServer = {
   app: () => FastifyInstance;
   control: (path: string, body?: unknown) => Promise<any>;
   fail: (options: FailOptions) => Promise<void>;
+  /** Answers `path` once with a success status and `body` (a text as a bare text). */
+  answerOnce: (path: string, body: unknown) => Promise<void>;
   setClock: (now: string | null) => Promise<void>;
   requests: () => Promise<RecordedRequest[]>;
   lastRequest: (path: string) => Promise<RecordedRequest | undefined>;
 };
+
+/** Answers that are no record, for a path whose answer is one. */
+export const BAD_RECORDS: [string, unknown][] = [
+  ['null', null],
+  ['a list', []],
+  ['a text', 'oops'],
+  ['an empty record', {}],
+  ['an error record', { error: 'Database unavailable' }],
+];
 
 export function useDemoServer(): DemoServer {
   let app: FastifyInstance | null = null;
@@ -75,18 +86,21 @@ export function useDemoServer(): DemoServer {
     await control('/__test/reset', {});
   });
 
+  // A fault or a clock is set once the screen's calls so far are answered and
+  // drawn: it is for what the test does next.
+  const fail = async (options: FailOptions) => {
+    await settled(2000, 'stop');
+    await control('/__test/fail', options);
+  };
+
   return {
     app: () => {
       if (!app) throw new Error('demo server is not running');
       return app;
     },
     control,
-    // A fault or a clock is set once the screen's calls so far are answered and
-    // drawn: it is for what the test does next.
-    fail: async (options) => {
-      await settled(2000, 'stop');
-      await control('/__test/fail', options);
-    },
+    fail,
+    answerOnce: (path, body) => fail({ path, mode: 'status', status: 200, body }),
     setClock: async (now) => {
       await settled(2000, 'stop');
       await control('/__test/clock', { now });

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { useDemoServer } from '../../test-support/demoServer';
 import { Colors } from '../views/Theme';
-import { residentID, signInOfficer, UPDATE_PATH } from './__tests__/signIn';
 import { EditableBox, type EditableBoxProps } from './EditableBox';
 import { takeAppLog } from '../../test-support/appLog';
+import { signInStaff } from '../../test-support/signIn';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 
@@ -14,6 +14,10 @@ const demo = useDemoServer();
 
 // Each test signs in and commits over loopback.
 jest.setTimeout(15000);
+
+/** A seeded resident of the officer's dormitory, as the resident screen sends it. */
+const residentID = { tenantID: 'T-10001', dormID: 'HFD-01' };
+const UPDATE_PATH = '/api/update-tenant-info';
 
 const OLD = '+65 8001 2201';
 const NEW = '+65 8001 9999';
@@ -51,7 +55,7 @@ async function editTo(user: ReturnType<typeof userEvent.setup>, shown: string, t
 }
 
 beforeEach(async () => {
-  await signInOfficer();
+  await signInStaff(demo);
 });
 
 describe('EditableBox', () => {

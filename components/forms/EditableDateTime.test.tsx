@@ -3,10 +3,10 @@ import dayjs from 'dayjs';
 
 import { useDemoServer } from '../../test-support/demoServer';
 import { pickOnPhone } from '../../test-support/phonePicker';
-import { signInOfficer } from './__tests__/signIn';
 import { FormKit } from './FormKit';
 import type { ShowError } from './types';
 import { takeAppLog } from '../../test-support/appLog';
+import { signInStaff } from '../../test-support/signIn';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 const demo = useDemoServer();
@@ -18,7 +18,7 @@ const PATH = '/api/app-update-task-form';
 const task = (field: string) => ({ taskID: 'TSK-2001', field });
 
 beforeEach(async () => {
-  await signInOfficer();
+  await signInStaff(demo);
 });
 
 const confirmStrip = () => screen.getByRole('button', { name: 'Confirm' });

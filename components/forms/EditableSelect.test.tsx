@@ -6,9 +6,9 @@ import type { OptionRecord } from '../../app/types';
 import { chooseByHint } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
 import { Colors } from '../views/Theme';
-import { residentID, signInOfficer, UPDATE_PATH } from './__tests__/signIn';
 import { EditableSelect, type EditableSelectProps } from './EditableSelect';
 import { takeAppLog } from '../../test-support/appLog';
+import { signInStaff } from '../../test-support/signIn';
 
 // Not a React hook: it sets up the demo server around this file's tests.
 
@@ -16,6 +16,10 @@ const demo = useDemoServer();
 
 // Each test signs in and commits over loopback.
 jest.setTimeout(15000);
+
+/** A seeded resident of the officer's dormitory, as the resident screen sends it. */
+const residentID = { tenantID: 'T-10001', dormID: 'HFD-01' };
+const UPDATE_PATH = '/api/update-tenant-info';
 
 const genders: OptionRecord[] = [
   { label: 'Male', value: 'Male' },
@@ -73,7 +77,7 @@ async function chooseAndConfirm(
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 beforeEach(async () => {
-  await signInOfficer();
+  await signInStaff(demo);
 });
 
 describe('EditableSelect', () => {

@@ -42,18 +42,21 @@ export type LoadPanelProps = {
   /** A second line under the text, such as the share of a photo sent. */
   detail?: string;
   style?: StyleProp<ViewStyle>;
+  /** The panel lies over a dimmed screen, so its texts are white to be read. */
+  onDark?: boolean;
 };
 
 /**
  * A step of a screen that waits: a large spinner in the theme's blue with the
  * text under it, in the flow of the page (where `LoadGraphic` covers it).
  */
-export function LoadPanel({ text, detail, style }: LoadPanelProps) {
+export function LoadPanel({ text, detail, style, onDark = false }: LoadPanelProps) {
+  const textStyle = onDark ? [styles.panelText, styles.panelTextOnDark] : styles.panelText;
   return (
     <View style={[styles.panel, style]} accessibilityLiveRegion="polite">
       <ActivityIndicator size="large" color={Colors.themeBlue} accessibilityLabel={text} />
-      <Text style={styles.panelText}>{text}</Text>
-      {detail ? <Text style={styles.panelText}>{detail}</Text> : null}
+      <Text style={textStyle}>{text}</Text>
+      {detail ? <Text style={textStyle}>{detail}</Text> : null}
     </View>
   );
 }
@@ -128,6 +131,7 @@ const styles = StyleSheet.create({
     color: Colors.black,
     marginTop: 12,
   },
+  panelTextOnDark: { color: 'white' },
   cover: {
     position: 'absolute',
     top: 0,

@@ -5,6 +5,7 @@ import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
+import { photoFileName } from '../../app/photoFileName';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
 import { ScreenBase } from '../../app/ScreenBase';
@@ -15,7 +16,6 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
-import { photoFileName } from '../home/photoFileName';
 import {
   birthPickerStart,
   dateOfBirthMissing,

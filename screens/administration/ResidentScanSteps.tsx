@@ -5,7 +5,6 @@
  */
 import React from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -143,12 +142,7 @@ export function FinManualPanel({
 
 /** The waiting step while a code is committed. */
 export function ScanLoadingPanel() {
-  return (
-    <View style={styles.loading} accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={Colors.themeBlue} />
-      <Text style={styles.loadText}>Processing...</Text>
-    </View>
-  );
+  return <CommonViews.LoadPanel text="Processing..." />;
 }
 
 export type ResidentScanStepsProps = PanelProps & {
@@ -240,11 +234,4 @@ const styles = StyleSheet.create({
   field: scanStyles.field,
   // Centred like the fields: a stretched button would keep to the column's left edge.
   button: { width: '100%', maxWidth: 360, alignSelf: 'center', marginTop: 14, marginBottom: 6 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
 });

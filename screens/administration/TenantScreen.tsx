@@ -12,6 +12,7 @@ import {
 import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { requestCameraPermission } from '../../app/platform/cameraPermission';
+import { photoFileName } from '../../app/photoFileName';
 import { percentText, uploadPhoto } from '../../app/photoUpload';
 import type { ScreenProps } from '../../app/routes';
 import { ScreenBase } from '../../app/ScreenBase';
@@ -19,7 +20,6 @@ import { captionColumn, inputColumn } from '../../components/forms/fieldParts';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
-import { photoFileName } from '../home/photoFileName';
 import type { DormConfig } from './LocationLabels';
 import { isReference, UNKNOWN_SERVER_ERROR, uploadFailureText } from './photoFailure';
 import {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import type { ScreenProps } from '../../app/routes';
@@ -233,10 +233,7 @@ export default class VitalsScreen extends ScreenBase<ScreenProps<'vitals'>, Stat
           {this.renderView()}
         </CommonViews.Step>
         <CommonViews.Step active={step === 'loading'}>
-          <View style={styles.loading} accessibilityLiveRegion="polite">
-            <ActivityIndicator size="large" color={Colors.themeBlue} />
-            <Text style={styles.loadText}>Processing...</Text>
-          </View>
+          <CommonViews.LoadPanel text="Processing..." />
         </CommonViews.Step>
         <CommonViews.PopupDialog
           active={submit}
@@ -271,11 +268,4 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   button: { marginTop: 12 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
 });

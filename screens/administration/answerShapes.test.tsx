@@ -8,31 +8,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { useDemoServer } from '../../test-support/demoServer';
+import { BAD_RECORDS, useDemoServer } from '../../test-support/demoServer';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
-import { signInStaff } from '../../test-support/scanScreens';
+import { paramsScreen, signInStaff } from '../../test-support/scanScreens';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
 const expoCamera = jest.requireMock('expo-camera');
 const demo = useDemoServer();
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-function Camera() {
-  return <Text>camera</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
-  { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
+  paramsScreen('home'),
+  { ...paramsScreen('camera'), presentation: 'modal' as const },
   ...screenTable.filter((s) =>
     [
       'enroll',
@@ -53,17 +45,6 @@ let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const routeNames = () => ref.current?.getRootState()?.routes.map((r) => r.name);
-
-const answerOnce = (path: string, body: unknown) =>
-  demo.fail({ path, mode: 'status', status: 200, body });
-
-const BAD_RECORDS: [string, unknown][] = [
-  ['null', null],
-  ['a list', []],
-  ['a text', 'oops'],
-  ['an empty record', {}],
-  ['an error record', { error: 'Database unavailable' }],
-];
 
 let manager: AppUser;
 
@@ -98,7 +79,7 @@ async function atEnrolmentDetails() {
   await screen.findByText('Scan Resident QR Code');
   press('Skip');
   press('Take Photo');
-  await screen.findByText('camera');
+  await screen.findByText(/^camera/);
   act(() =>
     ref.current?.navigate(
       'enroll' as any,
@@ -128,7 +109,7 @@ describe('enrolment', () => {
       fireEvent.changeText(screen.getByLabelText('Contact Number'), '91234567');
       fireEvent.changeText(screen.getByLabelText('Employer'), 'Harbour Works');
       fireEvent.changeText(screen.getByLabelText('Workplace Address'), '1 Pier Road');
-      await answerOnce('/api/staff-app-enroll-tenant', body);
+      await demo.answerOnce('/api/staff-app-enroll-tenant', body);
       press('Confirm');
       expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
       expect(screen.getByText('Complete Resident Details')).toBeTruthy();
@@ -176,7 +157,7 @@ describe('the desks that take a FIN', () => {
     '%s: an answer that is %s is "Unknown Server Error" on the first step; the FIN stays',
     async (_, __, route, path, confirm, body) => {
       await open(route, 'Scan Resident FIN');
-      await answerOnce(path, body);
+      await demo.answerOnce(path, body);
       await typeFIN(KARIM, confirm);
       expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
       expect(screen.getByText('Scan Resident FIN')).toBeTruthy();
@@ -190,7 +171,7 @@ describe('the desks that take a FIN', () => {
     async (_, body) => {
       await demo.setClock('2024-05-01T07:00:00');
       await open('food-collection-staff', 'Scan Resident FIN');
-      await answerOnce('/noauth/create-food-collection-entry', body);
+      await demo.answerOnce('/noauth/create-food-collection-entry', body);
       await typeFIN(KARIM, 'Confirm');
       expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
       expect(screen.getByLabelText('FIN').props.value).toBe(KARIM);
@@ -217,7 +198,7 @@ describe('the resident record', () => {
     'a check-out answer that is %s keeps the record on screen with the failure',
     async (_, body) => {
       const record = await openKarim();
-      await answerOnce('/api/staff-app-remove-from-facility', body);
+      await demo.answerOnce('/api/staff-app-remove-from-facility', body);
       press('Resident Check Out');
       press('Confirm');
       press('Confirm');

@@ -4,7 +4,7 @@ import AppService from '../../app/AppService';
 import { residentTime } from '../../app/dateLocale';
 import type { RouteName } from '../../app/routes';
 import type { AppUser } from '../../app/types';
-import { HomeButton } from './HomeButton';
+import { HomeButton } from '../../components/views/HomeButton';
 import { menuEntries } from './menu';
 
 export type HomeMenuProps = {

@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import {
-  ActivityIndicator,
   Animated,
   AppState,
   Dimensions,
@@ -18,6 +17,7 @@ import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
 import { dateLocaleReady } from '../../app/dateLocale';
 import { images } from '../../app/images';
+import { photoFileName } from '../../app/photoFileName';
 import { displayBrightness } from '../../app/platform/brightness';
 import { canLeaveApp, leaveApp } from '../../app/platform/browserBack';
 import { hasCamera, requestCameraPermission } from '../../app/platform/cameraPermission';
@@ -26,13 +26,12 @@ import type { RouteName, ScreenProps } from '../../app/routes';
 import { ScreenBase } from '../../app/ScreenBase';
 import { CAMERA_MESSAGES } from '../../app/scanRules';
 import type { AppUser } from '../../app/types';
+import { isStaff } from '../../app/userKind';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { nativeDriver } from '../../components/views/PageContainer';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { HomeMenu } from './HomeMenu';
-import { isStaff } from './menu';
-import { photoFileName } from './photoFileName';
 import { ProfileCard } from './ProfileCard';
 import { setupNotification } from './PushRegistration';
 
@@ -402,14 +401,7 @@ export default class HomeScreen extends ScreenBase<ScreenProps<'home'>, State> {
 
   private renderLoading() {
     return (
-      <View style={styles.processing} accessibilityLiveRegion="polite">
-        <ActivityIndicator
-          size="large"
-          color={Colors.themeBlue}
-          accessibilityLabel={`${AppService.tx('processing')}...`}
-        />
-        <Text style={styles.processingText}>{`${AppService.tx('processing')}...`}</Text>
-      </View>
+      <CommonViews.LoadPanel text={`${AppService.tx('processing')}...`} style={styles.processing} />
     );
   }
 
@@ -482,11 +474,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 10, marginTop: 24 },
-  processing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  processingText: {
-    marginTop: 12,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-  },
+  processing: { backgroundColor: 'white', paddingVertical: 0 },
 });

@@ -6,9 +6,9 @@ import AppService from '../../app/AppService';
 import { images } from '../../app/images';
 import { logger } from '../../app/platform/logger';
 import type { AppUser } from '../../app/types';
+import { isStaff } from '../../app/userKind';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
-import { isStaff } from './menu';
 
 export type ProfileCardProps = {
   /** The signed-in record the card shows. */

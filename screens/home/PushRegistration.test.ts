@@ -5,8 +5,8 @@ import { Alert, Platform } from 'react-native';
 import AppService from '../../app/AppService';
 import { PUSH_CHANNEL, PUSH_CHANNEL_ID } from '../../app/platform/push';
 import type { AppUser } from '../../app/types';
-import { signInOfficer } from '../../components/forms/__tests__/signIn';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 import {
   PUSH_TOKEN_PATH,
   PushRegistration,
@@ -65,7 +65,7 @@ const storeUser = (user: AppUser) =>
   new Promise<void>((resolve) => AppService.setStore('data', user, () => resolve()));
 
 async function signInWithStoredToken(pushToken: string | undefined): Promise<AppUser> {
-  const user = await signInOfficer();
+  const user = await signInStaff(demo);
   if (pushToken !== undefined) await storeUser({ ...user, pushToken });
   return (await readUser())!;
 }
@@ -292,7 +292,7 @@ describe('setupNotification', () => {
   });
 
   it('does nothing without a stored record', async () => {
-    await signInOfficer();
+    await signInStaff(demo);
     await new Promise<void>((resolve) => AppService.removeStore('data', resolve));
     phone({ token: NEW_TOKEN });
 

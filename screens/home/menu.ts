@@ -9,6 +9,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { RouteName } from '../../app/routes';
 import type { AppUser, Modules } from '../../app/types';
+import { isStaff } from '../../app/userKind';
 import { Colors } from '../../components/views/Theme';
 
 dayjs.extend(customParseFormat);
@@ -175,8 +176,6 @@ function modulesOf(data: AppUser): Modules {
   const modules = data.modules as unknown;
   return modules !== null && typeof modules === 'object' ? (modules as Modules) : {};
 }
-
-export const isStaff = (data: AppUser | null | undefined): boolean => data?.type === 'staff';
 
 /** The label of the sign-out entry, in English for everyone. */
 export const LOGOUT_LABEL = 'Logout';

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -216,10 +215,11 @@ export default class NotificationItemScreen extends ScreenBase<
           {files ? this.renderFiles(files) : this.renderSpecial()}
         </View>
         {this.state.loading ? (
-          <View style={styles.overlay} accessibilityLiveRegion="polite">
-            <ActivityIndicator size="large" color={Colors.themeBlue} />
-            <Text style={styles.overlayText}>{`${AppService.tx('processing')}...`}</Text>
-          </View>
+          <CommonViews.LoadPanel
+            text={`${AppService.tx('processing')}...`}
+            style={styles.overlay}
+            onDark
+          />
         ) : null}
         <CommonViews.PopupDialog
           active={this.state.deleteActive}
@@ -298,11 +298,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
-  },
-  overlayText: {
-    marginTop: 10,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.normal,
-    color: 'white',
   },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
@@ -322,12 +322,7 @@ export default class SurveyScreen extends ScreenBase<ScreenProps<'survey'>, Stat
   private renderBody() {
     const { step, loadText, content } = this.state;
     if (step === 'loading') {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.themeBlue} />
-          <Text style={styles.loadText}>{loadText}</Text>
-        </View>
-      );
+      return <CommonViews.LoadPanel text={loadText} />;
     }
     if (questionsOf(content).length === 0) {
       return (
@@ -363,12 +358,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   page: { paddingHorizontal: 20, paddingTop: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadText: {
-    marginTop: 10,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-  },
   broken: { fontFamily: FontFamily.medium, fontSize: FontSize.normalBold, color: Colors.black },
   bar: {
     height: 28,

@@ -7,7 +7,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
@@ -16,6 +15,7 @@ import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { paramsScreen } from '../../test-support/scanScreens';
 import { LIST_PATH } from './NotificationListScreen';
 
 jest.mock('expo-notifications', () => ({
@@ -25,12 +25,8 @@ jest.mock('expo-notifications', () => ({
 
 const demo = useDemoServer();
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
+  paramsScreen('home'),
   ...screenTable.filter((s) =>
     ['notification-list', 'notification-item', 'survey', 'success'].includes(s.name),
   ),
@@ -38,9 +34,6 @@ const screens = [
 
 let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 let karim: AppUser;
-
-const answerOnce = (path: string, body: unknown) =>
-  demo.fail({ path, mode: 'status', status: 200, body });
 
 /** The first page of Karim's inbox, as the server answers it. */
 const firstPage = () =>
@@ -91,7 +84,7 @@ describe('the list', () => {
   test.each(BAD_PAGES)(
     'a page that is %s is a failure with Try Again, not "Inbox Empty"',
     async (_, bend) => {
-      await answerOnce(LIST_PATH, bend(await firstPage()));
+      await demo.answerOnce(LIST_PATH, bend(await firstPage()));
       await openInbox();
       expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
       expect(screen.queryByText('Inbox Empty')).toBeNull();
@@ -109,7 +102,7 @@ describe('the survey', () => {
     const page = await firstPage();
     const row = page.pageContent.find((n: any) => n.subject === 'Survey: transport to work');
     row.attachments[0].questions.splice(1, 0, bad);
-    await answerOnce(LIST_PATH, page);
+    await demo.answerOnce(LIST_PATH, page);
     await openInbox();
     fireEvent.press((await screen.findAllByRole('button', { name: row.subject }))[0]);
     fireEvent.press(await screen.findByRole('button', { name: 'Start Survey' }));

@@ -25,8 +25,8 @@ import { CommonViews } from '../../components/views/CommonViews';
 import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
-import { HomeButton } from '../home/HomeButton';
-import { isStaff } from '../home/menu';
+import { HomeButton } from '../../components/views/HomeButton';
+import { isStaff } from '../../app/userKind';
 import {
   ANSWERS,
   BOOK_FACILITY_PATH,

@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { dateLocaleReady, residentDateLocale, residentTimePattern } from '../../app/dateLocale';
@@ -239,10 +231,7 @@ export default class ExitRequestFormScreen extends ScreenBase<
           {this.renderForm()}
         </CommonViews.Step>
         <CommonViews.Step active={loading}>
-          <View style={styles.loading} accessibilityLiveRegion="polite">
-            <ActivityIndicator size="large" color={Colors.themeBlue} />
-            <Text style={styles.loadText}>{loadText}</Text>
-          </View>
+          <CommonViews.LoadPanel text={loadText} />
         </CommonViews.Step>
         <CommonViews.PopupDialog
           active={submit}
@@ -275,11 +264,4 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   button: { marginTop: 8 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadText: {
-    marginTop: 12,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-  },
 });

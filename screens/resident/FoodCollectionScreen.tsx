@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -287,10 +286,7 @@ export default class FoodCollectionScreen extends ScreenBase<
           </CommonViews.Step>
           <CommonViews.Step active={step === 'manual-qr'}>{this.renderManual()}</CommonViews.Step>
           <CommonViews.Step active={step === 'loading'}>
-            <View style={styles.loading} accessibilityLiveRegion="polite">
-              <ActivityIndicator size="large" color={Colors.themeBlue} />
-              <Text style={styles.loadText}>{loadText}</Text>
-            </View>
+            <CommonViews.LoadPanel text={loadText} style={styles.loading} />
           </CommonViews.Step>
           <CommonViews.Step active={step === 'no-window'}>{this.renderClosed()}</CommonViews.Step>
         </ScrollView>
@@ -316,11 +312,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', maxWidth: 360, marginVertical: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
   single: { alignSelf: 'stretch', marginTop: 16 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 120 },
-  loadText: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    marginTop: 12,
-  },
+  loading: { paddingVertical: 120 },
 });

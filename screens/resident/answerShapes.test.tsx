@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Image, Text } from 'react-native';
+import { Image } from 'react-native';
 
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
@@ -17,19 +17,16 @@ import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { shownChoice } from '../../test-support/choicePicker';
 import { clocksAt } from '../../test-support/clocks';
-import { useDemoServer } from '../../test-support/demoServer';
+import { BAD_RECORDS, useDemoServer } from '../../test-support/demoServer';
+import { paramsScreen } from '../../test-support/scanScreens';
 import { BOOK_FACILITY_PATH, FACILITY_ENTRY_PATH, FACILITY_OPTIONS_PATH } from './facilitySlots';
 import { COLLECTION_PATH } from './foodStation';
 import { CAN_SUBMIT_PATH, OPTIONS_PATH } from './SubmitCovidResultScreen';
 
 const demo = useDemoServer();
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
+  paramsScreen('home'),
   ...screenTable.filter((s) =>
     ['submit-covid-result', 'book-facility', 'food-collection', 'success', 'failure'].includes(
       s.name,
@@ -57,18 +54,6 @@ async function open(
   act(() => ref.current?.navigate(route, structuredClone(user)));
 }
 
-/** Answers a success status with `body` once; a text goes as a bare text. */
-const answerOnce = (path: string, body: unknown) =>
-  demo.fail({ path, mode: 'status', status: 200, body });
-
-const BAD_RECORDS: [string, unknown][] = [
-  ['null', null],
-  ['a list', []],
-  ['a text', 'oops'],
-  ['an empty record', {}],
-  ['an error record', { error: 'Database unavailable' }],
-];
-
 // Every bent answer is logged by the gateway as such.
 expectLinesOf(BENT_ANSWER);
 
@@ -82,7 +67,7 @@ describe('ART', () => {
   test.each([...BAD_RECORDS, ['a text for the flag', { canSubmit: 'true' }]])(
     'a can-submit answer that is %s is a failure with Try Again, never "already submitted"',
     async (_, body) => {
-      await answerOnce(CAN_SUBMIT_PATH, body);
+      await demo.answerOnce(CAN_SUBMIT_PATH, body);
       await open('submit-covid-result', 'F7712306Q');
       expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
       expect(screen.queryByText('Please check again tomorrow')).toBeNull();
@@ -94,7 +79,7 @@ describe('ART', () => {
   test.each(BAD_RECORDS.filter(([, body]) => !Array.isArray(body)))(
     'result options that are %s show the failure on the result page; Try Again fetches them',
     async (_, body) => {
-      await answerOnce(OPTIONS_PATH, body);
+      await demo.answerOnce(OPTIONS_PATH, body);
       await open('submit-covid-result', 'F7712306Q');
       expect(await screen.findByText('Select Test Result')).toBeTruthy();
       expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
@@ -119,7 +104,7 @@ describe('facility booking', () => {
   test.each(BAD_RECORDS.filter(([, body]) => !Array.isArray(body)))(
     'a facility list that is %s is a failure, not "No Facilities Registered"',
     async (_, body) => {
-      await answerOnce(FACILITY_OPTIONS_PATH, body);
+      await demo.answerOnce(FACILITY_OPTIONS_PATH, body);
       await open('book-facility', 'G5271843N');
       expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
       expect(screen.queryByText('No Facilities Registered')).toBeNull();
@@ -154,7 +139,7 @@ describe('facility booking', () => {
       facilityID: 'FAC-102',
       date,
     });
-    await answerOnce(FACILITY_ENTRY_PATH, bend(entry));
+    await demo.answerOnce(FACILITY_ENTRY_PATH, bend(entry));
     await open('book-facility', 'G5271843N');
     fireEvent.press(await screen.findByRole('button', { name: 'Study Room' }));
     expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
@@ -169,7 +154,7 @@ describe('facility booking', () => {
   ])('a booking answer that is %s stays on the slot with the failure', async (_, body) => {
     await openStudyRoom();
     press('10:00am - 11:00am');
-    await answerOnce(BOOK_FACILITY_PATH, body);
+    await demo.answerOnce(BOOK_FACILITY_PATH, body);
     press('Book Now');
     press('Confirm');
     expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
@@ -187,7 +172,7 @@ describe('food collection at a station', () => {
     await open('food-collection', 'G6039217K');
     press('Enter Manually');
     fireEvent.changeText(await screen.findByLabelText('Station Code'), '11');
-    await answerOnce(COLLECTION_PATH, body);
+    await demo.answerOnce(COLLECTION_PATH, body);
     press('Confirm');
     expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
     expect(screen.queryByText('Submission Window Closed')).toBeNull();

@@ -7,10 +7,10 @@ import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { settings } from '../../app/settings';
-import { signInOfficer } from '../../components/forms/__tests__/signIn';
 import { expectFailuresOf } from '../../test-support/appLog';
 import { choose, queryShownChoice, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer, type FailOptions } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 
 const demo = useDemoServer();
 jest.setTimeout(20000);
@@ -54,7 +54,7 @@ async function openWithListsTogether(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await signInOfficer();
+  await signInStaff(demo);
 });
 
 test('lists that fill in together keep the dormitory’s levels: a room task asks no Zone', async () => {

@@ -8,8 +8,8 @@ import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { readAppUser } from '../../app/sessionStore';
-import { signInOfficer } from '../../components/forms/__tests__/signIn';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 
 const demo = useDemoServer();
 
@@ -46,7 +46,7 @@ const card = 'card' as const;
 const pause = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 beforeEach(async () => {
-  await signInOfficer();
+  await signInStaff(demo);
 });
 
 test('the list stores the pending count, and a tab handed back reloads once and is cleared', async () => {

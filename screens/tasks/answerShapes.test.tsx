@@ -10,8 +10,8 @@ import { readAppUser } from '../../app/sessionStore';
 import { screenTable } from '../../app/screenTable';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
-import { signInOfficer } from '../../components/forms/__tests__/signIn';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInStaff } from '../../test-support/signIn';
 import { TASK_LIST_PATH } from './taskList';
 
 const demo = useDemoServer();
@@ -22,7 +22,7 @@ let officer: AppUser;
 expectLinesOf(BENT_ANSWER);
 
 beforeEach(async () => {
-  officer = await signInOfficer();
+  officer = await signInStaff(demo);
 });
 
 const firstPage = () =>

@@ -1,36 +1,27 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import {
   CSRF,
   FAKE_JPEG,
   envelopeOf,
   multipartBody,
-  post,
-  postRaw,
   signInStaff,
-  signInTenant,
-  startServer,
+  useTestServer,
 } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
-const setClock = (now: string) => postRaw(app, '/__test/clock', { now, freeze: true });
+const setClock = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
 
 const validate = async (user: Awaited<ReturnType<typeof signInStaff>>) => {
-  const answer = await post(app, '/api/staff-validate-session-token', {}, envelopeOf(user));
+  const answer = await server.post('/api/staff-validate-session-token', {}, envelopeOf(user));
   return [answer.status, answer.status === 200 ? 'valid' : answer.text];
 };
 
 describe('sessions end after a day idle', () => {
   it('keeps a session in use and ends it a day after its last request', async () => {
     await setClock('2025-03-10T08:00:00');
-    const officer = await signInStaff(app, 'officer', 'gate1234');
+    const officer = await server.signInStaff('officer', 'gate1234');
     // Each request moves the end on: a day after the last one, not after sign-in.
     const steps: [string, (string | number)[]][] = [
       ['2025-03-11T08:00:00', [200, 'valid']],
@@ -47,15 +38,14 @@ describe('sessions end after a day idle', () => {
 
   it('refuses an ended session on every kind of call, and counts it no more', async () => {
     await setClock('2025-03-10T08:00:00');
-    const officer = await signInStaff(app, 'officer', 'gate1234');
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const officer = await server.signInStaff('officer', 'gate1234');
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
     await setClock('2025-03-11T08:00:01');
 
     const state = await app.inject({ method: 'GET', url: '/__test/state' });
     expect(state.json().sessions).toEqual({ staff: 0, tenant: 0 });
 
-    const residentCheck = await post(
-      app,
+    const residentCheck = await server.post(
       '/api/tenant-validate-session-token',
       {},
       envelopeOf(resident),
@@ -74,7 +64,7 @@ describe('sessions end after a day idle', () => {
     expect([upload.statusCode, upload.body]).toEqual([401, 'Invalid Token.']);
 
     // A sign-in works as before and opens a new session.
-    const again = await signInStaff(app, 'officer', 'gate1234');
+    const again = await server.signInStaff('officer', 'gate1234');
     expect(await validate(again)).toEqual([200, 'valid']);
   });
 });

@@ -3,8 +3,6 @@
  * declared shape takes the server's real answer, and refuses the same
  * answer bent out of shape.
  */
-import type { FastifyInstance } from 'fastify';
-
 import { fitsShape, type AnswerShape } from '../../app/answerShape';
 import * as enrolment from '../../screens/administration/enrolment';
 import * as food from '../../screens/administration/foodCollectionStaff';
@@ -27,48 +25,25 @@ import * as tasks from '../../screens/tasks/taskAnswers';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from '../../screens/tasks/taskList';
 import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
-import {
-  CSRF,
-  FAKE_JPEG,
-  envelopeOf,
-  multipartBody,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
 
 type User = StaffAppUser | TenantAppUser;
 
-const manager = () => signInStaff(app, 'manager', 'dorms5678');
-const resident = (fin: string) => signInTenant(app, 'HFD-01', fin);
+const manager = () => server.signInStaff('manager', 'dorms5678');
+const resident = (fin: string) => server.signInTenant('HFD-01', fin);
 
 /** The server's answer to a signed-in call; anything but 200 fails the test. */
 async function answerOf(user: User, url: string, body: Record<string, unknown> = {}) {
-  const answer = await post(app, url, body, envelopeOf(user));
+  const answer = await server.post(url, body, envelopeOf(user));
   if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}: ${answer.text}`);
   return answer.json<any>();
 }
 
 async function upload(user: User): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'photo.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  return response.json<string>();
+  const answer = await server.uploadPhoto(user.sessionToken);
+  return answer.json<string>();
 }
 
 const today = () => {
@@ -108,7 +83,7 @@ type Case = {
 const KARIM = 'G5271843N';
 
 const noSession = async (url: string, body: Record<string, unknown>) => {
-  const answer = await post(app, url, body);
+  const answer = await server.post(url, body);
   if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}: ${answer.text}`);
   return answer.json<any>();
 };
@@ -197,7 +172,7 @@ const cases: Case[] = [
     shape: booking.ANSWERS[booking.BOOK_FACILITY_PATH],
     real: async () => {
       // Early morning, before the day's first slot has ended.
-      await postRaw(app, '/__test/clock', { now: `${today()}T06:30:00`, freeze: true });
+      await server.postRaw('/__test/clock', { now: `${today()}T06:30:00`, freeze: true });
       const karim = await resident(KARIM);
       const entry = await facilityWithSlots(karim);
       return answerOf(karim, booking.BOOK_FACILITY_PATH, {
@@ -278,7 +253,7 @@ const cases: Case[] = [
     path: food.WINDOW_PATH,
     shape: food.ANSWERS[food.WINDOW_PATH],
     real: async () => {
-      await postRaw(app, '/__test/clock', { now: '2024-05-01T08:10:00', freeze: true });
+      await server.postRaw('/__test/clock', { now: '2024-05-01T08:10:00', freeze: true });
       return answerOf(await manager(), food.WINDOW_PATH, { dormID: 'HFD-01' });
     },
     bent: (answer) => ({ ...answer, available: 'no' }),
@@ -287,7 +262,7 @@ const cases: Case[] = [
     path: food.ENTRY_PATH,
     shape: food.ANSWERS[food.ENTRY_PATH],
     real: async () => {
-      await postRaw(app, '/__test/clock', { now: '2024-05-01T07:00:00', freeze: true });
+      await server.postRaw('/__test/clock', { now: '2024-05-01T07:00:00', freeze: true });
       return answerOf(await manager(), food.ENTRY_PATH, {
         dormID: 'HFD-01',
         searchParam: KARIM,
@@ -384,7 +359,7 @@ const cases: Case[] = [
     path: `${vitals.CHECK_PATH} (due now)`,
     shape: vitals.ANSWERS[vitals.CHECK_PATH],
     real: async () => {
-      await postRaw(app, '/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+      await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
       return answerOf(await resident(KARIM), vitals.CHECK_PATH);
     },
     bent: (answer) => ({ ...answer, vitalType: '' }),
@@ -393,7 +368,7 @@ const cases: Case[] = [
     path: `${vitals.CHECK_PATH} (not due)`,
     shape: vitals.ANSWERS[vitals.CHECK_PATH],
     real: async () => {
-      await postRaw(app, '/__test/clock', { now: '2025-03-10T10:30:00', freeze: true });
+      await server.postRaw('/__test/clock', { now: '2025-03-10T10:30:00', freeze: true });
       return answerOf(await resident(KARIM), vitals.CHECK_PATH);
     },
     bent: (answer) => ({ ...answer, nextVitalCheckStart: '' }),
@@ -402,7 +377,7 @@ const cases: Case[] = [
     path: vitals.CREATE_PATH,
     shape: vitals.ANSWERS[vitals.CREATE_PATH],
     real: async () => {
-      await postRaw(app, '/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+      await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
       return answerOf(await resident(KARIM), vitals.CREATE_PATH, {
         type: 'Second Reading',
         temperature: '36.8',

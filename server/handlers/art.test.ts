@@ -1,60 +1,37 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { TenantAppUser } from '../data/types';
-import {
-  CSRF,
-  FAKE_JPEG,
-  envelopeOf,
-  multipartBody,
-  post,
-  postRaw,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 import { ALREADY_SUBMITTED, UNKNOWN_RESULT } from './art';
 import { PHOTO_NOT_UPLOADED } from './avatars';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
 async function upload(user: TenantAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'App-ART.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  expect(response.statusCode).toBe(200);
-  return response.json<string>();
+  const answer = await server.uploadPhoto(user.sessionToken, 'App-ART.jpg');
+  expect(answer.status).toBe(200);
+  return answer.json<string>();
 }
 
 /** Zhang Wei, whose ART result is due. */
-const zhang = () => signInTenant(app, 'HFD-01', 'F7712306Q');
+const zhang = () => server.signInTenant('HFD-01', 'F7712306Q');
 
 it('offers the results, takes one a day with its photo, and clears the result due', async () => {
-  await postRaw(app, '/__test/clock', { now: '2025-03-10T09:00:00', freeze: true });
+  await server.postRaw('/__test/clock', { now: '2025-03-10T09:00:00', freeze: true });
   const user = await zhang();
   const session = envelopeOf(user);
-  const options = await post(app, '/api/get-covid-test-result-options', {}, session);
+  const options = await server.post('/api/get-covid-test-result-options', {}, session);
   expect(options.json()).toEqual([
     { label: 'Negative', value: 'Negative' },
     { label: 'Positive', value: 'Positive' },
     { label: 'Invalid', value: 'Invalid' },
   ]);
-  const can = () => post(app, '/api/can-submit-covid-test-result', {}, session);
+  const can = () => server.post('/api/can-submit-covid-test-result', {}, session);
   expect((await can()).json()).toEqual({ canSubmit: true });
 
   const photo = await upload(user);
   const submit = (result: string) =>
-    post(app, '/api/covid-test-self-submission', { result, photo }, session);
+    server.post('/api/covid-test-self-submission', { result, photo }, session);
   expect((await submit('Negative')).status).toBe(200);
   expect(app.bunkhaven.store.resident('T-10003')!.needSubmitART).toBe(false);
   expect((await can()).json()).toEqual({ canSubmit: false });
@@ -62,7 +39,7 @@ it('offers the results, takes one a day with its photo, and clears the result du
   expect([again.status, again.text]).toEqual([400, ALREADY_SUBMITTED]);
 
   // The next day a result may be submitted again.
-  await postRaw(app, '/__test/clock', { now: '2025-03-11T08:00:00', freeze: true });
+  await server.postRaw('/__test/clock', { now: '2025-03-11T08:00:00', freeze: true });
   expect((await can()).json()).toEqual({ canSubmit: true });
 });
 
@@ -72,8 +49,7 @@ it.each([
 ])('refuses %s', async (_name, result, uploaded, message) => {
   const user = await zhang();
   const photo = uploaded ? await upload(user) : '/files/0123456789abcdef.jpg';
-  const answer = await post(
-    app,
+  const answer = await server.post(
     '/api/covid-test-self-submission',
     { result, photo },
     envelopeOf(user),

@@ -1,24 +1,10 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
-import {
-  envelopeOf,
-  ownerOptions,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
 const MODULE_KEYS = [
   'inbox',
@@ -43,18 +29,18 @@ describe('/noauth/app-check-update', () => {
     ['1.10.0', false],
     ['0.9.12', true],
   ])('version %s must update: %s', async (version, update) => {
-    expect((await post(app, '/noauth/app-check-update', { version })).json()).toEqual({ update });
+    expect((await server.post('/noauth/app-check-update', { version })).json()).toEqual({ update });
   });
 
   it('follows the minimum version set by the test control', async () => {
-    await postRaw(app, '/__test/min-version', { version: '1.5.0' });
-    expect((await post(app, '/noauth/app-check-update', { version: '1.4.4' })).json()).toEqual({
+    await server.postRaw('/__test/min-version', { version: '1.5.0' });
+    expect((await server.post('/noauth/app-check-update', { version: '1.4.4' })).json()).toEqual({
       update: true,
     });
   });
 
   it('refuses a version that is not a dotted number', async () => {
-    const answer = await post(app, '/noauth/app-check-update', { version: 'latest' });
+    const answer = await server.post('/noauth/app-check-update', { version: 'latest' });
     expect([answer.status, answer.text]).toEqual([
       400,
       'Field "version" must be a version such as 1.4.4.',
@@ -64,10 +50,10 @@ describe('/noauth/app-check-update', () => {
 
 describe('staff sign-in', () => {
   it('offers one organisation to a one-organisation account and signs in with its token', async () => {
-    const options = await ownerOptions(app, 'officer', 'gate1234');
+    const options = await server.ownerOptions('officer', 'gate1234');
     expect(options).toEqual([{ token: expect.any(String), ownerName: 'Harbourfront Dormitories' }]);
 
-    const answer = await post(app, '/noauth/staff-app-login-with-token', {
+    const answer = await server.post('/noauth/staff-app-login-with-token', {
       token: options[0].token,
     });
     expect(answer.status).toBe(200);
@@ -97,7 +83,7 @@ describe('staff sign-in', () => {
   });
 
   it('offers both organisations to a two-organisation account, each with its own dormitories', async () => {
-    const options = await ownerOptions(app, 'manager', 'dorms5678');
+    const options = await server.ownerOptions('manager', 'dorms5678');
     expect(options.map((option) => option.ownerName)).toEqual([
       'Harbourfront Dormitories',
       'Tuas Lodge Group',
@@ -105,7 +91,7 @@ describe('staff sign-in', () => {
     expect(new Set(options.map((option) => option.token)).size).toBe(2);
 
     const tuas = (
-      await post(app, '/noauth/staff-app-login-with-token', { token: options[1].token })
+      await server.post('/noauth/staff-app-login-with-token', { token: options[1].token })
     ).json<StaffAppUser>();
     expect(tuas.user).toMatchObject({ staffID: 'STF-1002', ownerName: 'Tuas Lodge Group' });
     expect(tuas.dormOptions).toEqual([{ label: 'Tuas South Lodge 2', value: 'TLG-02' }]);
@@ -113,7 +99,7 @@ describe('staff sign-in', () => {
   });
 
   it('gives the clerk few modules and no task creation', async () => {
-    const clerk = await signInStaff(app, 'clerk', 'clerk1234');
+    const clerk = await server.signInStaff('clerk', 'clerk1234');
     const enabled = Object.entries(clerk.modules)
       .filter(([, on]) => on)
       .map(([key]) => key);
@@ -131,23 +117,23 @@ describe('staff sign-in', () => {
       'Field "password" must be an MD5 digest (32 lower-case hexadecimal digits).',
     ],
   ])('refuses %s', async (_case, username, password, message) => {
-    const answer = await post(app, '/noauth/get-owner-options', { username, password });
+    const answer = await server.post('/noauth/get-owner-options', { username, password });
     expect([answer.status, answer.text]).toEqual([400, message]);
   });
 
   it('matches the user name without regard to case or surrounding spaces', async () => {
-    expect(await ownerOptions(app, '  Officer ', 'gate1234')).toHaveLength(1);
+    expect(await server.ownerOptions('  Officer ', 'gate1234')).toHaveLength(1);
   });
 
   it('takes each organisation token once, and voids the other tokens offered with it', async () => {
-    const [harbourfront, tuas] = await ownerOptions(app, 'manager', 'dorms5678');
-    const first = await post(app, '/noauth/staff-app-login-with-token', {
+    const [harbourfront, tuas] = await server.ownerOptions('manager', 'dorms5678');
+    const first = await server.post('/noauth/staff-app-login-with-token', {
       token: harbourfront.token,
     });
     expect(first.status).toBe(200);
 
     for (const token of [harbourfront.token, tuas.token]) {
-      const again = await post(app, '/noauth/staff-app-login-with-token', { token });
+      const again = await server.post('/noauth/staff-app-login-with-token', { token });
       expect([again.status, again.text]).toEqual([
         400,
         'Your sign-in has expired. Please sign in again.',
@@ -156,48 +142,48 @@ describe('staff sign-in', () => {
   });
 
   it('lets organisation tokens expire after ten minutes of server time', async () => {
-    await postRaw(app, '/__test/clock', { now: '2025-03-10T09:00:00', freeze: true });
-    const [fresh] = await ownerOptions(app, 'officer', 'gate1234');
-    const [stale] = await ownerOptions(app, 'officer', 'gate1234');
+    await server.postRaw('/__test/clock', { now: '2025-03-10T09:00:00', freeze: true });
+    const [fresh] = await server.ownerOptions('officer', 'gate1234');
+    const [stale] = await server.ownerOptions('officer', 'gate1234');
 
-    await postRaw(app, '/__test/clock', { now: '2025-03-10T09:10:00', freeze: true });
-    expect((await post(app, '/noauth/staff-app-login-with-token', fresh)).status).toBe(200);
-    await postRaw(app, '/__test/clock', { now: '2025-03-10T09:10:01', freeze: true });
-    expect((await post(app, '/noauth/staff-app-login-with-token', stale)).status).toBe(400);
+    await server.postRaw('/__test/clock', { now: '2025-03-10T09:10:00', freeze: true });
+    expect((await server.post('/noauth/staff-app-login-with-token', fresh)).status).toBe(200);
+    await server.postRaw('/__test/clock', { now: '2025-03-10T09:10:01', freeze: true });
+    expect((await server.post('/noauth/staff-app-login-with-token', stale)).status).toBe(400);
   });
 
   it('does not take a reset token for a sign-in', async () => {
     const [option] = (
-      await post(app, '/noauth/get-reset-password-options', {
+      await server.post('/noauth/get-reset-password-options', {
         username: 'officer',
         password: md5Hex('new-pass-1'),
       })
     ).json<{ token: string }[]>();
-    expect((await post(app, '/noauth/staff-app-login-with-token', option)).status).toBe(400);
+    expect((await server.post('/noauth/staff-app-login-with-token', option)).status).toBe(400);
   });
 });
 
 describe('password reset', () => {
   const requestReset = async (username: string, password: string) =>
-    post(app, '/noauth/get-reset-password-options', { username, password: md5Hex(password) });
+    server.post('/noauth/get-reset-password-options', { username, password: md5Hex(password) });
 
   it('waits for the e-mail link before the new password works', async () => {
     const options = (await requestReset('manager', 'harbour99')).json<{ token: string }[]>();
     expect(options).toHaveLength(2);
-    const done = await post(app, '/noauth/staff-app-reset-password-with-token', {
+    const done = await server.post('/noauth/staff-app-reset-password-with-token', {
       token: options[1].token,
     });
     expect([done.status, done.json()]).toEqual([200, {}]);
 
     // Not yet confirmed: the old password still signs in.
-    expect(await ownerOptions(app, 'manager', 'dorms5678')).toHaveLength(2);
+    expect(await server.ownerOptions('manager', 'dorms5678')).toHaveLength(2);
     const state = await app.inject({ method: 'GET', url: '/__test/state' });
     expect(state.json()).toMatchObject({ pendingResets: ['manager'] });
 
-    const confirmed = await postRaw(app, '/__test/confirm-reset', { username: 'manager' });
+    const confirmed = await server.postRaw('/__test/confirm-reset', { username: 'manager' });
     expect(confirmed.status).toBe(200);
-    expect(await ownerOptions(app, 'manager', 'harbour99')).toHaveLength(2);
-    const old = await post(app, '/noauth/get-owner-options', {
+    expect(await server.ownerOptions('manager', 'harbour99')).toHaveLength(2);
+    const old = await server.post('/noauth/get-owner-options', {
       username: 'manager',
       password: md5Hex('dorms5678'),
     });
@@ -212,14 +198,14 @@ describe('password reset', () => {
     ]);
 
     const [option] = (await requestReset('officer', 'fresh-pass')).json<{ token: string }[]>();
-    await post(app, '/noauth/staff-app-reset-password-with-token', option);
-    const reused = await post(app, '/noauth/staff-app-reset-password-with-token', option);
+    await server.post('/noauth/staff-app-reset-password-with-token', option);
+    const reused = await server.post('/noauth/staff-app-reset-password-with-token', option);
     expect([reused.status, reused.text]).toEqual([
       400,
       'Your password reset request has expired. Please try again.',
     ]);
 
-    const nothing = await postRaw(app, '/__test/confirm-reset', { username: 'clerk' });
+    const nothing = await server.postRaw('/__test/confirm-reset', { username: 'clerk' });
     expect([nothing.status, nothing.text]).toEqual([
       400,
       'No password change is waiting for this user.',
@@ -228,17 +214,17 @@ describe('password reset', () => {
 
   it('restores the seeded passwords on reset', async () => {
     const [option] = (await requestReset('officer', 'changed-1')).json<{ token: string }[]>();
-    await post(app, '/noauth/staff-app-reset-password-with-token', option);
-    await postRaw(app, '/__test/confirm-reset', { username: 'officer' });
-    await postRaw(app, '/__test/reset', {});
-    expect(await ownerOptions(app, 'officer', 'gate1234')).toHaveLength(1);
+    await server.post('/noauth/staff-app-reset-password-with-token', option);
+    await server.postRaw('/__test/confirm-reset', { username: 'officer' });
+    await server.postRaw('/__test/reset', {});
+    expect(await server.ownerOptions('officer', 'gate1234')).toHaveLength(1);
   });
 });
 
 describe('resident sign-in', () => {
   it('answers the resident record with windows by the server clock', async () => {
-    await postRaw(app, '/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-    const user = await signInTenant(app, 'HFD-01', 'G5271843N');
+    await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+    const user = await server.signInTenant('HFD-01', 'G5271843N');
     expect(user).toMatchObject({
       type: 'tenant',
       sessionToken: expect.stringMatching(/^[0-9a-f]{64}$/),
@@ -276,14 +262,14 @@ describe('resident sign-in', () => {
     ['HFD-02', 'G4409916T', 'Room #02-11 / Bed 6'],
     ['TLG-02', 'F6650128H', 'Room E1-02-05 / Bed 1'],
   ])('labels the room by the naming of %s', async (dormID, fin, roomLabel) => {
-    expect((await signInTenant(app, dormID, fin)).roomLabel).toBe(roomLabel);
+    expect((await server.signInTenant(dormID, fin)).roomLabel).toBe(roomLabel);
   });
 
   it.each([
     ['a lower-case FIN with spaces around it', 'HFD-01', '  g5271843n '],
     ['a lower-case dormitory ID', 'hfd-01', 'G5271843N'],
   ])('accepts %s', async (_case, dormID, searchParam) => {
-    const answer = await post(app, '/noauth/tenant-app-login', { dormID, searchParam });
+    const answer = await server.post('/noauth/tenant-app-login', { dormID, searchParam });
     expect(answer.json<TenantAppUser>().user.tenantID).toBe('T-10001');
   });
 
@@ -294,13 +280,13 @@ describe('resident sign-in', () => {
     ['a FIN with a space inside', 'HFD-01', 'G527 1843N', 'Resident not found in this dormitory.'],
     ['a resident who checked out', 'HFD-01', 'M3318842L', 'Resident not found in this dormitory.'],
   ])('refuses %s', async (_case, dormID, searchParam, message) => {
-    const answer = await post(app, '/noauth/tenant-app-login', { dormID, searchParam });
+    const answer = await server.post('/noauth/tenant-app-login', { dormID, searchParam });
     expect([answer.status, answer.text]).toEqual([400, message]);
   });
 
   it('offers tomorrow\u2019s first window once today\u2019s have ended', async () => {
-    await postRaw(app, '/__test/clock', { now: '2025-03-10T20:30:00', freeze: true });
-    const user = await signInTenant(app, 'TLG-02', 'G9031174M');
+    await server.postRaw('/__test/clock', { now: '2025-03-10T20:30:00', freeze: true });
+    const user = await server.signInTenant('TLG-02', 'G9031174M');
     expect(user).toMatchObject({
       nextVitalCheckStart: '2025-03-11T08:00:00',
       nextVitalCheckEnd: '2025-03-11T10:00:00',
@@ -314,13 +300,17 @@ describe('resident sign-in', () => {
 
 describe('session validation', () => {
   it('gives a fresh record with the same session token', async () => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const officer = await server.signInStaff('officer', 'gate1234');
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
     app.bunkhaven.store.staffMember('STF-1001')!.pendingTasks = 9;
 
-    const staff = await post(app, '/api/staff-validate-session-token', {}, envelopeOf(officer));
+    const staff = await server.post('/api/staff-validate-session-token', {}, envelopeOf(officer));
     expect(staff.json()).toEqual({ ...officer, pendingTasks: 9 });
-    const tenant = await post(app, '/api/tenant-validate-session-token', {}, envelopeOf(resident));
+    const tenant = await server.post(
+      '/api/tenant-validate-session-token',
+      {},
+      envelopeOf(resident),
+    );
     expect(tenant.json<TenantAppUser>()).toMatchObject({
       sessionToken: resident.sessionToken,
       user: resident.user,
@@ -328,26 +318,29 @@ describe('session validation', () => {
   });
 
   it('refuses the other kind of session with Invalid Token.', async () => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
-    const asTenant = await post(
-      app,
+    const officer = await server.signInStaff('officer', 'gate1234');
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
+    const asTenant = await server.post(
       '/api/tenant-validate-session-token',
       {},
       {
         sessionToken: officer.sessionToken,
       },
     );
-    const asStaff = await post(app, '/api/staff-validate-session-token', {}, envelopeOf(resident));
+    const asStaff = await server.post(
+      '/api/staff-validate-session-token',
+      {},
+      envelopeOf(resident),
+    );
     for (const answer of [asTenant, asStaff]) {
       expect([answer.status, answer.text]).toEqual([401, 'Invalid Token.']);
     }
   });
 
   it('forgets sessions when the data is reset', async () => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
-    await postRaw(app, '/__test/reset', {});
-    const answer = await post(app, '/api/staff-validate-session-token', {}, envelopeOf(officer));
+    const officer = await server.signInStaff('officer', 'gate1234');
+    await server.postRaw('/__test/reset', {});
+    const answer = await server.post('/api/staff-validate-session-token', {}, envelopeOf(officer));
     expect(answer.status).toBe(401);
   });
 });

@@ -1,45 +1,16 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { StaffAppUser, TenantAppUser } from '../data/types';
-import {
-  CSRF,
-  FAKE_JPEG,
-  envelopeOf,
-  multipartBody,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { FAKE_JPEG, envelopeOf, useTestServer } from '../testing/harness';
 import { OWN_PHOTO_ONLY, PHOTO_NOT_UPLOADED } from './avatars';
 import { RESIDENT_UNKNOWN } from './residents';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
 async function upload(user: StaffAppUser | TenantAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      {
-        name: 'file',
-        filename: 'photo-lx1-0a1b2c.jpg',
-        contentType: 'image/jpeg',
-        data: FAKE_JPEG,
-      },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  expect(response.statusCode).toBe(200);
-  return response.json<string>();
+  const answer = await server.uploadPhoto(user.sessionToken, 'photo-lx1-0a1b2c.jpg');
+  expect(answer.status).toBe(200);
+  return answer.json<string>();
 }
 
 const tenantID = (user: TenantAppUser) => ({
@@ -49,10 +20,9 @@ const tenantID = (user: TenantAppUser) => ({
 
 describe('photo commits', () => {
   it('makes a staff member’s upload their photo, in later records too', async () => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
+    const officer = await server.signInStaff('officer', 'gate1234');
     const filename = await upload(officer);
-    const answer = await post(
-      app,
+    const answer = await server.post(
       '/api/commit-staff-avatar',
       { id: officer.user.staffID, filename },
       envelopeOf(officer),
@@ -61,33 +31,35 @@ describe('photo commits', () => {
     const link = answer.json<string>();
     expect(link).toBe(`http://localhost:80${filename}`);
 
-    const again = await post(app, '/api/staff-validate-session-token', {}, envelopeOf(officer));
+    const again = await server.post('/api/staff-validate-session-token', {}, envelopeOf(officer));
     expect(again.json<StaffAppUser>().user.avatarLink).toBe(link);
     const served = await app.inject({ method: 'GET', url: filename });
     expect(served.rawPayload.equals(FAKE_JPEG)).toBe(true);
   });
 
   it('makes a resident’s upload their photo, and lets staff change a resident of theirs', async () => {
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
     const own = await upload(resident);
-    const mine = await post(
-      app,
+    const mine = await server.post(
       '/api/commit-tenant-avatar',
       { id: tenantID(resident), filename: own },
       envelopeOf(resident),
     );
     expect([mine.status, mine.json()]).toEqual([200, `http://localhost:80${own}`]);
 
-    const manager = await signInStaff(app, 'manager', 'dorms5678', 'Harbourfront Dormitories');
+    const manager = await server.signInStaff('manager', 'dorms5678', 'Harbourfront Dormitories');
     const theirs = await upload(manager);
-    const byStaff = await post(
-      app,
+    const byStaff = await server.post(
       '/api/commit-tenant-avatar',
       { id: tenantID(resident), filename: theirs },
       envelopeOf(manager),
     );
     expect(byStaff.status).toBe(200);
-    const record = await post(app, '/api/tenant-validate-session-token', {}, envelopeOf(resident));
+    const record = await server.post(
+      '/api/tenant-validate-session-token',
+      {},
+      envelopeOf(resident),
+    );
     expect(record.json<TenantAppUser>().user.avatarLink).toBe(`http://localhost:80${theirs}`);
   });
 
@@ -102,9 +74,8 @@ describe('photo commits', () => {
     ['a path that leaves the files', '/files/../upload.jpg', 400, PHOTO_NOT_UPLOADED],
     ['a number', 12, 400, 'Field "filename" must be text.'],
   ])('refuses %s as the photo', async (_case, filename, status, message) => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
-    const answer = await post(
-      app,
+    const officer = await server.signInStaff('officer', 'gate1234');
+    const answer = await server.post(
       '/api/commit-staff-avatar',
       { id: officer.user.staffID, filename },
       envelopeOf(officer),
@@ -113,11 +84,11 @@ describe('photo commits', () => {
   });
 
   it('refuses to change someone else’s photo', async () => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
-    const clerk = await signInStaff(app, 'clerk', 'clerk1234');
-    const managerAtTuas = await signInStaff(app, 'manager', 'dorms5678', 'Tuas Lodge Group');
-    const karim = await signInTenant(app, 'HFD-01', 'G5271843N');
-    const ramesh = await signInTenant(app, 'HFD-01', 'G6039217K');
+    const officer = await server.signInStaff('officer', 'gate1234');
+    const clerk = await server.signInStaff('clerk', 'clerk1234');
+    const managerAtTuas = await server.signInStaff('manager', 'dorms5678', 'Tuas Lodge Group');
+    const karim = await server.signInTenant('HFD-01', 'G5271843N');
+    const ramesh = await server.signInTenant('HFD-01', 'G6039217K');
     const filename = await upload(officer);
     const cases: [string, Record<string, unknown>, StaffAppUser | TenantAppUser, number, string][] =
       [
@@ -153,7 +124,7 @@ describe('photo commits', () => {
         ],
       ];
     for (const [path, body, user, status, message] of cases) {
-      const answer = await post(app, path, { ...body, filename }, envelopeOf(user));
+      const answer = await server.post(path, { ...body, filename }, envelopeOf(user));
       expect([path, answer.status, answer.text]).toEqual([path, status, message]);
     }
   });
@@ -161,8 +132,8 @@ describe('photo commits', () => {
 
 describe('the demo residents’ home data', () => {
   it('places their own windows around the moment of sign-in', async () => {
-    await postRaw(app, '/__test/clock', { now: '2025-03-10T15:20:40', freeze: true });
-    const zhang = await signInTenant(app, 'HFD-01', 'F7712306Q');
+    await server.postRaw('/__test/clock', { now: '2025-03-10T15:20:40', freeze: true });
+    const zhang = await server.signInTenant('HFD-01', 'F7712306Q');
     expect(zhang).toMatchObject({
       nextVitalCheckStart: '2025-03-10T14:50:00',
       nextVitalCheckEnd: '2025-03-10T16:50:00',
@@ -170,7 +141,7 @@ describe('the demo residents’ home data', () => {
       nextCollectionEnd: '2025-03-10T15:05:00',
       needSubmitART: true,
     });
-    const pradeep = await signInTenant(app, 'TLG-02', 'G1583326U');
+    const pradeep = await server.signInTenant('TLG-02', 'G1583326U');
     expect(pradeep).toMatchObject({
       nextVitalCheckStart: '2025-03-10T17:20:00',
       nextVitalCheckEnd: '2025-03-10T19:20:00',
@@ -180,7 +151,7 @@ describe('the demo residents’ home data', () => {
   });
 
   it('keeps counters behind entries that are switched off', async () => {
-    const thet = await signInTenant(app, 'HFD-02', 'M4120773R');
+    const thet = await server.signInTenant('HFD-02', 'M4120773R');
     expect(thet).toMatchObject({
       pendingNotifications: 3,
       needSubmitART: true,

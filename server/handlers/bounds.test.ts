@@ -4,52 +4,28 @@
  * of a FIN, the dates a slot can be booked for, answers only to questions
  * asked, uploads only by their own session, and any member name as data.
  */
-import type { FastifyInstance } from 'fastify';
-
 import { formatDate, addDays } from '../data/dates';
 import type { TenantAppUser } from '../data/types';
 import { MAX_TEXT_LENGTH } from '../http/fields';
-import {
-  CSRF,
-  FAKE_JPEG,
-  envelopeOf,
-  multipartBody,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { CSRF, envelopeOf, useTestServer } from '../testing/harness';
 import { inboxOf } from '../data/inbox';
 import { PHOTO_NOT_UPLOADED } from './avatars';
 import { BOOKING_DAYS_AHEAD, TOO_FAR_AHEAD } from './facilities';
 import { FIN_FORM_WRONG } from './records';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
 const TOO_LONG = 'x'.repeat(90 * 1024);
 
 async function upload(sessionToken: string): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'photo.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  return response.json<string>();
+  const answer = await server.uploadPhoto(sessionToken);
+  return answer.json<string>();
 }
 
-const karim = () => signInTenant(app, 'HFD-01', 'G5271843N');
+const karim = () => server.signInTenant('HFD-01', 'G5271843N');
 const as = async (user: Promise<TenantAppUser> | TenantAppUser, url: string, body: object) =>
-  post(app, url, body as Record<string, unknown>, envelopeOf(await user));
+  server.post(url, body as Record<string, unknown>, envelopeOf(await user));
 
 /** The cleanliness survey of Karim's inbox, with its questions to fill in. */
 async function cleanlinessSurvey(user: TenantAppUser) {
@@ -114,10 +90,9 @@ test.each<[string, () => Promise<{ status: number; text: string }>, string]>([
   [
     'an enrolment whose FIN is not of a FIN’s form',
     async () => {
-      const officer = await signInStaff(app, 'officer', 'gate1234');
+      const officer = await server.signInStaff('officer', 'gate1234');
       const avatarLink = await upload(officer.sessionToken);
-      return post(
-        app,
+      return server.post(
         '/api/staff-app-enroll-tenant',
         {
           fields: {
@@ -143,7 +118,7 @@ test.each<[string, () => Promise<{ status: number; text: string }>, string]>([
     'a photo another session uploaded',
     async () => {
       const others = await upload((await karim()).sessionToken);
-      return as(signInTenant(app, 'HFD-01', 'F7712306Q'), '/api/covid-test-self-submission', {
+      return as(server.signInTenant('HFD-01', 'F7712306Q'), '/api/covid-test-self-submission', {
         result: 'Negative',
         photo: others,
       });
@@ -167,7 +142,7 @@ test('the same requests within the bounds are taken', async () => {
   const booking = await as(user, '/api/app-book-facility', { facilityID: 'FAC-102', date, slot });
   expect(booking.json()).toMatchObject({ success: true });
 
-  const zhang = await signInTenant(app, 'HFD-01', 'F7712306Q');
+  const zhang = await server.signInTenant('HFD-01', 'F7712306Q');
   const own = await upload(zhang.sessionToken);
   const art = await as(zhang, '/api/covid-test-self-submission', {
     result: 'Negative',

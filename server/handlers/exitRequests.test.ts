@@ -1,31 +1,17 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { exitRequestData } from '../data/exitRequests';
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
 const PATH = '/api/app-add-exit-request-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
-const asResident = async () => envelopeOf(await signInTenant(app, 'HFD-01', 'G5271843N'));
+const asResident = async () => envelopeOf(await server.signInTenant('HFD-01', 'G5271843N'));
 
 describe(PATH, () => {
   it('keeps a request whose return is after the exit, pending', async () => {
-    const answer = await post(
-      app,
+    const answer = await server.post(
       PATH,
       { exitFrom: '2025-03-05T23:00:00', exitTo: '2025-03-06T01:00:00', reason: '   ' },
       (await asResident()) as any,
@@ -72,18 +58,18 @@ describe(PATH, () => {
       reason: 'Clinic',
       ...change,
     };
-    const answer = await post(app, PATH, body, (await asResident()) as any);
+    const answer = await server.post(PATH, body, (await asResident()) as any);
     expect([answer.status, answer.text]).toEqual([400, text]);
     expect(exitRequestData(app.bunkhaven.store).requests).toEqual([]);
   });
 
   it('is for residents only', async () => {
-    const staff = envelopeOf(await signInStaff(app, 'officer', 'gate1234'));
+    const staff = envelopeOf(await server.signInStaff('officer', 'gate1234'));
     const body = {
       exitFrom: '2025-03-05T18:30:00',
       exitTo: '2025-03-05T18:31:00',
       reason: 'Clinic',
     };
-    expect((await post(app, PATH, body, staff as any)).status).toBe(403);
+    expect((await server.post(PATH, body, staff as any)).status).toBe(403);
   });
 });

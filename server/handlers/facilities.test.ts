@@ -1,27 +1,14 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { cancelBooking, facilityData } from '../data/facilities';
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
+const server = useTestServer();
+const { app } = server;
 
 // Monday 10 March 2025, morning: the seed's bookings are on this day.
 const TODAY = '2025-03-10';
 beforeEach(async () => {
-  await postRaw(app, '/__test/reset', {});
-  await postRaw(app, '/__test/clock', { now: `${TODAY}T08:00:00` });
+  await server.postRaw('/__test/clock', { now: `${TODAY}T08:00:00` });
 });
 
 const FINS = {
@@ -32,15 +19,14 @@ const FINS = {
 };
 
 const asResident = async (fin: string, dormID = 'HFD-01') =>
-  envelopeOf(await signInTenant(app, dormID, fin));
+  envelopeOf(await server.signInTenant(dormID, fin));
 const asManager = async (ownerName = 'Harbourfront Dormitories') =>
-  envelopeOf(await signInStaff(app, 'manager', 'dorms5678', ownerName));
+  envelopeOf(await server.signInStaff('manager', 'dorms5678', ownerName));
 
 const STUDY_9AM = { timeStart: '09:00:00', timeEnd: '10:00:00', booked: [], waitlist: [] };
 
 async function entry(session: object, facilityID: string, date = TODAY) {
-  const answer = await post(
-    app,
+  const answer = await server.post(
     '/api/get-app-facility-entry',
     { facilityID, date, testDelay: 1000 },
     session as any,
@@ -50,7 +36,7 @@ async function entry(session: object, facilityID: string, date = TODAY) {
 }
 
 const book = (session: object, body: Record<string, unknown>) =>
-  post(app, '/api/app-book-facility', { testDelay: 500, ...body }, session as any);
+  server.post('/api/app-book-facility', { testDelay: 500, ...body }, session as any);
 
 describe('/api/get-app-facility-options', () => {
   it.each([
@@ -75,8 +61,7 @@ describe('/api/get-app-facility-options', () => {
       ['Gym'],
     ],
   ])('%s', async (_name, session, labels) => {
-    const answer = await post(
-      app,
+    const answer = await server.post(
       '/api/get-app-facility-options',
       { testDelay: 500 },
       (await session()) as any,
@@ -157,8 +142,7 @@ describe('/api/get-app-facility-entry', () => {
       'Field "date" must be text.',
     ],
   ])('refuses %s', async (_name, body, status, text) => {
-    const answer = await post(
-      app,
+    const answer = await server.post(
       '/api/get-app-facility-entry',
       body,
       (await asResident(FINS.karim)) as any,
@@ -233,7 +217,7 @@ describe('/api/app-book-facility', () => {
   });
 
   it('books a slot already under way until it ends', async () => {
-    await postRaw(app, '/__test/clock', { now: `${TODAY}T09:59:00` });
+    await server.postRaw('/__test/clock', { now: `${TODAY}T09:59:00` });
     const answer = await book(await asResident(FINS.karim), {
       facilityID: 'FAC-102',
       date: TODAY,
@@ -282,8 +266,7 @@ describe('cancelBooking', () => {
 
 describe('/api/search-for-tenant', () => {
   it('gives staff the record of a booker of their dormitory, by tenantID', async () => {
-    const answer = await post(
-      app,
+    const answer = await server.post(
       '/api/search-for-tenant',
       { dormID: 'HFD-01', searchParam: 'T-10004' },
       (await asManager()) as any,
@@ -326,7 +309,7 @@ describe('/api/search-for-tenant', () => {
     ],
   ])('refuses %s', async (_name, who, body, status, text) => {
     const session = who === 'manager' ? await asManager() : await asResident(FINS.karim);
-    const answer = await post(app, '/api/search-for-tenant', body, session as any);
+    const answer = await server.post('/api/search-for-tenant', body, session as any);
     expect([answer.status, answer.text]).toEqual([status, text]);
   });
 });

@@ -1,28 +1,15 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { foodCollections } from '../data/foodCollection';
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
 const WINDOW = '/noauth/get-food-collection-window';
 const ENTRY = '/noauth/create-food-collection-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
-const setClock = (now: string) => postRaw(app, '/__test/clock', { now, freeze: true });
-const asOfficer = async () => envelopeOf(await signInStaff(app, 'officer', 'gate1234'));
+const setClock = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
+const asOfficer = async () => envelopeOf(await server.signInStaff('officer', 'gate1234'));
 const entries = () => foodCollections(app.bunkhaven.store).entries;
 
 describe(WINDOW, () => {
@@ -65,7 +52,7 @@ describe(WINDOW, () => {
     ],
   ])('%s', async (_name, now, dormID, expected) => {
     await setClock(now);
-    const answer = await post(app, WINDOW, { dormID }, await asOfficer());
+    const answer = await server.post(WINDOW, { dormID }, await asOfficer());
     expect(answer.status).toBe(200);
     expect(answer.json()).toMatchObject(expected);
   });
@@ -77,7 +64,7 @@ describe(ENTRY, () => {
   it('records one collection per resident and window', async () => {
     await setClock('2024-05-01T07:00:00');
     const session = await asOfficer();
-    const first = await post(app, ENTRY, { ...karim, searchParam: ' g5271843n ' }, session);
+    const first = await server.post(ENTRY, { ...karim, searchParam: ' g5271843n ' }, session);
     expect(first.json()).toEqual({
       reject: false,
       tenantID: 'T-10001',
@@ -97,17 +84,17 @@ describe(ENTRY, () => {
     ]);
 
     await setClock('2024-05-01T08:10:00');
-    const again = await post(app, ENTRY, karim, session);
+    const again = await server.post(ENTRY, karim, session);
     expect(again.json()).toMatchObject({
       reject: true,
       tenantName: 'Mohammad Karim Uddin',
       collectedAt: '2024-05-01T07:00:00',
     });
     // Another resident in the same window, and the same resident at lunch, are recorded.
-    const other = await post(app, ENTRY, { ...karim, searchParam: 'G6039217K' }, session);
+    const other = await server.post(ENTRY, { ...karim, searchParam: 'G6039217K' }, session);
     expect(other.json()).toMatchObject({ reject: false });
     await setClock('2024-05-01T11:05:00');
-    expect((await post(app, ENTRY, karim, session)).json()).toMatchObject({ reject: false });
+    expect((await server.post(ENTRY, karim, session)).json()).toMatchObject({ reject: false });
     expect(entries()).toHaveLength(3);
   });
 
@@ -163,7 +150,7 @@ describe(ENTRY, () => {
     ],
   ])('refuses %s and records nothing', async (_name, now, change, status, message) => {
     await setClock(now);
-    const answer = await post(app, ENTRY, { ...karim, ...change }, await asOfficer());
+    const answer = await server.post(ENTRY, { ...karim, ...change }, await asOfficer());
     expect(answer.status).toBe(status);
     expect(answer.text).toBe(message);
     expect(entries()).toEqual([]);
@@ -173,8 +160,8 @@ describe(ENTRY, () => {
 it.each([WINDOW, ENTRY])('%s needs a staff session', async (path) => {
   await setClock('2024-05-01T07:00:00');
   const body = { dormID: 'HFD-01', searchParam: 'G5271843N' };
-  expect((await post(app, path, body)).status).toBe(401);
-  const tenant = await signInTenant(app, 'HFD-01', 'G5271843N');
-  expect((await post(app, path, body, envelopeOf(tenant))).status).toBe(403);
+  expect((await server.post(path, body)).status).toBe(401);
+  const tenant = await server.signInTenant('HFD-01', 'G5271843N');
+  expect((await server.post(path, body, envelopeOf(tenant))).status).toBe(403);
   expect(entries()).toEqual([]);
 });

@@ -1,35 +1,20 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { webOrigin } from '../data/foodStations';
 import type { TenantAppUser } from '../data/types';
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 import { OWN_COLLECTION_ONLY, STATION_REQUIRED, STATION_UNKNOWN } from './foodStations';
 
 const PATH = '/noauth/create-food-collection-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
 
-const at = (now: string) => postRaw(app, '/__test/clock', { now, freeze: true });
+const at = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
 
 /** Karim (HFD-01: meals at 6:00-8:30, 11:00-13:30 and 17:00-20:00). */
-const karim = () => signInTenant(app, 'HFD-01', 'G5271843N');
+const karim = () => server.signInTenant('HFD-01', 'G5271843N');
 
 const collect = (user: TenantAppUser, change: Record<string, unknown> = {}) =>
-  post(
-    app,
+  server.post(
     PATH,
     { dormID: user.user.dormID, tenantID: user.user.tenantID, stationCode: '1101', ...change },
     envelopeOf(user),
@@ -74,9 +59,9 @@ it.each<[string, Record<string, unknown>, number, string]>([
 it('records a resident’s collection only with that resident’s session', async () => {
   const body = { dormID: 'HFD-01', tenantID: 'T-10001', stationCode: '1101' };
   // No session at all: refused as any call without one.
-  expect((await post(app, PATH, body)).status).toBe(401);
-  const staff = envelopeOf(await signInStaff(app, 'officer', 'gate1234'));
-  expect((await post(app, PATH, body, staff)).status).toBe(403);
+  expect((await server.post(PATH, body)).status).toBe(401);
+  const staff = envelopeOf(await server.signInStaff('officer', 'gate1234'));
+  expect((await server.post(PATH, body, staff)).status).toBe(403);
 });
 
 it.each([
@@ -90,7 +75,7 @@ it.each([
 it('moves a resident’s own daily window to the next day once collected', async () => {
   await at('2025-03-10T03:00:00');
   // Ramesh's own window runs from an hour before his sign-in to an hour after.
-  const ramesh = await signInTenant(app, 'HFD-01', 'G6039217K');
+  const ramesh = await server.signInTenant('HFD-01', 'G6039217K');
   expect((await collect(ramesh)).json()).toEqual({
     reject: false,
     nextCollectionStart: '2025-03-11T02:00:00',

@@ -1,24 +1,14 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import { envelopeOf, post, signInStaff, signInTenant, startServer } from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
 const PATH = '/api/app-update-task-form';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await post(app, '/__test/reset');
-});
+const server = useTestServer();
 
 async function asOfficer(body: Record<string, unknown>, taskID = 'TSK-2001') {
-  const officer = await signInStaff(app, 'officer', 'gate1234');
+  const officer = await server.signInStaff('officer', 'gate1234');
   const { formField, ...rest } = body;
-  return post(
-    app,
+  return server.post(
     PATH,
     { field: 'form', id: { taskID, field: formField }, ...rest },
     envelopeOf(officer),
@@ -152,7 +142,7 @@ describe(PATH, () => {
     expect(stale.text).toMatch(/changed by someone else/);
 
     // After a reset the seed answer holds again.
-    await post(app, '/__test/reset');
+    await server.post('/__test/reset');
     const again = await asOfficer({
       formField: 'cleaningDays',
       oldValue: [0, 1, 0, 1, 0, 1, 0],
@@ -162,9 +152,8 @@ describe(PATH, () => {
   });
 
   it('is for staff only', async () => {
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
-    const answer = await post(
-      app,
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
+    const answer = await server.post(
       PATH,
       { field: 'form', id: { taskID: 'TSK-2001', field: 'remarks' }, newValue: 'x' },
       envelopeOf(resident),

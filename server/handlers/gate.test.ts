@@ -1,28 +1,15 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
 const PATH = '/api/manual-scan';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
 const resident = (tenantID: string) => app.bunkhaven.store.resident(tenantID)!;
 
 async function asOfficer() {
-  return envelopeOf(await signInStaff(app, 'officer', 'gate1234'));
+  return envelopeOf(await server.signInStaff('officer', 'gate1234'));
 }
 
 type Passage = { type: string; approval: number; searchParam: string; dormID?: string };
@@ -108,22 +95,22 @@ describe(PATH, () => {
       { valid: false, invalidReason: 'Zhang Wei has no approved exit request.' },
     ],
   ])('%s', async (_name, passage, expected) => {
-    const answer = await post(app, PATH, passage, await asOfficer());
+    const answer = await server.post(PATH, passage, await asOfficer());
     expect(answer.status).toBe(200);
     expect(answer.json()).toMatchObject(expected);
   });
 
   it('flips the resident in and out and stamps the time; a refusal changes nothing', async () => {
-    await postRaw(app, '/__test/clock', { now: '2024-05-01T07:45:00', freeze: true });
+    await server.postRaw('/__test/clock', { now: '2024-05-01T07:45:00', freeze: true });
     const session = await asOfficer();
     const zhang = { dormID: 'HFD-01', searchParam: 'F7712306Q' };
     const before = resident('T-10003').lastActivityTime;
 
-    const refused = await post(app, PATH, { ...zhang, type: 'exit', approval: 1 }, session);
+    const refused = await server.post(PATH, { ...zhang, type: 'exit', approval: 1 }, session);
     expect(refused.json()).toMatchObject({ valid: false });
     expect(resident('T-10003')).toMatchObject({ locationStatus: true, lastActivityTime: before });
 
-    const out = await post(app, PATH, { ...zhang, type: 'exit', approval: 0 }, session);
+    const out = await server.post(PATH, { ...zhang, type: 'exit', approval: 0 }, session);
     expect(out.json()).toEqual({
       valid: true,
       tenantID: 'T-10003',
@@ -134,10 +121,10 @@ describe(PATH, () => {
       locationStatus: false,
       lastActivityTime: '2024-05-01T07:45:00',
     });
-    const again = await post(app, PATH, { ...zhang, type: 'exit', approval: 0 }, session);
+    const again = await server.post(PATH, { ...zhang, type: 'exit', approval: 0 }, session);
     expect(again.json()).toMatchObject({ valid: false, invalidReason: /already outside/ });
 
-    const back = await post(app, PATH, { ...zhang, type: 'enter', approval: 1 }, session);
+    const back = await server.post(PATH, { ...zhang, type: 'enter', approval: 1 }, session);
     expect(back.json()).toMatchObject({ valid: true });
     expect(resident('T-10003').locationStatus).toBe(true);
   });
@@ -162,16 +149,15 @@ describe(PATH, () => {
       searchParam: 'G5271843N',
       ...change,
     };
-    const answer = await post(app, PATH, body, await asOfficer());
+    const answer = await server.post(PATH, body, await asOfficer());
     expect(answer.status).toBe(status);
     expect(answer.text).toBe(message);
     expect(resident('T-10001').locationStatus).toBe(true);
   });
 
   it('is for staff only', async () => {
-    const tenant = await signInTenant(app, 'HFD-01', 'G5271843N');
-    const answer = await post(
-      app,
+    const tenant = await server.signInTenant('HFD-01', 'G5271843N');
+    const answer = await server.post(
       PATH,
       { type: 'exit', approval: 0, searchParam: 'G5271843N' },
       envelopeOf(tenant),

@@ -1,24 +1,11 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { INBOX_PAGE_SIZE, SEEDED_PER_PERSON } from '../data/inbox';
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
 const LIST = '/api/get-app-notification-list';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
 type Row = {
   listID: string;
@@ -30,17 +17,17 @@ type Row = {
 };
 type Page = { pageContent: Row[]; pageCount: number; pendingNotifications: number };
 
-const karim = async () => envelopeOf(await signInTenant(app, 'HFD-01', 'G5271843N'));
+const karim = async () => envelopeOf(await server.signInTenant('HFD-01', 'G5271843N'));
 
 async function listPage(session: object, pageNumber = 1, search = ''): Promise<Page> {
-  const answer = await post(app, LIST, { search, pageNumber }, session as any);
+  const answer = await server.post(LIST, { search, pageNumber }, session as any);
   expect(answer.status).toBe(200);
   return answer.json<Page>();
 }
 
 describe('the list', () => {
   it('pages the seed, newest first, with the unread count the sign-in reported', async () => {
-    const user = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const user = await server.signInTenant('HFD-01', 'G5271843N');
     const session = envelopeOf(user);
     const first = await listPage(session, 1);
     const pages = Math.ceil(SEEDED_PER_PERSON / INBOX_PAGE_SIZE);
@@ -95,9 +82,8 @@ describe('the list', () => {
 
   it('keeps each person to their own inbox', async () => {
     const mine = (await listPage(await karim())).pageContent[0];
-    const other = envelopeOf(await signInTenant(app, 'HFD-02', 'G4409916T'));
-    const answer = await post(
-      app,
+    const other = envelopeOf(await server.signInTenant('HFD-02', 'G4409916T'));
+    const answer = await server.post(
       '/api/app-update-notification',
       {
         selected: [mine.listID],
@@ -114,8 +100,7 @@ describe('marks and deletes', () => {
   it('marks by listID and reports the unread count, which the next sign-in reports too', async () => {
     const session = await karim();
     const rows = (await listPage(session)).pageContent;
-    const marked = await post(
-      app,
+    const marked = await server.post(
       '/api/app-update-notification',
       {
         selected: rows.slice(0, 5).map((r) => r.listID),
@@ -124,8 +109,7 @@ describe('marks and deletes', () => {
       session,
     );
     expect(marked.json()).toBe(5);
-    const read = await post(
-      app,
+    const read = await server.post(
       '/api/app-read-notification',
       {
         notificationID: rows[0].notificationID,
@@ -133,14 +117,13 @@ describe('marks and deletes', () => {
       session,
     );
     expect(read.json()).toBe(4);
-    expect((await signInTenant(app, 'HFD-01', 'G5271843N')).pendingNotifications).toBe(4);
+    expect((await server.signInTenant('HFD-01', 'G5271843N')).pendingNotifications).toBe(4);
   });
 
   it('deletes listIDs from the list and answers page 1 of what is left for the search', async () => {
     const session = await karim();
     const found = (await listPage(session, 1, 'survey')).pageContent;
-    const answer = await post(
-      app,
+    const answer = await server.post(
       '/api/app-delete-notification',
       {
         selected: [found[0].listID],
@@ -156,8 +139,7 @@ describe('marks and deletes', () => {
   it('deletes by the notification’s own id with skipReturn, and answers nothing else', async () => {
     const session = await karim();
     const [row] = (await listPage(session)).pageContent;
-    const byListID = await post(
-      app,
+    const byListID = await server.post(
       '/api/app-delete-notification',
       {
         selected: [row.listID],
@@ -166,8 +148,7 @@ describe('marks and deletes', () => {
       session,
     );
     expect(byListID.status).toBe(400);
-    const answer = await post(
-      app,
+    const answer = await server.post(
       '/api/app-delete-notification',
       {
         selected: [row.notificationID],
@@ -188,32 +169,30 @@ describe('bookings and surveys', () => {
       (r) => r.specialType === 'booking-confirm' && r.attachments[0].status === 'Confirmed',
     )!;
     const booking = row.attachments[0];
-    expect((await post(app, '/api/app-cancel-booking', booking, session)).json()).toEqual({});
-    const again = await post(app, '/api/app-cancel-booking', booking, session);
+    expect((await server.post('/api/app-cancel-booking', booking, session)).json()).toEqual({});
+    const again = await server.post('/api/app-cancel-booking', booking, session);
     expect(again.text).toBe('This booking has already been cancelled.');
     const shown = (await listPage(session)).pageContent.find((r) => r.listID === row.listID)!;
     expect(shown.attachments[0].status).toBe('Cancelled');
-    const other = envelopeOf(await signInTenant(app, 'HFD-02', 'G4409916T'));
-    expect((await post(app, '/api/app-cancel-booking', booking, other)).text).toBe(
+    const other = envelopeOf(await server.signInTenant('HFD-02', 'G4409916T'));
+    expect((await server.post('/api/app-cancel-booking', booking, other)).text).toBe(
       'This booking could not be found.',
     );
   });
 
   it('takes a survey’s answers once, checks them, and marks the notification read', async () => {
-    const user = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const user = await server.signInTenant('HFD-01', 'G5271843N');
     const session = envelopeOf(user);
     const row = (await listPage(session)).pageContent.find((r) => r.specialType === 'survey')!;
     const survey = row.attachments[0];
-    await post(
-      app,
+    await server.post(
       '/api/app-update-notification',
       { selected: [row.listID], messageRead: false },
       session,
     );
     const questions = survey.questions.map((q: any) => ({ ...q }));
     const send = (qs: unknown[]) =>
-      post(
-        app,
+      server.post(
         '/api/app-submit-survey',
         {
           tenantID: user.user.tenantID,
@@ -240,18 +219,17 @@ describe('bookings and surveys', () => {
   });
 
   it('takes a staff member’s answers, and refuses a resident answering as another', async () => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
+    const officer = await server.signInStaff('officer', 'gate1234');
     const session = envelopeOf(officer);
     const row = (await listPage(session)).pageContent.find((r) => r.specialType === 'survey')!;
     const { surveyID, resultID, questions } = row.attachments[0];
     const answers = questions.map((q: any) => ({ ...q }));
     answers[0].value = 2;
     const body = { surveyID, resultID, questions: answers };
-    expect((await post(app, '/api/app-submit-survey', body, session)).json()).toEqual({});
+    expect((await server.post('/api/app-submit-survey', body, session)).json()).toEqual({});
 
-    const resident = envelopeOf(await signInTenant(app, 'HFD-01', 'G5271843N'));
-    const refused = await post(
-      app,
+    const resident = envelopeOf(await server.signInTenant('HFD-01', 'G5271843N'));
+    const refused = await server.post(
       '/api/app-submit-survey',
       { ...body, tenantID: 'T-10002', dormID: 'HFD-01' },
       resident,
@@ -262,14 +240,14 @@ describe('bookings and surveys', () => {
 
 describe('the test control', () => {
   it('seeds a thousand for one person, every kind among them', async () => {
-    const seeded = await postRaw(app, '/__test/inbox', { fin: 'G5271843N', unread: 7 });
+    const seeded = await server.postRaw('/__test/inbox', { fin: 'G5271843N', unread: 7 });
     expect(seeded.json()).toEqual({ count: 1000, pendingNotifications: 7 });
     const page = await listPage(await karim(), 50);
     expect(page.pageCount).toBe(50);
     expect(page.pageContent).toHaveLength(20);
-    const empty = await postRaw(app, '/__test/inbox', { staff: 'clerk', count: 0 });
+    const empty = await server.postRaw('/__test/inbox', { staff: 'clerk', count: 0 });
     expect(empty.json()).toEqual({ count: 0, pendingNotifications: 0 });
-    const clerk = envelopeOf(await signInStaff(app, 'clerk', 'clerk1234'));
+    const clerk = envelopeOf(await server.signInStaff('clerk', 'clerk1234'));
     expect(await listPage(clerk)).toEqual({
       pageContent: [],
       pageCount: 0,

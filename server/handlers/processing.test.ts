@@ -1,27 +1,14 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
 const PATH = '/api/scan-in-out-pro';
 const NORTH = 'Harbourfront North Dormitory';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
 const resident = (tenantID: string) => app.bunkhaven.store.resident(tenantID)!;
-const asOfficer = async () => envelopeOf(await signInStaff(app, 'officer', 'gate1234'));
+const asOfficer = async () => envelopeOf(await server.signInStaff('officer', 'gate1234'));
 
 type Request = { type: string; searchParam: string; dormID?: string };
 
@@ -77,17 +64,19 @@ describe(PATH, () => {
       { valid: false, invalidReason: 'No resident was found with FIN F6650128H.' },
     ],
   ])('%s', async (_name, request, expected) => {
-    const answer = await post(app, PATH, request, await asOfficer());
+    const answer = await server.post(PATH, request, await asOfficer());
     expect(answer.status).toBe(200);
     expect(answer.json()).toMatchObject(expected);
   });
 
   it('keeps each resident’s processing state: out, refused out again, back in', async () => {
-    await postRaw(app, '/__test/clock', { now: '2024-05-01T09:15:00', freeze: true });
+    await server.postRaw('/__test/clock', { now: '2024-05-01T09:15:00', freeze: true });
     const session = await asOfficer();
     const karim = { dormID: 'HFD-01', searchParam: 'G5271843N' };
 
-    expect((await post(app, PATH, { ...karim, type: 'check-out' }, session)).json()).toMatchObject({
+    expect(
+      (await server.post(PATH, { ...karim, type: 'check-out' }, session)).json(),
+    ).toMatchObject({
       valid: true,
     });
     expect(resident('T-10001')).toMatchObject({
@@ -96,16 +85,18 @@ describe(PATH, () => {
       locationStatus: false,
       lastActivityTime: '2024-05-01T09:15:00',
     });
-    const again = await post(app, PATH, { ...karim, type: 'check-out' }, session);
+    const again = await server.post(PATH, { ...karim, type: 'check-out' }, session);
     expect(again.json()).toMatchObject({ valid: false, invalidReason: /already checked out/ });
     // Others are untouched.
     expect(resident('T-10002').statusID).toBe('11');
 
     // Within a day of the last request, so the session is still live.
-    await postRaw(app, '/__test/clock', { now: '2024-05-02T08:00:00', freeze: true });
-    expect((await post(app, PATH, { ...karim, type: 'check-in' }, session)).json()).toMatchObject({
-      valid: true,
-    });
+    await server.postRaw('/__test/clock', { now: '2024-05-02T08:00:00', freeze: true });
+    expect((await server.post(PATH, { ...karim, type: 'check-in' }, session)).json()).toMatchObject(
+      {
+        valid: true,
+      },
+    );
     expect(resident('T-10001')).toMatchObject({
       statusID: '11',
       checkOutDate: null,
@@ -126,16 +117,16 @@ describe(PATH, () => {
     ],
   ])('refuses %s', async (_name, change, status, message) => {
     const body = { dormID: 'HFD-01', type: 'check-out', searchParam: 'G5271843N', ...change };
-    const answer = await post(app, PATH, body, await asOfficer());
+    const answer = await server.post(PATH, body, await asOfficer());
     expect(answer.status).toBe(status);
     expect(answer.text).toBe(message);
     expect(resident('T-10001').statusID).toBe('11');
   });
 
   it('is for staff only', async () => {
-    const tenant = await signInTenant(app, 'HFD-01', 'G5271843N');
+    const tenant = await server.signInTenant('HFD-01', 'G5271843N');
     const body = { type: 'check-out', searchParam: 'G5271843N' };
-    expect((await post(app, PATH, body, envelopeOf(tenant))).status).toBe(403);
-    expect((await post(app, PATH, body)).status).toBe(401);
+    expect((await server.post(PATH, body, envelopeOf(tenant))).status).toBe(403);
+    expect((await server.post(PATH, body)).status).toBe(401);
   });
 });

@@ -1,43 +1,19 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { StaffAppUser } from '../data/types';
-import {
-  CSRF,
-  FAKE_JPEG,
-  envelopeOf,
-  multipartBody,
-  post,
-  postRaw,
-  signInStaff,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
+const server = useTestServer();
 beforeEach(async () => {
-  await postRaw(app, '/__test/reset', {});
-  await postRaw(app, '/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+  await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
 });
 
-const officer = () => signInStaff(app, 'officer', 'gate1234');
+const officer = () => server.signInStaff('officer', 'gate1234');
 const as = (user: StaffAppUser, url: string, body: Record<string, unknown>) =>
-  post(app, url, body, envelopeOf(user));
+  server.post(url, body, envelopeOf(user));
 
 async function upload(user: StaffAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: 'photo-a.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-    ]),
-  });
-  return response.json<string>();
+  const answer = await server.uploadPhoto(user.sessionToken, 'photo-a.jpg');
+  return answer.json<string>();
 }
 
 const KARIM = { tenantID: 'T-10001', dormID: 'HFD-01' };
@@ -147,7 +123,7 @@ describe('/api/search-for-tenant', () => {
   });
 
   it('stays inside the organisation of the session', async () => {
-    const manager = await signInStaff(app, 'manager', 'dorms5678', 'Tuas Lodge Group');
+    const manager = await server.signInStaff('manager', 'dorms5678', 'Tuas Lodge Group');
     const answer = await as(manager, '/api/search-for-tenant', { searchParam: 'G5271843N' });
     expect(answer.status).toBe(400);
     const photo = await as(manager, '/api/commit-tenant-avatar', {

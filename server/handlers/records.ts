@@ -355,6 +355,8 @@ function enrollTenant(context: CallContext) {
     context.store.residents.push(resident);
   }
   Object.assign(resident, {
+    // The room is given at check-in; a bed held before a check-out is not kept.
+    ...NO_PLACE,
     dormID: dorm.dormID,
     tenantName,
     nric,
@@ -373,14 +375,6 @@ function enrollTenant(context: CallContext) {
     checkOutDate: null,
     locationStatus: false,
     avatarFile: photo,
-    // The room is given at check-in; a bed held before a check-out is not kept.
-    clusterID: null,
-    clusterName: null,
-    buildingID: null,
-    buildingName: null,
-    levelName: '',
-    roomName: '',
-    bedName: '',
   });
   return tenantRecord(context.store, resident, context.links);
 }

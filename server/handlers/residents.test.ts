@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
-import { envelopeOf, post, signInStaff, signInTenant, startServer } from '../testing/harness';
-
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
+const server = useTestServer();
 
 describe('/api/update-tenant-info', () => {
   it.each<[string, Record<string, unknown>, number, string | RegExp]>([
@@ -42,9 +36,8 @@ describe('/api/update-tenant-info', () => {
       /do not work/,
     ],
   ])('%s', async (_name, body, status, expected) => {
-    const officer = await signInStaff(app, 'officer', 'gate1234');
-    const answer = await post(
-      app,
+    const officer = await server.signInStaff('officer', 'gate1234');
+    const answer = await server.post(
       '/api/update-tenant-info',
       { id: { tenantID: 'T-10001', dormID: 'HFD-01' }, ...body },
       envelopeOf(officer),
@@ -55,9 +48,8 @@ describe('/api/update-tenant-info', () => {
   });
 
   it('is for staff only', async () => {
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
-    const answer = await post(
-      app,
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
+    const answer = await server.post(
       '/api/update-tenant-info',
       { id: { tenantID: 'T-10001', dormID: 'HFD-01' }, field: 'gender', newValue: 'Male' },
       envelopeOf(resident),

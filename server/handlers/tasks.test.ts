@@ -1,45 +1,22 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { StaffAppUser } from '../data/types';
-import {
-  CSRF,
-  FAKE_JPEG,
-  envelopeOf,
-  multipartBody,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
+const { app } = server;
 
-const officer = () => signInStaff(app, 'officer', 'gate1234');
+const officer = () => server.signInStaff('officer', 'gate1234');
 
 async function call(user: StaffAppUser, path: string, body: Record<string, unknown>) {
-  return post(app, path, body, envelopeOf(user));
+  return server.post(path, body, envelopeOf(user));
 }
 
 async function upload(user: StaffAppUser): Promise<string> {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/upload',
-    ...multipartBody([
-      { name: 'file', filename: '(App) Rahman.jpg', contentType: 'image/jpeg', data: FAKE_JPEG },
-      { name: 'sessionToken', value: user.sessionToken },
-      { name: 'csrfToken', value: CSRF },
-      { name: 'accessibleForPreview', value: 'true' },
-    ]),
+  const answer = await server.uploadPhoto(user.sessionToken, '(App) Rahman.jpg', {
+    accessibleForPreview: 'true',
   });
-  expect(response.statusCode).toBe(200);
-  return response.json<string>();
+  expect(answer.status).toBe(200);
+  return answer.json<string>();
 }
 
 async function listAll(user: StaffAppUser, status: string) {
@@ -96,9 +73,8 @@ describe('the task list', () => {
   });
 
   it('is for staff only', async () => {
-    const resident = await signInTenant(app, 'HFD-01', 'G5271843N');
-    const answer = await post(
-      app,
+    const resident = await server.signInTenant('HFD-01', 'G5271843N');
+    const answer = await server.post(
       '/api/get-app-task-list',
       { status: 'Pending', pageNumber: 1 },
       envelopeOf(resident),
@@ -349,7 +325,7 @@ describe('creation', () => {
   });
 
   it('is refused to staff who may not create tasks', async () => {
-    const clerk = await signInStaff(app, 'clerk', 'clerk1234');
+    const clerk = await server.signInStaff('clerk', 'clerk1234');
     const answer = await call(clerk, '/api/app-create-new-task', {
       ...base,
       dormID: 'TLG-02',

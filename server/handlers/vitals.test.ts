@@ -1,31 +1,17 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 import { WINDOW_CLOSED } from './vitals';
 
 const CHECK = '/api/app-check-vital-type';
 const CREATE = '/api/app-create-vitals-entry';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer();
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer();
 
-const at = (now: string) => postRaw(app, '/__test/clock', { now, freeze: true });
+const at = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
 
 /** Karim (HFD-01: every measurement, readings at 7-9, 12-14 and 18-20). */
 async function karim() {
-  return envelopeOf(await signInTenant(app, 'HFD-01', 'G5271843N'));
+  return envelopeOf(await server.signInTenant('HFD-01', 'G5271843N'));
 }
 
 const reading = (type: string, change: Record<string, unknown> = {}) => ({
@@ -65,7 +51,7 @@ describe(CHECK, () => {
     ],
   ])('%s', async (_name, now, takeNow, vitalType, start, end, day) => {
     await at(now);
-    const answer = await post(app, CHECK, {}, await karim());
+    const answer = await server.post(CHECK, {}, await karim());
     expect(answer.status).toBe(200);
     expect(answer.json()).toEqual({
       takeNow,
@@ -76,8 +62,8 @@ describe(CHECK, () => {
   });
 
   it('is for residents only', async () => {
-    const staff = envelopeOf(await signInStaff(app, 'officer', 'gate1234'));
-    expect((await post(app, CHECK, {}, staff)).status).toBe(403);
+    const staff = envelopeOf(await server.signInStaff('officer', 'gate1234'));
+    expect((await server.post(CHECK, {}, staff)).status).toBe(403);
   });
 });
 
@@ -85,18 +71,18 @@ describe(CREATE, () => {
   it('takes the reading due, after which the next window is in force', async () => {
     await at('2025-03-10T12:30:00');
     const session = await karim();
-    const answer = await post(app, CREATE, reading('Second Reading'), session);
+    const answer = await server.post(CREATE, reading('Second Reading'), session);
     expect(answer.status).toBe(200);
     expect(answer.json()).toEqual({
       nextVitalCheckStart: '2025-03-10T18:00:00',
       nextVitalCheckEnd: '2025-03-10T20:00:00',
     });
-    expect((await post(app, CHECK, {}, session)).json()).toMatchObject({
+    expect((await server.post(CHECK, {}, session)).json()).toMatchObject({
       takeNow: false,
       vitalType: 'Third Reading',
     });
     // The same window does not take a second reading.
-    const again = await post(app, CREATE, reading('Second Reading'), session);
+    const again = await server.post(CREATE, reading('Second Reading'), session);
     expect([again.status, again.text]).toEqual([400, WINDOW_CLOSED]);
   });
 
@@ -134,8 +120,7 @@ describe(CREATE, () => {
   ])('refuses %s', async (_name, change, message) => {
     await at('2025-03-10T12:30:00');
     const { type, ...rest } = change;
-    const answer = await post(
-      app,
+    const answer = await server.post(
       CREATE,
       reading(String(type ?? 'Second Reading'), rest),
       await karim(),
@@ -145,18 +130,18 @@ describe(CREATE, () => {
 
   it('refuses a reading while no window is open', async () => {
     await at('2025-03-10T10:00:00');
-    const answer = await post(app, CREATE, reading('Second Reading'), await karim());
+    const answer = await server.post(CREATE, reading('Second Reading'), await karim());
     expect([answer.status, answer.text]).toEqual([400, WINDOW_CLOSED]);
   });
 
   it('leaves out the measurements a resident is not asked for', async () => {
     // Lin Jian Hua (TLG-02) reports no blood pressure; his window 17-19 is the Second Reading.
     await at('2025-03-10T17:30:00');
-    const session = envelopeOf(await signInTenant(app, 'TLG-02', 'F6650128H'));
+    const session = envelopeOf(await server.signInTenant('TLG-02', 'F6650128H'));
     const { systolicBP, diastolicBP, ...body } = reading('Second Reading');
     void systolicBP;
     void diastolicBP;
-    const answer = await post(app, CREATE, body, session);
+    const answer = await server.post(CREATE, body, session);
     expect(answer.status).toBe(200);
     expect(answer.json()).toEqual({
       nextVitalCheckStart: '2025-03-11T08:00:00',
@@ -167,14 +152,14 @@ describe(CREATE, () => {
   it('moves a resident’s own daily window to the next day once its reading is in', async () => {
     await at('2025-03-10T12:30:00');
     // Zhang Wei's own window runs from 30 minutes before his sign-in to 90 minutes after.
-    const session = envelopeOf(await signInTenant(app, 'HFD-01', 'F7712306Q'));
-    expect((await post(app, CHECK, {}, session)).json()).toEqual({
+    const session = envelopeOf(await server.signInTenant('HFD-01', 'F7712306Q'));
+    expect((await server.post(CHECK, {}, session)).json()).toEqual({
       takeNow: true,
       vitalType: 'First Reading',
       nextVitalCheckStart: '2025-03-10T12:00:00',
       nextVitalCheckEnd: '2025-03-10T14:00:00',
     });
-    const answer = await post(app, CREATE, reading('First Reading'), session);
+    const answer = await server.post(CREATE, reading('First Reading'), session);
     expect(answer.json()).toEqual({
       nextVitalCheckStart: '2025-03-11T12:00:00',
       nextVitalCheckEnd: '2025-03-11T14:00:00',

@@ -1,7 +1,7 @@
 /**
  * Helpers for tests that talk to the demo server in process (`inject`).
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { type BuildOptions, DEFAULT_CSRF_TOKEN, buildServer } from '../app';
 import { md5Hex } from '../data/passwords';
@@ -12,12 +12,67 @@ export const CSRF = DEFAULT_CSRF_TOKEN;
 export const startServer = (opts: BuildOptions = {}): Promise<FastifyInstance> =>
   buildServer({ testMode: true, ...opts });
 
+/** A test server and the helpers below bound to it. */
+export type TestServer = {
+  /** Stands for the server once `beforeAll` has started it. */
+  app: FastifyInstance;
+  post: Bound<typeof post>;
+  postRaw: Bound<typeof postRaw>;
+  ownerOptions: Bound<typeof ownerOptions>;
+  signInStaff: Bound<typeof signInStaff>;
+  signInTenant: Bound<typeof signInTenant>;
+  uploadPhoto: Bound<typeof uploadPhoto>;
+};
+
+type Bound<F> = F extends (app: FastifyInstance, ...rest: infer A) => infer R
+  ? (...rest: A) => R
+  : never;
+
+/**
+ * One server in test mode for the test file (or the `describe` it is called
+ * in), set back to its seed before each test.
+ */
+export function useTestServer(opts: BuildOptions = {}): TestServer {
+  let server: FastifyInstance | undefined;
+  const started = () => {
+    if (!server) throw new Error('The test server is used before it has started.');
+    return server;
+  };
+  const app = new Proxy({} as FastifyInstance, {
+    get(_target, key) {
+      const value = Reflect.get(started(), key, started());
+      return typeof value === 'function' ? value.bind(started()) : value;
+    },
+  });
+  beforeAll(async () => {
+    server = await startServer(opts);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => postRaw(app, '/__test/reset', {}));
+  return {
+    app,
+    post: (...rest) => post(app, ...rest),
+    postRaw: (...rest) => postRaw(app, ...rest),
+    ownerOptions: (...rest) => ownerOptions(app, ...rest),
+    signInStaff: (...rest) => signInStaff(app, ...rest),
+    signInTenant: (...rest) => signInTenant(app, ...rest),
+    uploadPhoto: (...rest) => uploadPhoto(app, ...rest),
+  };
+}
+
 export type Answer = {
   status: number;
   text: string;
   contentType: string;
   json<T = unknown>(): T;
 };
+
+const answerOf = (response: LightMyRequestResponse): Answer => ({
+  status: response.statusCode,
+  text: response.body,
+  contentType: String(response.headers['content-type'] ?? ''),
+  json: <T>() => JSON.parse(response.body) as T,
+});
 
 /** Posts a JSON body as-is (no envelope added). */
 export async function postRaw(app: FastifyInstance, url: string, body: unknown): Promise<Answer> {
@@ -27,12 +82,7 @@ export async function postRaw(app: FastifyInstance, url: string, body: unknown):
     headers: { 'content-type': 'application/json' },
     payload: JSON.stringify(body),
   });
-  return {
-    status: response.statusCode,
-    text: response.body,
-    contentType: String(response.headers['content-type'] ?? ''),
-    json: <T>() => JSON.parse(response.body) as T,
-  };
+  return answerOf(response);
 }
 
 /** Posts like the app's gateway: the body plus `csrfToken` (and a session when given). */
@@ -126,6 +176,29 @@ export function multipartBody(
     payload: Buffer.concat(chunks),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/**
+ * Uploads the stand-in photo as the app does, under `filename` and with any
+ * further form fields; the answer is the stored file's link.
+ */
+export async function uploadPhoto(
+  app: FastifyInstance,
+  sessionToken: string,
+  filename = 'photo.jpg',
+  fields: Record<string, string> = {},
+): Promise<Answer> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/upload',
+    ...multipartBody([
+      { name: 'file', filename, contentType: 'image/jpeg', data: FAKE_JPEG },
+      { name: 'sessionToken', value: sessionToken },
+      { name: 'csrfToken', value: CSRF },
+      ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    ]),
+  });
+  return answerOf(response);
 }
 
 /** A tiny stand-in JPEG: the start-of-image marker and some bytes. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { HomeButton } from '../../../screens/home/HomeButton';
+import { HomeButton } from '../../views/HomeButton';
 import { ThemeSearchHeader } from '../../views/SearchHeaders';
 import { LanguageChoice } from '../../../screens/sign-in/LanguageChoice';
 import { ThemeHeader } from '../../views/Headers';

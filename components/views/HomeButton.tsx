@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { images } from '../../app/images';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { Colors, FontFamily, FontSize } from './Theme';
 
 export type HomeButtonProps = {
   label: string;
