@@ -222,25 +222,11 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
     );
   };
 
-  onDisclaimerBack = (): void => {
-    this.update({ disclaimer: false });
-  };
-
-  onDisclaimerConfirm = (): void => {
-    this.update({ disclaimer: false, step: 'book' });
-  };
-
-  onBookBack = (): void => {
-    this.update({ error: '', step: 'view' });
-  };
-
-  onAskBook = (): void => {
-    this.update({ error: '', submit: true });
-  };
-
-  onSubmitBack = (): void => {
-    this.update({ submit: false });
-  };
+  onDisclaimerBack = (): void => this.update({ disclaimer: false });
+  onDisclaimerConfirm = (): void => this.update({ disclaimer: false, step: 'book' });
+  onBookBack = (): void => this.update({ error: '', step: 'view' });
+  onAskBook = (): void => this.update({ error: '', submit: true });
+  onSubmitBack = (): void => this.update({ submit: false });
 
   onBook = (): void => {
     // A second press of the dialog's confirm books nothing more.
