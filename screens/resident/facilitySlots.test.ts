@@ -4,6 +4,7 @@ import {
   bookingCounts,
   bookingResult,
   facilityOf,
+  facilityPhoto,
   slotEnded,
   slotView,
   type BookingHour,
@@ -76,6 +77,19 @@ describe('slot rows', () => {
     expect(read.photo).toEqual([]);
     expect(read.bookingHours[0]).toMatchObject({ booked: [], waitlist: [] });
     expect(slotView(read.bookingHours[0], read, false).booked.limit).toBe(3);
+  });
+});
+
+describe('the photo on show', () => {
+  const photos = (...urls: unknown[]) => facilityOf({ photo: urls.map((url) => ({ url })) });
+  it.each<[string, ReturnType<typeof facilityOf>, number, string | undefined]>([
+    ['the one chosen', photos('/a.jpg', '/b.jpg'), 1, '/b.jpg'],
+    ['the first when the chosen one is gone', photos('/a.jpg'), 3, '/a.jpg'],
+    ['none without photos', photos(), 0, undefined],
+    ['none for an empty address', photos(''), 0, undefined],
+    ['none for an address that is no text', photos(7), 0, undefined],
+  ])('%s', (_name, facility, selected, shown) => {
+    expect(facilityPhoto(facility, selected)).toBe(shown);
   });
 });
 

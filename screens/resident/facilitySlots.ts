@@ -1,7 +1,8 @@
 /**
- * The facility booking's plain logic: the records the server sends, how a
- * slot row and the booking step show a slot's counts, whether a slot opens,
- * the booking button's text and the result screen of a booking's answer.
+ * The facility booking's plain logic: the records the server sends, which
+ * photo shows, how a slot row and the booking step show a slot's counts,
+ * whether a slot opens, the booking button's text and the result screen of
+ * a booking's answer.
  */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
@@ -127,6 +128,12 @@ export function facilityOf(answer: unknown): FacilityEntry {
       waitlist: listOf(hour?.waitlist),
     })),
   };
+}
+
+/** The address of the facility's photo on show: the one chosen, else its first; none if empty. */
+export function facilityPhoto(facility: FacilityEntry, selected: number): string | undefined {
+  const url = facility.photo[selected]?.url ?? facility.photo[0]?.url;
+  return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
 /** "9:00am - 10:00am", as the resident's language writes times. */

@@ -307,3 +307,27 @@ test('grades that failed to load show the message and are asked for again on the
   expect(await screen.findByRole('tab', { name: 'Completed', selected: true })).toBeTruthy();
   expect((await demo.lastRequest(COMPLETE_PATH))?.body).toMatchObject({ grade: 'A' });
 });
+
+test.each([
+  ['the header’s camera of a task done with photos', /Fire safety walk/, 'Add Photo'],
+  ['a form question’s photo', /Monthly audit/, 'Click to add photo: Photo of the room'],
+])(
+  'a refused camera from %s shows the message and opens no camera',
+  async (_name, task, button) => {
+    await openTask(task);
+    expoCamera.Camera.requestCameraPermissionsAsync.mockResolvedValue({ granted: false });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect((await screen.findAllByText('Permission needed to use Camera')).length).toBeGreaterThan(
+      0,
+    );
+    expect(screen.queryByText('camera')).toBeNull();
+    expect(ref.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'task-list',
+      'task-item',
+    ]);
+    // Once allowed, the same press opens the camera.
+    expoCamera.Camera.requestCameraPermissionsAsync.mockResolvedValue({ granted: true });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText('camera')).toBeTruthy();
+  },
+);

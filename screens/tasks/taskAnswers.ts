@@ -11,6 +11,8 @@ export const OPTIONS_PATH = '/api/get-options';
 export const ADD_PHOTO_PATH = '/api/app-add-task-photo';
 export const DELETE_PHOTO_PATH = '/api/app-delete-task-photo';
 export const COMPLETE_PATH = '/api/app-complete-task';
+/** Where a form's answer field saves each answer itself as it is confirmed. */
+export const UPDATE_FORM_PATH = '/api/app-update-task-form';
 export const ESTATE_OPTIONS_PATH = '/api/get-estate-options';
 export const STAFF_OPTIONS_PATH = '/api/get-staff-options';
 export const CREATE_PATH = '/api/app-create-new-task';

@@ -1,15 +1,25 @@
 import {
+  attachPhotoRequest,
+  cameraReturn,
   checkCompletion,
+  completionRequest,
+  deletePhotoRequest,
   createRequest,
+  deadlineText,
   estateChange,
   initialDeadline,
   normaliseTask,
+  photoToDelete,
   photoUploadName,
   rowDate,
+  shownGrade,
   shownLevels,
   toOptionList,
   type TaskDraft,
   type TaskFormField,
+  withAnswer,
+  withoutPhoto,
+  withPhoto,
 } from './taskRules';
 
 const ALL_LEVELS = { cluster: true, building: true, level: true, room: true, bed: true };
@@ -66,6 +76,116 @@ describe('the completion check', () => {
   });
 });
 
+describe('a task’s answers and photos as they change', () => {
+  const shot = (n: number) => ({ filename: `(App) shot ${n}.jpg`, url: `/files/shot-${n}.jpg` });
+  const task = normaliseTask({
+    taskID: 'TSK-1',
+    form: [
+      { field: 'fans', label: 'Fans', dataType: 'box', value: '3', hasError: true },
+      { field: 'room', label: 'Room', dataType: 'photo', value: shot(1), hasError: true },
+    ],
+    completedPhoto: [shot(2), shot(3)],
+  });
+  const answers = (t: typeof task) => t.form.map((f) => [f.value, f.hasError]);
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof cameraReturn>]>([
+    [
+      'a completion photo',
+      { action: 'photo', photo: { uri: 'blob:1' }, formIndex: -1 },
+      { uri: 'blob:1', formField: undefined },
+    ],
+    [
+      'a question’s photo',
+      { action: 'photo', photo: { uri: 'blob:1' }, formIndex: 1, formField: 'room' },
+      { uri: 'blob:1', formField: 'room' },
+    ],
+    [
+      'a question named without its place',
+      { action: 'photo', photo: { uri: 'blob:1' }, formField: 'room' },
+      { uri: 'blob:1', formField: undefined },
+    ],
+    [
+      'the camera left without a photo',
+      { action: 'photo', photo: { uri: '' } },
+      { uri: undefined, formField: undefined },
+    ],
+    ['a photo already taken in', { action: 'none', photo: { uri: 'blob:1' } }, null],
+    ['no return from the camera', {}, null],
+  ])('the camera’s return: %s', (_name, params, back) => {
+    expect(cameraReturn(params)).toEqual(back);
+  });
+
+  it('changes one answer and clears its mark', () => {
+    expect(answers(withAnswer(task, 0, '4'))).toEqual([
+      ['4', false],
+      [shot(1), true],
+    ]);
+  });
+
+  it('attaches a photo to its question, or as the last completion photo', () => {
+    expect(answers(withPhoto(task, 'room', shot(9)))).toEqual([
+      ['3', true],
+      [shot(9), false],
+    ]);
+    expect(withPhoto(task, undefined, shot(9)).completedPhoto).toEqual([shot(2), shot(3), shot(9)]);
+  });
+
+  it('deletes the photo asked for: a question’s answer emptied, or one completion photo', () => {
+    const answer = photoToDelete(task, 0, 'room');
+    expect(answer).toEqual(shot(1));
+    expect(answers(withoutPhoto(task, 'room', answer))).toEqual([
+      ['3', true],
+      [{}, true],
+    ]);
+    const second = photoToDelete(task, 1, false);
+    expect(second).toEqual(shot(3));
+    expect(withoutPhoto(task, false, second).completedPhoto).toEqual([shot(2)]);
+    // A photo the list no longer holds deletes nothing.
+    expect(withoutPhoto(task, false, shot(3)).completedPhoto).toEqual(task.completedPhoto);
+  });
+});
+
+describe('what the server receives for a task’s work', () => {
+  const task = normaliseTask({ taskID: 'TSK-1', form: [] });
+  const shot = { filename: '(App) Ana.jpg', url: '/files/ana.jpg' };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'a completion photo attached',
+      attachPhotoRequest(task, undefined, '(App) Ana.jpg', 'up-1'),
+      { taskID: 'TSK-1', field: 'completedPhoto', userfilename: '(App) Ana.jpg', filename: 'up-1' },
+    ],
+    [
+      'a question’s photo attached',
+      attachPhotoRequest(task, 'room', '(App) Ana.jpg', 'up-1'),
+      {
+        taskID: 'TSK-1',
+        field: 'form',
+        formField: 'room',
+        userfilename: '(App) Ana.jpg',
+        filename: 'up-1',
+      },
+    ],
+    [
+      'a completion photo deleted',
+      deletePhotoRequest(task, false, shot),
+      { taskID: 'TSK-1', field: 'completedPhoto', formField: false, photo: shot },
+    ],
+    [
+      'a question’s photo deleted',
+      deletePhotoRequest(task, 'room', shot),
+      { taskID: 'TSK-1', field: 'form', formField: 'room', photo: shot },
+    ],
+    ['a task completed', completionRequest(task), { taskID: 'TSK-1' }],
+    [
+      'an inspection completed',
+      completionRequest(task, { grade: 'C', remarks: '' }),
+      { taskID: 'TSK-1', grade: 'C', remarks: '' },
+    ],
+  ])('%s', (_name, sent, expected) => {
+    expect(sent).toStrictEqual(expected);
+  });
+});
+
 describe('option lists', () => {
   it('turns plain texts into records in one place, also inside a task form', () => {
     expect(
@@ -109,6 +229,31 @@ describe('the list row’s date', () => {
     ['an unreadable deadline', { deadline: 'soon' }, 'Pending', { text: '', overdue: false }],
   ])('%s', (_name, task, tab, expected) => {
     expect(rowDate(task, tab, now)).toEqual(expected);
+  });
+});
+
+it.each<[unknown, string]>([
+  ['2024-03-06T09:00:00', 'by 06 Mar 24 - 9:00am'],
+  ['2024-12-31T23:30:00', 'by 31 Dec 24 - 11:30pm'],
+  ['2024-03-06', ''],
+  ['soon', ''],
+  [undefined, ''],
+])('a task due %p shows its deadline as %p', (deadline, shown) => {
+  expect(deadlineText(deadline)).toBe(shown);
+});
+
+describe('the inspection’s grade', () => {
+  const grades = toOptionList([
+    { label: 'A - Excellent', value: 'A' },
+    { label: 'C - Fair', value: 'C' },
+  ]);
+  it.each<[string, unknown, unknown[], unknown]>([
+    ['none picked: the first of the list', undefined, grades, 'A'],
+    ['one picked from the list', 'C', grades, 'C'],
+    ['a pick no longer in the list: the first', 'E', grades, 'A'],
+    ['no grades (they failed to load)', 'C', [], undefined],
+  ])('%s', (_name, picked, list, shown) => {
+    expect(shownGrade(picked, list as typeof grades)).toBe(shown);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * The task screens' rules without views: option lists as the fields take
- * them, the completion check of a task's form, the list row's date, the
- * photo's upload name, and a new task's dependent estate choices and
- * request.
+ * them, the completion check of a task's form, a task's answers and photos
+ * as they change, the list row's date, the task's deadline, the inspection's
+ * grade, the photo's upload name, and a new task's dependent estate choices
+ * and request.
  */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
@@ -142,6 +143,107 @@ export function checkCompletion(form: TaskFormField[]): CompletionCheck {
 }
 
 /**
+ * What the camera handed back in the task's parameters: the photo's address
+ * and the question it answers (none for a completion photo); null when the
+ * parameters are no return from the camera.
+ */
+export function cameraReturn(
+  params: Record<string, unknown>,
+): { uri: string | undefined; formField: string | undefined } | null {
+  if (params.action !== 'photo') return null;
+  const photo = isRecord(params.photo) ? params.photo : {};
+  const formIndex = typeof params.formIndex === 'number' ? params.formIndex : -1;
+  return {
+    uri: typeof photo.uri === 'string' && photo.uri !== '' ? photo.uri : undefined,
+    formField:
+      formIndex >= 0 && typeof params.formField === 'string' ? params.formField : undefined,
+  };
+}
+
+/** The task with an answer changed: the question at `index` takes `value`, its mark cleared. */
+export function withAnswer(task: TaskRecord, index: unknown, value: unknown): TaskRecord {
+  return {
+    ...task,
+    form: task.form.map((field, i) => (i === index ? { ...field, value, hasError: false } : field)),
+  };
+}
+
+/** The task with a photo attached: the answer of the question `formField`, else a completion photo. */
+export function withPhoto(
+  task: TaskRecord,
+  formField: string | undefined,
+  photo: TaskPhoto,
+): TaskRecord {
+  if (formField === undefined) return { ...task, completedPhoto: [...task.completedPhoto, photo] };
+  return {
+    ...task,
+    form: task.form.map((field) =>
+      field.field === formField ? { ...field, value: photo, hasError: false } : field,
+    ),
+  };
+}
+
+/** The photo a delete asks for: the question's answer, or (`false`) the completion photo at `index`. */
+export function photoToDelete(task: TaskRecord, index: number, formField: string | false): unknown {
+  return formField === false
+    ? task.completedPhoto[index]
+    : task.form.find((field) => field.field === formField)?.value;
+}
+
+/** The task with `photo` deleted: the question's answer emptied, or gone from the completion photos. */
+export function withoutPhoto(
+  task: TaskRecord,
+  formField: string | false,
+  photo: unknown,
+): TaskRecord {
+  if (formField === false) {
+    return { ...task, completedPhoto: task.completedPhoto.filter((p) => p !== photo) };
+  }
+  return {
+    ...task,
+    form: task.form.map((field) => (field.field === formField ? { ...field, value: {} } : field)),
+  };
+}
+
+/** What the server receives to attach an uploaded photo to a question (`formField`) or as a completion photo. */
+export function attachPhotoRequest(
+  task: TaskRecord,
+  formField: string | undefined,
+  filename: string,
+  reference: unknown,
+): Record<string, unknown> {
+  return {
+    taskID: task.taskID,
+    field: formField === undefined ? 'completedPhoto' : 'form',
+    ...(formField === undefined ? {} : { formField }),
+    userfilename: filename,
+    filename: reference,
+  };
+}
+
+/** What the server receives to delete a photo: `formField` is `false` for a completion photo. */
+export function deletePhotoRequest(
+  task: TaskRecord,
+  formField: string | false,
+  photo: unknown,
+): Record<string, unknown> {
+  return {
+    taskID: task.taskID,
+    field: formField === false ? 'completedPhoto' : 'form',
+    formField,
+    photo,
+  };
+}
+
+/** What the server receives to complete a task; an inspection's also carries its grade and remarks. */
+export function completionRequest(
+  task: TaskRecord,
+  inspection?: { grade: unknown; remarks: string },
+): Record<string, unknown> {
+  return inspection ? { taskID: task.taskID, ...inspection } : { taskID: task.taskID };
+}
+
+/**
  * The name a task photo is uploaded under: "(App) ", the staff member's
  * name, and the photo file's extension. A browser photo's address (data: or
  * blob:) has none, and the camera always gives a JPEG.
@@ -187,6 +289,21 @@ export function rowDate(
   }
   const completed = readDateTime(task.completedOn);
   return { text: completed ? completed.format('DD MMM') : '', overdue: false };
+}
+
+/** A task's deadline under its type, as "by 06 Mar 24 - 9:00am"; nothing when it cannot be read. */
+export function deadlineText(deadline: unknown): string {
+  const time = readDateTime(deadline);
+  return time ? `by ${time.format('DD MMM YY - h:mma')}` : '';
+}
+
+/**
+ * The grade an inspection page shows: the one picked while the list holds
+ * it, else the list's first, which the choice holds until another is picked.
+ */
+export function shownGrade(grade: unknown, grades: OptionRecord[]): unknown {
+  if (grades.some((option) => String(option.value) === String(grade))) return grade;
+  return grades[0]?.value;
 }
 
 /** The deadline a new task starts with: tomorrow, at the present hour on the hour. */
