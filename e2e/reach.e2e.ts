@@ -1,27 +1,29 @@
 /**
  * Every control within a person's reach on phone-sized windows with a touch
  * screen: from each kind of user's home, every menu entry's screen is opened
- * by taps; each of its controls is then reached by swiping down through it
- * and by the wheel on the way back up, and the screen's back arrow stays in
- * view throughout.
+ * by taps; each of its controls is then reached by swiping down through it,
+ * by the wheel on the way back up, and by Tab alone from where the screen
+ * puts the focus, and the screen's back arrow stays in view throughout. The
+ * narrowest phone takes a few rows of each kind: the homes, a long form and
+ * the resident's record.
  */
 import type { Locator, Page } from '@playwright/test';
 
 import { OFFICER, RESIDENT, expect, signInAs, snap, test, type Who } from './fixtures';
-import { fill, press, reach, type Scrolling } from './person';
+import { fill, press, reach, tab, type Scrolling } from './person';
 import { entryName } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 568 },
   { width: 390, height: 740 },
+  { width: 320, height: 568, narrow: true },
 ];
 
 /** A press of the button so named, or text typed into the field so labelled. */
 type Step = string | RegExp | { label: string; text: string };
-type Row = { user: string; who: Who; entry: string | null; steps?: Step[] };
+type Row = { user: string; who: Who; entry: string | null; steps?: Step[]; narrow?: boolean };
 
 const STAFF_ENTRIES = [
-  null,
   'View Inbox',
   'My Tasks',
   'Find Resident',
@@ -31,7 +33,6 @@ const STAFF_ENTRIES = [
   'Food Collection',
 ];
 const RESIDENT_ENTRIES = [
-  null,
   'View Inbox',
   'Exit Dormitory',
   'Book Facility',
@@ -41,19 +42,22 @@ const RESIDENT_ENTRIES = [
 ];
 
 // Screens and steps further in: each step's controls are checked once it shows.
-const STAFF_STEPS: { entry: string; steps: Step[] }[] = [
+const STAFF_STEPS: { entry: string; steps: Step[]; narrow?: boolean }[] = [
   { entry: 'Resident Entry/Exit', steps: ['Enter Manually'] },
   {
     entry: 'Find Resident',
     steps: ['Enter Manually', { label: 'FIN', text: 'G5271843N' }, 'Find Resident'],
+    narrow: true,
   },
   { entry: 'My Tasks', steps: [/Monthly audit/] },
-  { entry: 'My Tasks', steps: ['Create Task'] },
+  { entry: 'My Tasks', steps: ['Create Task'], narrow: true },
 ];
 
 const ROWS: Row[] = [
+  { user: 'staff', who: OFFICER, entry: null, narrow: true },
   ...STAFF_ENTRIES.map((entry) => ({ user: 'staff', who: OFFICER, entry })),
   ...STAFF_STEPS.map((row) => ({ user: 'staff', who: OFFICER, ...row })),
+  { user: 'resident', who: RESIDENT, entry: null, narrow: true },
   ...RESIDENT_ENTRIES.map((entry) => ({ user: 'resident', who: RESIDENT, entry })),
 ];
 
@@ -82,24 +86,95 @@ async function controlsOf(page: Page): Promise<Locator[]> {
   return found;
 }
 
+/** The back arrow lies wholly inside the viewport. */
+async function expectInView(page: Page, back: Locator, when: string) {
+  const view = page.viewportSize()!;
+  const box = (await back.boundingBox())!;
+  expect(box.y, `${when}: the back arrow stays in view`).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, `${when}: the back arrow stays in view`).toBeLessThanOrEqual(
+    view.height,
+  );
+}
+
 /** Reaches every control in turn, checking the back arrow stays in view. */
 async function reachAll(page: Page, controls: Locator[], by: Scrolling, back?: Locator) {
-  const view = page.viewportSize()!;
   for (const control of controls) {
     await reach(control, { by });
-    if (back) {
-      const box = (await back.boundingBox())!;
-      expect(box.y, 'the back arrow stays in view').toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(view.height);
-    }
+    if (back) await expectInView(page, back, `${by} scrolling`);
   }
 }
 
-for (const size of SIZES) {
-  test.describe(`at ${size.width} x ${size.height} with a touch screen`, () => {
-    test.use({ viewport: size, hasTouch: true });
+/**
+ * Walks the screen by Tab alone, from where the screen put the focus, once
+ * round: each stop must be shown, wholly in view and not under the header
+ * once the browser has brought it there, and every control must take the
+ * focus in the order of the page (starting anywhere, coming round past the
+ * end to the header).
+ */
+async function tabAll(page: Page, controls: Locator[], back?: Locator) {
+  const start = await page.evaluate(() => {
+    const active = document.activeElement;
+    const main = Array.from(document.querySelectorAll('main')).filter(
+      (e) => (e as HTMLElement).offsetParent !== null,
+    );
+    return active && active !== document.body && main.some((m) => m.contains(active))
+      ? (active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 40) ?? '')
+      : null;
+  });
+  expect(start, 'the focus starts in the screen in front').not.toBeNull();
+  for (const [i, control] of controls.entries()) {
+    await control.evaluate((e, mark) => e.setAttribute('data-reach', mark), String(i));
+  }
+  const inOrder = await front(page).evaluate((main) =>
+    Array.from(main.querySelectorAll('[data-reach]')).map((e) =>
+      Number(e.getAttribute('data-reach')),
+    ),
+  );
+  const order = new Map(inOrder.map((mark, place) => [mark, place]));
+  const visited: number[] = [];
+  const path: string[] = [];
+  for (let presses = 1; ; presses++) {
+    if (presses > controls.length * 2 + 20) {
+      throw new Error(`Tab never came round the screen: ${path.join(' > ')}`);
+    }
+    const focus = await tab(page);
+    if (!focus) continue; // past the last control: the next Tab comes in at the top
+    path.push(focus.name);
+    const where = `Tab ${presses} to "${focus.name}"`;
+    expect(focus.shown, `${where}: the focus is on something not shown`).toBe(true);
+    expect(
+      focus.seen,
+      `${where}: out of view or under the header (${JSON.stringify(focus.box)})`,
+    ).toBe(true);
+    expect(focus.cover, `${where}: something covers it`).toBeNull();
+    if (back) await expectInView(page, back, where);
+    if (focus.mark === null) continue;
+    const place = order.get(Number(focus.mark))!;
+    if (visited[0] === place) break;
+    visited.push(place);
+  }
+  // Once round, every control in the order of the page.
+  const first = visited.indexOf(Math.min(...visited));
+  const round = [...visited.slice(first), ...visited.slice(0, first)];
+  const missed = inOrder
+    .map((mark, place) => ({ mark, place }))
+    .filter(({ place }) => !round.includes(place));
+  for (const { mark } of missed) {
+    // A virtualised list may have let go of a row far from the focus.
+    if (!(await controls[mark].count())) continue;
+    throw new Error(`Tab never reaches ${controls[mark]}: ${path.join(' > ')}`);
+  }
+  expect(round, `Tab goes in the order of the page: ${path.join(' > ')}`).toEqual(
+    [...round].sort((a, b) => a - b),
+  );
+}
 
-    for (const row of ROWS) {
+for (const size of SIZES) {
+  const { narrow, ...viewport } = size;
+  test.describe(`at ${size.width} x ${size.height} with a touch screen`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    for (const row of ROWS.filter((r) => !narrow || r.narrow)) {
       const steps = (row.steps ?? []).map((step) =>
         typeof step === 'object' && 'label' in step ? step.label : String(step),
       );
@@ -117,8 +192,9 @@ for (const size of SIZES) {
         const controls = await controlsOf(page);
         await reachAll(page, controls, 'touch', back);
         const name = [row.user, row.entry ?? 'home', ...steps].join('-').replace(/\W+/g, '-');
-        await snap(page, `reach-${name}-${size.height}-end`);
+        await snap(page, `reach-${name}-${size.width}x${size.height}-end`);
         await reachAll(page, [...controls].reverse(), 'wheel', back);
+        await tabAll(page, controls, back);
       });
     }
   });
