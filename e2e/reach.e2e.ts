@@ -105,23 +105,34 @@ async function reachAll(page: Page, controls: Locator[], by: Scrolling, back?: L
 }
 
 /**
- * Walks the screen by Tab alone, from where the screen put the focus, once
- * round: each stop must be shown, wholly in view and not under the header
- * once the browser has brought it there, and every control must take the
- * focus in the order of the page (starting anywhere, coming round past the
- * end to the header).
+ * Walks the screen by Tab alone, from where the screen put the focus, until
+ * every control has had it: each stop must be shown, wholly in view and not
+ * under the header once the browser has brought it there, and the focus goes
+ * down the page in its order, coming in again at the top past the end.
  */
-async function tabAll(page: Page, controls: Locator[], back?: Locator) {
-  const start = await page.evaluate(() => {
-    const active = document.activeElement;
-    const main = Array.from(document.querySelectorAll('main')).filter(
-      (e) => (e as HTMLElement).offsetParent !== null,
+async function tabAll(page: Page, all: Locator[], back?: Locator) {
+  // Where the screen put the focus as it came (or as its step changed): in it, not lost.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          const shown = Array.from(document.querySelectorAll('main')).filter(
+            (main) => (main as HTMLElement).offsetParent !== null,
+          );
+          return !!active && active !== document.body && shown.some((m) => m.contains(active));
+        }),
+      { message: 'the focus starts in the screen in front' },
+    )
+    .toBe(true);
+  // A disabled control is passed over by Tab, as the browser's own are.
+  const controls: Locator[] = [];
+  for (const control of all) {
+    const disabled = await control.evaluate(
+      (e) => e.closest('[aria-disabled="true"]') !== null || (e as HTMLButtonElement).disabled,
     );
-    return active && active !== document.body && main.some((m) => m.contains(active))
-      ? (active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 40) ?? '')
-      : null;
-  });
-  expect(start, 'the focus starts in the screen in front').not.toBeNull();
+    if (!disabled) controls.push(control);
+  }
   for (const [i, control] of controls.entries()) {
     await control.evaluate((e, mark) => e.setAttribute('data-reach', mark), String(i));
   }
@@ -131,14 +142,19 @@ async function tabAll(page: Page, controls: Locator[], back?: Locator) {
     ),
   );
   const order = new Map(inOrder.map((mark, place) => [mark, place]));
-  const visited: number[] = [];
+  const visited = new Set<number>();
   const path: string[] = [];
-  for (let presses = 1; ; presses++) {
-    if (presses > controls.length * 2 + 20) {
-      throw new Error(`Tab never came round the screen: ${path.join(' > ')}`);
-    }
+  let previous: number | null = null;
+  let rounds = 0;
+  for (let presses = 1; visited.size < controls.length; presses++) {
+    if (presses > controls.length * 3 + 20 || rounds > 2) break;
     const focus = await tab(page);
-    if (!focus) continue; // past the last control: the next Tab comes in at the top
+    if (!focus) {
+      // Past the last control: the next Tab comes in at the top.
+      previous = null;
+      rounds++;
+      continue;
+    }
     path.push(focus.name);
     const where = `Tab ${presses} to "${focus.name}"`;
     expect(focus.shown, `${where}: the focus is on something not shown`).toBe(true);
@@ -150,23 +166,24 @@ async function tabAll(page: Page, controls: Locator[], back?: Locator) {
     if (back) await expectInView(page, back, where);
     if (focus.mark === null) continue;
     const place = order.get(Number(focus.mark))!;
-    if (visited[0] === place) break;
-    visited.push(place);
+    if (previous !== null) {
+      expect(
+        place,
+        `${where}: Tab goes in the order of the page: ${path.join(' > ')}`,
+      ).toBeGreaterThan(previous);
+    }
+    previous = place;
+    visited.add(place);
   }
-  // Once round, every control in the order of the page.
-  const first = visited.indexOf(Math.min(...visited));
-  const round = [...visited.slice(first), ...visited.slice(0, first)];
-  const missed = inOrder
-    .map((mark, place) => ({ mark, place }))
-    .filter(({ place }) => !round.includes(place));
-  for (const { mark } of missed) {
+  for (const [place, mark] of inOrder.entries()) {
+    if (visited.has(place)) continue;
     // A virtualised list may have let go of a row far from the focus.
     if (!(await controls[mark].count())) continue;
-    throw new Error(`Tab never reaches ${controls[mark]}: ${path.join(' > ')}`);
+    const name = await controls[mark].evaluate(
+      (e) => e.getAttribute('aria-label') ?? e.textContent?.trim().slice(0, 40),
+    );
+    throw new Error(`Tab never reaches "${name}" (${controls[mark]}): ${path.join(' > ')}`);
   }
-  expect(round, `Tab goes in the order of the page: ${path.join(' > ')}`).toEqual(
-    [...round].sort((a, b) => a - b),
-  );
 }
 
 for (const size of SIZES) {
@@ -190,11 +207,11 @@ for (const size of SIZES) {
         // The screen's own controls beside its back arrow, once its content has come.
         await expect.poll(async () => (await controlsOf(page)).length).toBeGreaterThan(1);
         const controls = await controlsOf(page);
+        await tabAll(page, controls, back);
         await reachAll(page, controls, 'touch', back);
         const name = [row.user, row.entry ?? 'home', ...steps].join('-').replace(/\W+/g, '-');
         await snap(page, `reach-${name}-${size.width}x${size.height}-end`);
         await reachAll(page, [...controls].reverse(), 'wheel', back);
-        await tabAll(page, controls, back);
       });
     }
   });
