@@ -364,6 +364,8 @@ export type Focus = {
   seen: boolean;
   /** What covers its middle, when something does. */
   cover: string | null;
+  /** A stop of Tab's own (tabindex 0 or more), not a title the app put the focus on. */
+  tabStop: boolean;
   box: Place['box'];
 };
 
@@ -396,6 +398,7 @@ export async function tab(page: Page, options: { back?: boolean } = {}): Promise
         return {
           name: (e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '').slice(0, 60),
           mark: e.closest('[data-reach]')?.getAttribute('data-reach') ?? null,
+          tabStop: (e as HTMLElement).tabIndex >= 0,
           shown:
             !hidden &&
             style.visibility !== 'hidden' &&

@@ -10,7 +10,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { OFFICER, RESIDENT, expect, signInAs, snap, test, type Who } from './fixtures';
-import { fill, press, reach, tab, type Scrolling } from './person';
+import { fill, press, reach, steady, tab, type Scrolling } from './person';
 import { entryName } from './fixtures';
 
 const SIZES = [
@@ -21,7 +21,17 @@ const SIZES = [
 
 /** A press of the button so named, or text typed into the field so labelled. */
 type Step = string | RegExp | { label: string; text: string };
-type Row = { user: string; who: Who; entry: string | null; steps?: Step[]; narrow?: boolean };
+type Row = {
+  user: string;
+  who: Who;
+  entry: string | null;
+  steps?: Step[];
+  narrow?: boolean;
+  /** The local time the server and the page are held at, for screens that follow the day. */
+  clock?: string;
+  /** A text that shows, at full opacity, once the last step has come (a dialog's title). */
+  shows?: string;
+};
 
 const STAFF_ENTRIES = [
   'View Inbox',
@@ -57,11 +67,23 @@ const ROWS: Row[] = [
   { user: 'staff', who: OFFICER, entry: null, narrow: true },
   ...STAFF_ENTRIES.map((entry) => ({ user: 'staff', who: OFFICER, entry })),
   ...STAFF_STEPS.map((row) => ({ user: 'staff', who: OFFICER, ...row })),
+  { user: 'staff', who: OFFICER, entry: null, steps: ['Logout'], shows: 'Log Out?' },
   { user: 'resident', who: RESIDENT, entry: null, narrow: true },
   ...RESIDENT_ENTRIES.map((entry) => ({ user: 'resident', who: RESIDENT, entry })),
+  { user: 'resident', who: RESIDENT, entry: 'Book Facility', steps: ['Study Room'] },
+  // The second reading's window (12:00 to 14:00) open: its first step done.
+  {
+    user: 'resident',
+    who: RESIDENT,
+    entry: 'Submit Vitals',
+    steps: [{ label: 'Temperature', text: '36.8' }, 'Next'],
+    clock: '2025-03-10T12:30:00',
+  },
 ];
 
-const front = (page: Page) => page.getByRole('main').last();
+/** The screen in front, or the dialog over it. */
+const front = (page: Page) =>
+  page.getByRole('dialog').or(page.getByRole('main')).filter({ visible: true }).last();
 
 async function take(page: Page, step: Step) {
   if (typeof step === 'object' && 'label' in step) {
@@ -115,14 +137,11 @@ async function tabAll(page: Page, all: Locator[], back?: Locator) {
   await expect
     .poll(
       () =>
-        page.evaluate(() => {
+        front(page).evaluate((screen) => {
           const active = document.activeElement;
-          const shown = Array.from(document.querySelectorAll('main')).filter(
-            (main) => (main as HTMLElement).offsetParent !== null,
-          );
-          return !!active && active !== document.body && shown.some((m) => m.contains(active));
+          return !!active && active !== document.body && screen.contains(active);
         }),
-      { message: 'the focus starts in the screen in front' },
+      { message: 'the focus starts in the screen or dialog in front' },
     )
     .toBe(true);
   // A disabled control is passed over by Tab, as the browser's own are.
@@ -136,8 +155,8 @@ async function tabAll(page: Page, all: Locator[], back?: Locator) {
   for (const [i, control] of controls.entries()) {
     await control.evaluate((e, mark) => e.setAttribute('data-reach', mark), String(i));
   }
-  const inOrder = await front(page).evaluate((main) =>
-    Array.from(main.querySelectorAll('[data-reach]')).map((e) =>
+  const inOrder = await front(page).evaluate((screen) =>
+    Array.from(screen.querySelectorAll('[data-reach]')).map((e) =>
       Number(e.getAttribute('data-reach')),
     ),
   );
@@ -164,9 +183,12 @@ async function tabAll(page: Page, all: Locator[], back?: Locator) {
     ).toBe(true);
     expect(focus.cover, `${where}: something covers it`).toBeNull();
     if (back) await expectInView(page, back, where);
+    // The app puts the focus on the screen's title when it finds it on the page itself.
+    if (!focus.tabStop) previous = null;
     if (focus.mark === null) continue;
     const place = order.get(Number(focus.mark))!;
-    if (previous !== null) {
+    // Down the page, or round from its last control to its first (a dialog keeps the focus so).
+    if (previous !== null && place !== 0) {
       expect(
         place,
         `${where}: Tab goes in the order of the page: ${path.join(' > ')}`,
@@ -195,15 +217,23 @@ for (const size of SIZES) {
       const steps = (row.steps ?? []).map((step) =>
         typeof step === 'object' && 'label' in step ? step.label : String(step),
       );
-      test(`${row.user}: ${[row.entry ?? 'home', ...steps].join(' > ')}`, async ({ page }) => {
+      test(`${row.user}: ${[row.entry ?? 'home', ...steps].join(' > ')}`, async ({
+        page,
+        server,
+      }) => {
+        if (row.clock) {
+          await server.control('/__test/clock', { now: row.clock, freeze: true });
+          await page.clock.install({ time: new Date(row.clock) });
+        }
         await signInAs(page, row.who);
         let back: Locator | undefined;
         if (row.entry) {
           await press(page.getByRole('button', { name: entryName(row.entry) }));
-          for (const step of row.steps ?? []) await take(page, step);
-          back = front(page).getByRole('button', { name: 'Back' }).first();
-          await expect(back).toBeVisible();
+          back = page.getByRole('main').last().getByRole('button', { name: 'Back' }).first();
         }
+        for (const step of row.steps ?? []) await take(page, step);
+        if (row.shows) await steady(page.getByText(row.shows, { exact: true }));
+        if (back) await expect(back).toBeVisible();
         // The screen's own controls beside its back arrow, once its content has come.
         await expect.poll(async () => (await controlsOf(page)).length).toBeGreaterThan(1);
         const controls = await controlsOf(page);
