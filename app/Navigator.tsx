@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import './platform/outcomeSignal';
 import { listenForSystemBack } from './platform/browserBack';
 import { focusScreenStart } from './platform/accessibility';
+import { revealFocusedControls } from './platform/focusReveal';
 import { onNotificationOpened } from './platform/notifications';
 import { logger } from './platform/logger';
 import { InboxOpener } from './pushOpen';
@@ -65,6 +66,7 @@ export default function Navigator({
   const ref = navigationRef ?? ownRef;
   const opener = usePushOpener(ref);
   useSystemBack(ref);
+  React.useEffect(revealFocusedControls, []);
   return (
     <NavigationContainer
       ref={ref}

@@ -15,6 +15,7 @@
  *   await press(more, { in: list, atEnd: true })   the same for what ends the list, with long turns of the wheel
  *   await answerDialog(page, 'Confirm') press a dialog's button and wait until the dialog is gone
  *   await scrollToEnd(list)            swipe or wheel down a scroll area until it goes no further
+ *   await tab(page)                    press Tab once and tell where the focus went, and whether it is seen
  *   await steady(locator)              wait until it has stopped sliding and fading in
  *   await quiet(page)                  the one named pause, for checks that nothing happened
  *
@@ -337,16 +338,85 @@ export async function scrollToEnd(area: Locator, options: Options = {}): Promise
   }
 }
 
-/** What the middle of the element shows: the element itself, or what covers it. */
+/** What the middle of the element shows: null when the element itself, else what covers it. */
+function coverOf(element: Element): string | null {
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  if (hit && (element.contains(hit) || hit.contains(element))) return null;
+  if (!hit) return 'nothing';
+  const label = hit.getAttribute('aria-label') ?? hit.textContent?.trim().slice(0, 40) ?? '';
+  return `${hit.tagName.toLowerCase()} "${label}"`;
+}
+
 async function coveredBy(locator: Locator): Promise<string | null> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    if (hit && (element.contains(hit) || hit.contains(element))) return null;
-    if (!hit) return 'nothing';
-    const label = hit.getAttribute('aria-label') ?? hit.textContent?.trim().slice(0, 40) ?? '';
-    return `${hit.tagName.toLowerCase()} "${label}"`;
-  });
+  return locator.evaluate(coverOf);
+}
+
+/** Where the keyboard's focus went: what a person who pressed Tab finds there. */
+export type Focus = {
+  /** What a person reads on it: its label, else its text. */
+  name: string;
+  /** The `data-reach` mark a journey put on it or on a box around it, if any. */
+  mark: string | null;
+  /** Drawn at all: not in a hidden screen, not inside a box hidden from everyone. */
+  shown: boolean;
+  /** Wholly inside the viewport and every box that clips it (a fixed header included). */
+  seen: boolean;
+  /** What covers its middle, when something does. */
+  cover: string | null;
+  /** A stop of Tab's own (tabindex 0 or more), not a title the app put the focus on. */
+  tabStop: boolean;
+  box: Place['box'];
+};
+
+/**
+ * Presses Tab (or Shift+Tab) once as a keyboard user does, lets the page
+ * settle from the browser bringing the focused control into view, and tells
+ * where the focus is; null when it has left the page's controls (the
+ * document itself, or the browser's own bar when Tab goes past the last).
+ */
+export async function tab(page: Page, options: { back?: boolean } = {}): Promise<Focus | null> {
+  await page.keyboard.press(options.back ? 'Shift+Tab' : 'Tab');
+  let last = '';
+  for (let frame = 0; frame < 120; frame++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    const handle = await page.evaluateHandle(() => document.activeElement);
+    const element = handle.asElement();
+    if (
+      !element ||
+      (await element.evaluate((e) => e === document.body || e === document.documentElement))
+    ) {
+      return null;
+    }
+    const place = await element.evaluate(placeOf);
+    const key = JSON.stringify(place.box);
+    if (key === last) {
+      const facts = await element.evaluate((e) => {
+        const hidden = e.closest('[aria-hidden="true"], [inert]') !== null;
+        const style = getComputedStyle(e);
+        const box = e.getBoundingClientRect();
+        return {
+          name: (e.getAttribute('aria-label') ?? e.textContent?.trim() ?? '').slice(0, 60),
+          mark: e.closest('[data-reach]')?.getAttribute('data-reach') ?? null,
+          tabStop: (e as HTMLElement).tabIndex >= 0,
+          shown:
+            !hidden &&
+            style.visibility !== 'hidden' &&
+            box.width > 0 &&
+            box.height > 0 &&
+            (e as HTMLElement).offsetParent !== null,
+        };
+      });
+      return {
+        ...facts,
+        seen: place.offset === 0,
+        cover: await element.evaluate(coverOf),
+        box: place.box,
+      };
+    }
+    last = key;
+  }
+  throw new Error('the page never stopped moving after Tab');
 }
 
 /**

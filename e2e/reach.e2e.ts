@@ -1,27 +1,39 @@
 /**
  * Every control within a person's reach on phone-sized windows with a touch
  * screen: from each kind of user's home, every menu entry's screen is opened
- * by taps; each of its controls is then reached by swiping down through it
- * and by the wheel on the way back up, and the screen's back arrow stays in
- * view throughout.
+ * by taps; each of its controls is then reached by swiping down through it,
+ * by the wheel on the way back up, and by Tab alone from where the screen
+ * puts the focus, and the screen's back arrow stays in view throughout. The
+ * narrowest phone takes a few rows of each kind: the homes, a long form and
+ * the resident's record.
  */
 import type { Locator, Page } from '@playwright/test';
 
 import { OFFICER, RESIDENT, expect, signInAs, snap, test, type Who } from './fixtures';
-import { fill, press, reach, type Scrolling } from './person';
+import { fill, press, reach, steady, tab, type Scrolling } from './person';
 import { entryName } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 568 },
   { width: 390, height: 740 },
+  { width: 320, height: 568, narrow: true },
 ];
 
 /** A press of the button so named, or text typed into the field so labelled. */
 type Step = string | RegExp | { label: string; text: string };
-type Row = { user: string; who: Who; entry: string | null; steps?: Step[] };
+type Row = {
+  user: string;
+  who: Who;
+  entry: string | null;
+  steps?: Step[];
+  narrow?: boolean;
+  /** The local time the server and the page are held at, for screens that follow the day. */
+  clock?: string;
+  /** A text that shows, at full opacity, once the last step has come (a dialog's title). */
+  shows?: string;
+};
 
 const STAFF_ENTRIES = [
-  null,
   'View Inbox',
   'My Tasks',
   'Find Resident',
@@ -31,7 +43,6 @@ const STAFF_ENTRIES = [
   'Food Collection',
 ];
 const RESIDENT_ENTRIES = [
-  null,
   'View Inbox',
   'Exit Dormitory',
   'Book Facility',
@@ -41,23 +52,38 @@ const RESIDENT_ENTRIES = [
 ];
 
 // Screens and steps further in: each step's controls are checked once it shows.
-const STAFF_STEPS: { entry: string; steps: Step[] }[] = [
+const STAFF_STEPS: { entry: string; steps: Step[]; narrow?: boolean }[] = [
   { entry: 'Resident Entry/Exit', steps: ['Enter Manually'] },
   {
     entry: 'Find Resident',
     steps: ['Enter Manually', { label: 'FIN', text: 'G5271843N' }, 'Find Resident'],
+    narrow: true,
   },
   { entry: 'My Tasks', steps: [/Monthly audit/] },
-  { entry: 'My Tasks', steps: ['Create Task'] },
+  { entry: 'My Tasks', steps: ['Create Task'], narrow: true },
 ];
 
 const ROWS: Row[] = [
+  { user: 'staff', who: OFFICER, entry: null, narrow: true },
   ...STAFF_ENTRIES.map((entry) => ({ user: 'staff', who: OFFICER, entry })),
   ...STAFF_STEPS.map((row) => ({ user: 'staff', who: OFFICER, ...row })),
+  { user: 'staff', who: OFFICER, entry: null, steps: ['Logout'], shows: 'Log Out?' },
+  { user: 'resident', who: RESIDENT, entry: null, narrow: true },
   ...RESIDENT_ENTRIES.map((entry) => ({ user: 'resident', who: RESIDENT, entry })),
+  { user: 'resident', who: RESIDENT, entry: 'Book Facility', steps: ['Study Room'] },
+  // The second reading's window (12:00 to 14:00) open: its first step done.
+  {
+    user: 'resident',
+    who: RESIDENT,
+    entry: 'Submit Vitals',
+    steps: [{ label: 'Temperature', text: '36.8' }, 'Next'],
+    clock: '2025-03-10T12:30:00',
+  },
 ];
 
-const front = (page: Page) => page.getByRole('main').last();
+/** The screen in front, or the dialog over it. */
+const front = (page: Page) =>
+  page.getByRole('dialog').or(page.getByRole('main')).filter({ visible: true }).last();
 
 async function take(page: Page, step: Step) {
   if (typeof step === 'object' && 'label' in step) {
@@ -82,42 +108,139 @@ async function controlsOf(page: Page): Promise<Locator[]> {
   return found;
 }
 
+/** The back arrow lies wholly inside the viewport. */
+async function expectInView(page: Page, back: Locator, when: string) {
+  const view = page.viewportSize()!;
+  const box = (await back.boundingBox())!;
+  expect(box.y, `${when}: the back arrow stays in view`).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, `${when}: the back arrow stays in view`).toBeLessThanOrEqual(
+    view.height,
+  );
+}
+
 /** Reaches every control in turn, checking the back arrow stays in view. */
 async function reachAll(page: Page, controls: Locator[], by: Scrolling, back?: Locator) {
-  const view = page.viewportSize()!;
   for (const control of controls) {
     await reach(control, { by });
-    if (back) {
-      const box = (await back.boundingBox())!;
-      expect(box.y, 'the back arrow stays in view').toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(view.height);
+    if (back) await expectInView(page, back, `${by} scrolling`);
+  }
+}
+
+/**
+ * Walks the screen by Tab alone, from where the screen put the focus, until
+ * every control has had it: each stop must be shown, wholly in view and not
+ * under the header once the browser has brought it there, and the focus goes
+ * down the page in its order, coming in again at the top past the end.
+ */
+async function tabAll(page: Page, all: Locator[], back?: Locator) {
+  // Where the screen put the focus as it came (or as its step changed): in it, not lost.
+  await expect
+    .poll(
+      () =>
+        front(page).evaluate((screen) => {
+          const active = document.activeElement;
+          return !!active && active !== document.body && screen.contains(active);
+        }),
+      { message: 'the focus starts in the screen or dialog in front' },
+    )
+    .toBe(true);
+  // A disabled control is passed over by Tab, as the browser's own are.
+  const controls: Locator[] = [];
+  for (const control of all) {
+    const disabled = await control.evaluate(
+      (e) => e.closest('[aria-disabled="true"]') !== null || (e as HTMLButtonElement).disabled,
+    );
+    if (!disabled) controls.push(control);
+  }
+  for (const [i, control] of controls.entries()) {
+    await control.evaluate((e, mark) => e.setAttribute('data-reach', mark), String(i));
+  }
+  const inOrder = await front(page).evaluate((screen) =>
+    Array.from(screen.querySelectorAll('[data-reach]')).map((e) =>
+      Number(e.getAttribute('data-reach')),
+    ),
+  );
+  const order = new Map(inOrder.map((mark, place) => [mark, place]));
+  const visited = new Set<number>();
+  const path: string[] = [];
+  let previous: number | null = null;
+  let rounds = 0;
+  for (let presses = 1; visited.size < controls.length; presses++) {
+    if (presses > controls.length * 3 + 20 || rounds > 2) break;
+    const focus = await tab(page);
+    if (!focus) {
+      // Past the last control: the next Tab comes in at the top.
+      previous = null;
+      rounds++;
+      continue;
     }
+    path.push(focus.name);
+    const where = `Tab ${presses} to "${focus.name}"`;
+    expect(focus.shown, `${where}: the focus is on something not shown`).toBe(true);
+    expect(
+      focus.seen,
+      `${where}: out of view or under the header (${JSON.stringify(focus.box)})`,
+    ).toBe(true);
+    expect(focus.cover, `${where}: something covers it`).toBeNull();
+    if (back) await expectInView(page, back, where);
+    // The app puts the focus on the screen's title when it finds it on the page itself.
+    if (!focus.tabStop) previous = null;
+    if (focus.mark === null) continue;
+    const place = order.get(Number(focus.mark))!;
+    // Down the page, or round from its last control to its first (a dialog keeps the focus so).
+    if (previous !== null && place !== 0) {
+      expect(
+        place,
+        `${where}: Tab goes in the order of the page: ${path.join(' > ')}`,
+      ).toBeGreaterThan(previous);
+    }
+    previous = place;
+    visited.add(place);
+  }
+  for (const [place, mark] of inOrder.entries()) {
+    if (visited.has(place)) continue;
+    // A virtualised list may have let go of a row far from the focus.
+    if (!(await controls[mark].count())) continue;
+    const name = await controls[mark].evaluate(
+      (e) => e.getAttribute('aria-label') ?? e.textContent?.trim().slice(0, 40),
+    );
+    throw new Error(`Tab never reaches "${name}" (${controls[mark]}): ${path.join(' > ')}`);
   }
 }
 
 for (const size of SIZES) {
+  const { narrow, ...viewport } = size;
   test.describe(`at ${size.width} x ${size.height} with a touch screen`, () => {
-    test.use({ viewport: size, hasTouch: true });
+    test.use({ viewport, hasTouch: true });
 
-    for (const row of ROWS) {
+    for (const row of ROWS.filter((r) => !narrow || r.narrow)) {
       const steps = (row.steps ?? []).map((step) =>
         typeof step === 'object' && 'label' in step ? step.label : String(step),
       );
-      test(`${row.user}: ${[row.entry ?? 'home', ...steps].join(' > ')}`, async ({ page }) => {
+      test(`${row.user}: ${[row.entry ?? 'home', ...steps].join(' > ')}`, async ({
+        page,
+        server,
+      }) => {
+        if (row.clock) {
+          await server.control('/__test/clock', { now: row.clock, freeze: true });
+          await page.clock.install({ time: new Date(row.clock) });
+        }
         await signInAs(page, row.who);
         let back: Locator | undefined;
         if (row.entry) {
           await press(page.getByRole('button', { name: entryName(row.entry) }));
-          for (const step of row.steps ?? []) await take(page, step);
-          back = front(page).getByRole('button', { name: 'Back' }).first();
-          await expect(back).toBeVisible();
+          back = page.getByRole('main').last().getByRole('button', { name: 'Back' }).first();
         }
+        for (const step of row.steps ?? []) await take(page, step);
+        if (row.shows) await steady(page.getByText(row.shows, { exact: true }));
+        if (back) await expect(back).toBeVisible();
         // The screen's own controls beside its back arrow, once its content has come.
         await expect.poll(async () => (await controlsOf(page)).length).toBeGreaterThan(1);
         const controls = await controlsOf(page);
+        await tabAll(page, controls, back);
         await reachAll(page, controls, 'touch', back);
         const name = [row.user, row.entry ?? 'home', ...steps].join('-').replace(/\W+/g, '-');
-        await snap(page, `reach-${name}-${size.height}-end`);
+        await snap(page, `reach-${name}-${size.width}x${size.height}-end`);
         await reachAll(page, [...controls].reverse(), 'wheel', back);
       });
     }

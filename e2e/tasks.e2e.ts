@@ -386,3 +386,82 @@ test('without the create permission: no add icon; a failed first load is told, n
   await press(page.getByRole('tab', { name: 'Completed' }));
   await expect(row(page, /Laundry room clean-up \(1\)/)).toBeVisible();
 });
+
+// A phone, and the same phone's width at 200 % text, where a row's date may wrap.
+for (const viewport of [
+  { width: 390, height: 740 },
+  { width: 206, height: 740 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('three hundred tasks loaded page by page: a few screens of them drawn, the last one opened', async ({
+      page,
+      server,
+    }) => {
+      const count = 300;
+      await server.control('/__test/tasks', { staff: 'officer', count });
+      await signIn(page);
+      await openTasks(page);
+      const list = page.getByTestId('task-list');
+      const rows = list.getByRole('button', { name: /^Common area \d+/ });
+      const loadMore = page.getByRole('button', { name: 'Load More Entries' });
+      /** Rows drawn in the page, against five screens of the list's rows. */
+      const drawn = async () => {
+        const area = (await list.boundingBox())!;
+        const [first, second] = [
+          (await rows.nth(0).boundingBox())!,
+          (await rows.nth(1).boundingBox())!,
+        ];
+        return {
+          rows: await rows.count(),
+          fiveScreens: 5 * Math.ceil(area.height / (second.y - first.y)),
+        };
+      };
+      // Each page is reached by the wheel at the list's end and appended in about the same time.
+      const took: number[] = [];
+      for (let pageNumber = 2; pageNumber <= Math.ceil((count + 4) / 10); pageNumber++) {
+        const answer = page.waitForResponse((r) => r.url().endsWith('/api/get-app-task-list'));
+        await reach(loadMore, { in: list, atEnd: true, by: 'wheel' });
+        const start = Date.now();
+        await press(loadMore, { by: 'wheel' });
+        await answer;
+        await expect(
+          row(page, new RegExp(`^Common area ${Math.min(pageNumber * 10 - 5, count)}\\b`)),
+        ).toHaveCount(1);
+        took.push(Date.now() - start);
+      }
+      await expect(loadMore).toHaveCount(0);
+      const early = took.slice(0, 5).reduce((a, b) => a + b) / 5;
+      const late = took.slice(-5).reduce((a, b) => a + b) / 5;
+      test.info().annotations.push({
+        type: 'page appended',
+        description: `first five ${Math.round(early)} ms, last five ${Math.round(late)} ms`,
+      });
+      expect(late, 'the last pages append about as fast as the first').toBeLessThan(
+        early * 2 + 300,
+      );
+      const atEnd = await drawn();
+      expect(atEnd.rows).toBeLessThan(atEnd.fiveScreens);
+
+      // Flicked back to the top, then down by the wheel to the last task, which opens.
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const first = row(page, /^Common area 1\b/);
+      await expect(async () => {
+        await page.mouse.wheel(0, -100_000);
+        await expect(first).toBeInViewport({ timeout: 500 });
+      }).toPass();
+      const last = row(page, new RegExp(`^Common area ${count}\\b`));
+      await reach(last, { in: list, by: 'wheel' });
+      const there = await drawn();
+      expect(there.rows).toBeLessThan(there.fiveScreens);
+      await snap(page, `tasks-last-of-many-${viewport.width}`);
+      await press(last, { by: 'wheel' });
+      await expect(page.getByRole('heading', { name: 'My Task' })).toBeVisible();
+      await expect(
+        page.getByText(`Routine round ${count} of ${count}`, { exact: true }),
+      ).toBeVisible();
+    });
+  });
+}

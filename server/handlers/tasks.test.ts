@@ -72,6 +72,18 @@ describe('the task list', () => {
     expect((await call(await officer(), '/api/get-app-task-list', body)).status).toBe(status);
   });
 
+  it('takes as many more pending tasks as the test control adds, the last added due last', async () => {
+    const seeded = await postRaw(app, '/__test/tasks', { staff: 'officer', count: 300 });
+    expect(seeded.json()).toEqual({ count: 300 });
+    const pending = await listAll(await officer(), 'Pending');
+    expect(pending.pendingTasks).toBe(304);
+    expect(pending.pageCount).toBe(31);
+    expect(pending.rows.at(-1)).toMatchObject({ taskDescription: 'Routine round 300 of 300' });
+    expect(new Set(pending.rows.map((row) => row.taskID)).size).toBe(304);
+    const tooMany = await postRaw(app, '/__test/tasks', { staff: 'officer', count: 5001 });
+    expect(tooMany.status).toBe(400);
+  });
+
   it('is for staff only', async () => {
     const resident = await server.signInTenant('HFD-01', 'G5271843N');
     const answer = await server.post(

@@ -5,7 +5,9 @@
  * on the tasks assigned to them (first or second) in the dormitories they
  * work at in the organisation of the session.
  */
-import { parseDateTime } from '../data/dates';
+import type { FastifyInstance } from 'fastify';
+
+import { addMinutes, formatDateTime, parseDateTime } from '../data/dates';
 import type { StaffSession } from '../data/sessions';
 import {
   ESTATE_CHAIN,
@@ -22,8 +24,14 @@ import {
   type TaskPhoto,
 } from '../data/tasks';
 import type { Dormitory, StaffAccount } from '../data/types';
-import { staffSessionOf, type CallContext, type ContractRoute } from '../http/context';
-import { forbidden, invalidToken, refuse } from '../http/errors';
+import { readBody } from '../http/body';
+import {
+  staffSessionOf,
+  type CallContext,
+  type ContractRoute,
+  type ServerDeps,
+} from '../http/context';
+import { forbidden, HttpError, invalidToken, refuse, sendJson } from '../http/errors';
 import {
   identifier,
   int,
@@ -423,3 +431,46 @@ export const taskRoutes: ContractRoute[] = [
   route('/api/app-complete-task', completeTask),
   route('/api/app-create-new-task', createTask),
 ];
+
+/**
+ * Test control `POST /__test/tasks {staff, count}`: gives one staff member
+ * `count` more pending tasks (up to 5000) in the first dormitory they work
+ * at, due an hour apart from an hour from now, so the list's last page is
+ * known: the last one added is due last.
+ */
+export function registerTaskControls(app: FastifyInstance, deps: ServerDeps): void {
+  app.post('/__test/tasks', async (request, reply) => {
+    const body = readBody(request);
+    const { store } = deps;
+    const count = int(body, 'count');
+    if (count < 0 || count > 5000) throw new HttpError(400, 'Field "count" must be 0 to 5000.');
+    const member = store.findStaffByUsername(text(body, 'staff'));
+    if (!member) throw new HttpError(400, 'No staff member has this user name.');
+    const dormID = member.assignments[0]?.dormIDs[0];
+    if (!dormID) throw new HttpError(400, 'This staff member works at no dormitory.');
+    const data = taskData(store);
+    const now = store.clock.now();
+    for (let i = 1; i <= count; i++) {
+      const taskType = TASK_TYPES[i % TASK_TYPES.length];
+      data.tasks.push({
+        taskID: `TSK-${data.nextNumber}`,
+        dormID,
+        status: 'Pending',
+        taskType,
+        taskDescription: `Routine round ${i} of ${count}`,
+        deadline: formatDateTime(addMinutes(now, 60 * i)),
+        taskLocation: 'User Input',
+        locationDetailsText: `Common area ${i}`,
+        formID: 'default',
+        form: [],
+        completedPhoto: [],
+        supportingPhoto: [],
+        assignedPrimaryID: member.staffID,
+        assignedSecondaryID: '',
+        createdBy: member.staffID,
+      });
+      data.nextNumber += 1;
+    }
+    return sendJson(reply, { count });
+  });
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { parseVersion } from '../data/version';
 import { registerInboxControls } from '../handlers/inbox';
+import { registerTaskControls } from '../handlers/tasks';
 import { readBody } from './body';
 import type { ServerDeps } from './context';
 import { HttpError, sendJson } from './errors';
@@ -107,6 +108,7 @@ export function registerTestControls(app: FastifyInstance, deps: ServerDeps): vo
   });
 
   registerInboxControls(app, deps);
+  registerTaskControls(app, deps);
 
   app.get('/__test/requests', async (_request, reply) => sendJson(reply, requests.list()));
 
