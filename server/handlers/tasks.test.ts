@@ -73,14 +73,14 @@ describe('the task list', () => {
   });
 
   it('takes as many more pending tasks as the test control adds, the last added due last', async () => {
-    const seeded = await postRaw(app, '/__test/tasks', { staff: 'officer', count: 300 });
+    const seeded = await server.postRaw('/__test/tasks', { staff: 'officer', count: 300 });
     expect(seeded.json()).toEqual({ count: 300 });
     const pending = await listAll(await officer(), 'Pending');
     expect(pending.pendingTasks).toBe(304);
     expect(pending.pageCount).toBe(31);
     expect(pending.rows.at(-1)).toMatchObject({ taskDescription: 'Routine round 300 of 300' });
     expect(new Set(pending.rows.map((row) => row.taskID)).size).toBe(304);
-    const tooMany = await postRaw(app, '/__test/tasks', { staff: 'officer', count: 5001 });
+    const tooMany = await server.postRaw('/__test/tasks', { staff: 'officer', count: 5001 });
     expect(tooMany.status).toBe(400);
   });
 
