@@ -398,11 +398,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: { marginTop: 20, minWidth: 160 },
+  // As tall as its buttons and a margin, not a share of the screen: at large
+  // text a two-line "Take Photo" would stand out past a fixed share.
   bottomBar: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 24,
   },
   cover: {
     position: 'absolute',

@@ -7,9 +7,9 @@
 import type { Page } from '@playwright/test';
 
 import { cutTexts } from './axe';
-import { installFakeCamera } from './fakeCamera';
+import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { expect, snap, test } from './fixtures';
-import { fill, press } from './person';
+import { answerDialog, choose, fill, press, reach, steady } from './person';
 import { homeShows, signInResident, textsOf } from './resident';
 
 test.beforeEach(async ({ context, page, server }) => {
@@ -17,15 +17,53 @@ test.beforeEach(async ({ context, page, server }) => {
   // A Monday morning: the evening's slots are still to come.
   await server.control('/__test/clock', { now: '2025-03-10T10:30:00', freeze: true });
   await page.clock.install({ time: new Date(2025, 2, 10, 10, 30) });
-  // The width of a 412-point phone at 200 % text; the full height, so that
-  // screens which do not scroll yet keep every control in reach.
-  await page.setViewportSize({ width: 206, height: 860 });
+  // A 412 x 860 phone at 200 % text lays out as 206 x 430.
+  await page.setViewportSize({ width: 206, height: 430 });
 });
 
-/** Waits until every text shows whole (a step may still be sliding in), then takes a picture. */
+const CONTROLS =
+  'button, [role="button"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"], ' +
+  'a[href], input:not([type="hidden"]), select, textarea';
+
+/**
+ * Scrolls, as a person does, to every control that is shown: those of the
+ * dialog in front, else those of the screen. None may lie out of reach.
+ */
+async function everyControlReached(page: Page, where: string) {
+  const count = await page.evaluate((selector) => {
+    // Fixed boxes (a dialog) have no offset parent: shown is drawn at all.
+    const shown = (e: Element) =>
+      !e.closest('[aria-hidden="true"]') &&
+      e.getClientRects().length > 0 &&
+      getComputedStyle(e).visibility !== 'hidden';
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]')).filter(shown);
+    const scope = dialogs[dialogs.length - 1] ?? document;
+    document.querySelectorAll('[data-reach]').forEach((e) => e.removeAttribute('data-reach'));
+    const controls = Array.from(scope.querySelectorAll(selector))
+      .filter(shown)
+      // A control inside another (a row's box) is reached with it.
+      .filter((e) => !e.parentElement?.closest(selector));
+    controls.forEach((e, i) => e.setAttribute('data-reach', String(i)));
+    return controls.length;
+  }, CONTROLS);
+  expect(count, where).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const control = page.locator(`[data-reach="${i}"]`);
+    const box = await reach(control).catch((e: Error) => {
+      throw new Error(`${where}: ${e.message}`);
+    });
+    expect(box.height, where).toBeGreaterThan(0);
+  }
+}
+
+/**
+ * Waits until every text shows whole (a step may still be sliding in),
+ * takes a picture, and reaches every control.
+ */
 async function nothingCut(page: Page, where: string, name: string) {
   await expect.poll(() => cutTexts(page), { message: where }).toEqual([]);
   await snap(page, `large-text-${name}`);
+  await everyControlReached(page, where);
 }
 
 async function signInManager(page: Page) {
@@ -38,6 +76,7 @@ async function signInManager(page: Page) {
   await press(page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
   await press(page.getByRole('button', { name: 'Confirm' }));
   await homeShows(page);
+  await nothingCut(page, 'staff home', 'staff-home');
 }
 
 const headerBack = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
@@ -84,20 +123,46 @@ test('the record, the bookers and the dialogs show every text whole', async ({ p
   await expect(page.getByText(/\(Waitlist\)$/)).toBeVisible();
 });
 
-test('the ART photo step shows its title below the header, whole', async ({ page }) => {
+/** The step's heading has the focus and stands whole below the screen's header. */
+async function headsItsStep(page: Page, title: string) {
+  const heading = page.getByRole('heading', { name: title, exact: true });
+  await expect(heading).toBeFocused();
+  await steady(heading);
+  const header = (await page.getByRole('heading', { level: 1 }).boundingBox())!;
+  const box = (await heading.boundingBox())!;
+  expect(box.y, title).toBeGreaterThanOrEqual(header.y + header.height);
+}
+
+test('each ART step shows its title below the header, whole, and every control in reach', async ({
+  page,
+}) => {
   const t = textsOf('en');
   await signInResident(page, t, 'HFD-01', 'F7712306Q');
+  await nothingCut(page, 'resident home', 'resident-home');
   await press(page.getByRole('button', { name: /^Submit ART Result/ }));
-  await expect(page.getByText(t('result-instruction'))).toBeVisible();
+  await headsItsStep(page, t('result-instruction'));
   await nothingCut(page, 'ART result step', 'art-result');
-  await page.getByLabel(t('covid-result'), { exact: true }).selectOption({ label: 'Positive' });
+  await choose(page.getByLabel(t('covid-result'), { exact: true }), { label: 'Positive' });
   await press(page.getByRole('button', { name: t('next'), exact: true }));
-  const title = page.getByText(t('take-result-photo'));
-  await expect(title).toBeVisible();
+  // The step before was scrolled down to its buttons; this one starts at its top.
+  await headsItsStep(page, t('take-result-photo'));
   await nothingCut(page, 'ART photo step', 'art-photo');
-  const header = (await page.getByRole('heading', { level: 1 }).boundingBox())!;
-  const titleBox = (await title.boundingBox())!;
-  expect(titleBox.y).toBeGreaterThanOrEqual(header.y + header.height);
+
+  await showToCamera(page, await code39DataURL('ART'));
+  await press(page.getByRole('button', { name: t('take-photo') }));
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+    .toBeGreaterThanOrEqual(4);
+  await everyControlReached(page, 'camera');
+  await press(page.getByRole('button', { name: t('take-photo') }));
+  await headsItsStep(page, t('confirm-submit'));
+  await nothingCut(page, 'ART confirm step', 'art-confirm');
+  await press(page.getByRole('button', { name: t('confirm'), exact: true }));
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await nothingCut(page, 'ART confirm dialog', 'art-dialog');
+  await answerDialog(page, t('confirm'));
+  await expect(page.getByText(t('confirm-success').toUpperCase())).toBeVisible();
+  await nothingCut(page, 'ART submitted', 'art-submitted');
 });
 
 test('enrolment shows "Scan Now" whole', async ({ page }) => {

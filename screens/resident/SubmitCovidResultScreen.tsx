@@ -19,6 +19,9 @@ export { CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH };
 
 export const PHOTO_NAME = 'App-ART.jpg';
 
+/** Each step's title heads it: the focus goes there as the step slides in. */
+const STEP_HEADING = { role: 'heading', 'aria-level': 2 } as object;
+
 type Step = 'loading' | 'result' | 'take-photo' | 'confirm-photo' | 'no-window' | 'view';
 
 type State = {
@@ -292,7 +295,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('result-instruction');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {this.picture(images.covid.testing, title)}
         <FormKit.Select
           ref={(handle: FieldHandle | null) => {
@@ -323,7 +328,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('take-result-photo');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {this.picture(images.covid['take-art-photo'], title)}
         <Text style={styles.info}>{AppService.tx('take-photo-instruction')}</Text>
         <CommonViews.Error>{this.state.error}</CommonViews.Error>
@@ -340,7 +347,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('confirm-submit');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {photo ? (
           <Image
             source={{ uri: photo }}
@@ -367,7 +376,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('confirm-success');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {this.picture(images.covid.closed, title)}
         <Text style={styles.info}>{AppService.tx('next-submission')}</Text>
         <CommonViews.Error>{this.state.error}</CommonViews.Error>
