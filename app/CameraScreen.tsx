@@ -386,7 +386,8 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.regular,
     fontSize: FontSize.smallBold,
   },
-  toggle: { marginLeft: 12 },
+  // 44 points to press: the browser honours no hit slop.
+  toggle: { marginLeft: 12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   toggleIcon: { width: 30, height: 30 },
   picture: { flex: 7, overflow: 'hidden', backgroundColor: 'black' },
   band: { position: 'absolute', backgroundColor: 'black' },

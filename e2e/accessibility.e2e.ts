@@ -6,12 +6,12 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { focused, seriousFindings } from './axe';
+import { focused, seriousFindings, smallTargets } from './axe';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
 import { homeShows } from './resident';
-import { entryName, expect, snap, test } from './fixtures';
-import { choose, fill, press, reach, steady } from './person';
+import { MANAGER, OFFICER, RESIDENT, entryName, expect, signInAs, snap, test } from './fixtures';
+import { answerDialog, choose, fill, press, reach, steady } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -536,4 +536,122 @@ test('at the staff food line, each banner over the scanner is said as it comes',
   await expect(told).toContainText('Successfully created food entry for Mohammad Karim Uddin');
   await expect(told).toHaveAttribute('aria-live', 'polite');
   await expectClean(page, 'food line banner', USUAL_PALETTE);
+});
+
+/** Every control shown takes a finger: 44 x 44 points at least. */
+async function fingerSized(page: Page, where: string): Promise<void> {
+  expect(await smallTargets(page), where).toEqual([]);
+}
+
+test('every target on the record, its editors, vitals and enrolment is 44 x 44 at least', async ({
+  page,
+}) => {
+  await signInAs(page, MANAGER);
+  await fingerSized(page, 'staff home');
+  await press(page.getByRole('button', { name: entryName('Find Resident') }));
+  await expect(page.getByRole('button', { name: 'Scan Now' })).toBeVisible();
+  await fingerSized(page, 'find resident');
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+  await fingerSized(page, 'find resident by FIN');
+  await press(page.getByRole('button', { name: 'Find Resident', exact: true }));
+  const contact = page.getByRole('button', { name: 'Contact Number, +65 8001 2201' });
+  await expect(contact).toBeVisible();
+  await fingerSized(page, 'record');
+
+  // A text editor with its confirm tick; a date editor, its button and picker.
+  await press(contact);
+  await expect(page.getByLabel('Contact Number', { exact: true })).toBeFocused();
+  await fingerSized(page, 'contact editor');
+  await page.keyboard.press('Escape');
+  await press(page.getByRole('button', { name: /^Date Of Birth, / }));
+  const dateButton = page.getByRole('button', { name: 'Date Of Birth, 17 Apr 1991' });
+  await fingerSized(page, 'date editor');
+  await press(dateButton);
+  await expect(page.getByRole('dialog', { name: 'Date Of Birth' })).toBeVisible();
+  await fingerSized(page, 'date picker');
+  await answerDialog(page, 'Back');
+  await page.keyboard.press('Escape');
+
+  await press(page.getByRole('button', { name: 'Record Vitals' }));
+  await expect(page.getByRole('heading', { name: 'Resident Vitals' })).toBeVisible();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await fingerSized(page, 'staff vitals');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: entryName('Enroll Resident') }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'M3318842L');
+  await press(page.getByRole('button', { name: 'Next' }));
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await fingerSized(page, 'enrolment QR step');
+});
+
+test('every target on tasks, their photos, the gate and the inbox is 44 x 44 at least', async ({
+  page,
+}) => {
+  await signInAs(page, OFFICER);
+  await press(page.getByRole('button', { name: entryName('My Tasks') }));
+  const list = page.getByTestId('task-list');
+  await press(list.getByRole('button', { name: /wash basins/ }));
+  await expect(page.getByRole('button', { name: 'View Supporting Photos (2)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next Photo' })).toBeVisible();
+  await fingerSized(page, 'task with supporting photos');
+  await press(page.getByRole('button', { name: 'View Supporting Photos (2)' }));
+  await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
+  await fingerSized(page, 'photo viewer');
+  await press(page.getByRole('button', { name: 'Close Photo' }));
+  await press(page.getByRole('button', { name: 'Back' }).first());
+
+  // A form task's answers and the date picker they open.
+  await press(list.getByRole('button', { name: /Monthly audit/ }));
+  const dateAnswer = page.getByTestId('form-field-1').getByRole('button', { name: /None$/ });
+  await expect(dateAnswer).toBeVisible();
+  await fingerSized(page, 'form task');
+  await press(dateAnswer);
+  await fingerSized(page, 'form task date answer');
+  await press(page.getByRole('button', { name: 'Back' }).first());
+
+  await press(page.getByRole('button', { name: 'Create Task' }));
+  await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
+  await fingerSized(page, 'new task');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
+  await expect(page.getByRole('checkbox', { name: 'Sound' })).toBeVisible();
+  await fingerSized(page, 'gate');
+  await openScanner(page);
+  await fingerSized(page, 'scanner');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: entryName('View Inbox') }));
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await fingerSized(page, 'inbox');
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await expect(page.getByRole('menu')).toBeVisible();
+  await fingerSized(page, 'inbox menu');
+});
+
+test('every target on the exit request, its pickers and a survey is 44 x 44 at least', async ({
+  page,
+}) => {
+  await signInAs(page, RESIDENT);
+  await fingerSized(page, 'resident home');
+  await press(page.getByRole('button', { name: entryName('Exit Dormitory') }));
+  const exitOn = page.getByRole('button', { name: /^Exit on, / }).first();
+  await expect(exitOn).toBeVisible();
+  await fingerSized(page, 'exit request');
+  await press(exitOn);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await fingerSized(page, 'exit date picker');
+  await answerDialog(page, 'Back');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: entryName('View Inbox') }));
+  await press(
+    page.getByTestId('inbox-row').filter({ hasText: 'Survey: dormitory cleanliness' }).first(),
+  );
+  await press(page.getByRole('button', { name: 'Start Survey' }));
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  await fingerSized(page, 'survey question');
 });

@@ -90,3 +90,38 @@ export async function focused(page: Page): Promise<{ heading: boolean; text: str
     };
   });
 }
+
+/** A control smaller than a finger: its name, and its size in CSS pixels. */
+export type SmallTarget = { name: string; width: number; height: number };
+
+/**
+ * The shown controls smaller than 44 x 44 (one CSS pixel is one point of
+ * the phone). A text field or choice list counts with its drawn box, the
+ * bordered frame around the browser's own element.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], ' +
+      '[role="menuitem"], a[href], input:not([type="hidden"]), select, textarea';
+    const shown = (e: Element) =>
+      !e.closest('[aria-hidden="true"]') &&
+      e.getClientRects().length > 0 &&
+      getComputedStyle(e).visibility !== 'hidden';
+    const drawnBox = (e: Element): Element => {
+      if (!e.matches('input, select, textarea')) return e;
+      for (let up = e.parentElement, n = 0; up && n < 3; up = up.parentElement, n++) {
+        if (parseFloat(getComputedStyle(up).borderTopWidth) >= 1) return up;
+      }
+      return e;
+    };
+    return Array.from(document.querySelectorAll(selector))
+      .filter(shown)
+      .map((e) => {
+        const box = drawnBox(e).getBoundingClientRect();
+        const name = e.getAttribute('aria-label') || (e as HTMLElement).innerText || e.tagName;
+        return { name: name.trim(), width: Math.round(box.width), height: Math.round(box.height) };
+      })
+      .filter((t) => t.width < 44 || t.height < 44);
+  });
+}
