@@ -4,9 +4,10 @@
  * the page names itself and its language, and a resident's language choice
  * is kept.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { focused, seriousFindings, smallTargets } from './axe';
+import { USUAL_PALETTE, expectClean, smallTargets } from './axe';
+import { focusOnHeading, tabTo, tabUntil } from './keyboard';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
 import { homeShows } from './resident';
@@ -14,25 +15,6 @@ import { MANAGER, OFFICER, RESIDENT, entryName, expect, signInAs, snap, test } f
 import { answerDialog, choose, fill, press, reach, steady } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
-
-// The usual palette is the theme's own and, by design, light; the contrast
-// rule is checked where the page asks for more contrast.
-const USUAL_PALETTE = ['color-contrast'];
-
-async function expectClean(page: Page, where: string, skip: string[]) {
-  const findings = await seriousFindings(page, skip);
-  expect(findings, where).toEqual([]);
-  // One main landmark and one top heading in view.
-  const counts = await page.evaluate(() => {
-    const shown = (el: Element) =>
-      !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
-    return {
-      main: Array.from(document.querySelectorAll('main')).filter(shown).length,
-      h1: Array.from(document.querySelectorAll('h1')).filter(shown).length,
-    };
-  });
-  expect(counts, where).toEqual({ main: 1, h1: 1 });
-}
 
 async function signInStaff(page: Page) {
   await fill(page.getByLabel('Username'), 'officer');
@@ -242,29 +224,6 @@ test('the resident screens of the menu have no serious finding', async ({ page, 
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   }
 });
-
-/** Presses Tab until the focus is on a control of `role`, as a keyboard user moves on. */
-async function tabTo(page: Page, role: string): Promise<void> {
-  for (let step = 0; step < 30; step++) {
-    await page.keyboard.press('Tab');
-    if ((await page.evaluate(() => document.activeElement?.getAttribute('role'))) === role) return;
-  }
-  throw new Error(`no ${role} on the Tab path`);
-}
-
-/** Presses Tab until `control` has the focus. */
-async function tabUntil(page: Page, control: Locator): Promise<void> {
-  for (let step = 0; step < 30; step++) {
-    await page.keyboard.press('Tab');
-    if (await control.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error('the control is not on the Tab path');
-}
-
-/** The keyboard focus is on the heading named `name`. */
-async function focusOnHeading(page: Page, name: string, where: string): Promise<void> {
-  await expect.poll(() => focused(page), { message: where }).toEqual({ heading: true, text: name });
-}
 
 test('a keyboard user chooses the organisation, works the inbox menu and the task tabs', async ({
   page,

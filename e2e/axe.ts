@@ -4,9 +4,15 @@
  */
 import type { Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 const axePath = require.resolve('axe-core/axe.min.js');
 
 export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
+
+// The usual palette is the theme's own and, by design, light; the contrast
+// rule is checked where the page asks for more contrast.
+export const USUAL_PALETTE = ['color-contrast'];
 
 /** Serious and critical findings; `skip` names rules not to run. */
 export async function seriousFindings(page: Page, skip: string[] = []): Promise<AxeFinding[]> {
@@ -23,6 +29,21 @@ export async function seriousFindings(page: Page, skip: string[] = []): Promise<
     }));
   }, skip);
   return (results as AxeFinding[]).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+/** No serious finding, one main landmark and one top heading in view. */
+export async function expectClean(page: Page, where: string, skip: string[]): Promise<void> {
+  const findings = await seriousFindings(page, skip);
+  expect(findings, where).toEqual([]);
+  const counts = await page.evaluate(() => {
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
+    return {
+      main: Array.from(document.querySelectorAll('main')).filter(shown).length,
+      h1: Array.from(document.querySelectorAll('h1')).filter(shown).length,
+    };
+  });
+  expect(counts, where).toEqual({ main: 1, h1: 1 });
 }
 
 /**

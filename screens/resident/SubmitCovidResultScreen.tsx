@@ -12,15 +12,12 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { ANSWERS, CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH } from './artResult';
-import { ButtonPair, CheckPage } from './CheckPages';
+import { ButtonPair, CheckPage, STEP_HEADING } from './CheckPages';
 import { isRecord } from '../../app/values';
 
 export { CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH };
 
 export const PHOTO_NAME = 'App-ART.jpg';
-
-/** Each step's title heads it: the focus goes there as the step slides in. */
-const STEP_HEADING = { role: 'heading', 'aria-level': 2 } as object;
 
 type Step = 'loading' | 'result' | 'take-photo' | 'confirm-photo' | 'no-window' | 'view';
 
