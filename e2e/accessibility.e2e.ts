@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { USUAL_PALETTE, expectClean, smallTargets } from './axe';
+import { USUAL_PALETTE, expectClean, focused, smallTargets } from './axe';
 import { focusOnHeading, tabTo, tabUntil } from './keyboard';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
@@ -197,6 +197,8 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
   ]) {
     await press(page.getByRole('button', { name: entryName(entry) }));
     await steady(page.getByRole('heading', { name: heading, exact: true }));
+    // The focus is on the screen's heading, or on the heading of its first step.
+    await expect.poll(async () => (await focused(page)).heading, { message: entry }).toBe(true);
     await expectClean(page, entry, USUAL_PALETTE);
     await press(page.getByRole('button', { name: 'Back' }).first());
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
@@ -219,6 +221,8 @@ test('the resident screens of the menu have no serious finding', async ({ page, 
   ]) {
     await press(page.getByRole('button', { name: entryName(entry) }));
     await steady(page.getByRole('heading', { name: heading, exact: true }));
+    // The focus is on the screen's heading, or on the heading of its first step.
+    await expect.poll(async () => (await focused(page)).heading, { message: entry }).toBe(true);
     await expectClean(page, entry, USUAL_PALETTE);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
@@ -497,12 +501,13 @@ test('at the staff food line, each banner over the scanner is said as it comes',
   await expectClean(page, 'food line banner', USUAL_PALETTE);
 });
 
-/** Every control shown takes a finger: 44 x 44 points at least. */
+/** Every control shown takes a finger, 44 x 44 points at least, and axe finds nothing serious. */
 async function fingerSized(page: Page, where: string): Promise<void> {
   expect(await smallTargets(page), where).toEqual([]);
+  await expectClean(page, where, USUAL_PALETTE);
 }
 
-test('every target on the record, its editors, vitals and enrolment is 44 x 44 at least', async ({
+test('every target on the record, its editors, vitals and enrolment is 44 x 44 at least, axe finding nothing serious', async ({
   page,
 }) => {
   await signInAs(page, MANAGER);
@@ -546,7 +551,7 @@ test('every target on the record, its editors, vitals and enrolment is 44 x 44 a
   await fingerSized(page, 'enrolment QR step');
 });
 
-test('every target on tasks, their photos, the gate and the inbox is 44 x 44 at least', async ({
+test('every target on tasks, their photos, the gate and the inbox is 44 x 44 at least, axe finding nothing serious', async ({
   page,
 }) => {
   await signInAs(page, OFFICER);
@@ -558,6 +563,8 @@ test('every target on tasks, their photos, the gate and the inbox is 44 x 44 at 
   await fingerSized(page, 'task with supporting photos');
   await press(page.getByRole('button', { name: 'View Supporting Photos (2)' }));
   await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
+  // A dialog once it has slid in, named as every dialog is.
+  await expect(page.getByRole('dialog', { name: 'Photo' })).toBeVisible();
   await fingerSized(page, 'photo viewer');
   await press(page.getByRole('button', { name: 'Close Photo' }));
   await press(page.getByRole('button', { name: 'Back' }).first());
@@ -591,7 +598,7 @@ test('every target on tasks, their photos, the gate and the inbox is 44 x 44 at 
   await fingerSized(page, 'inbox menu');
 });
 
-test('every target on the exit request, its pickers and a survey is 44 x 44 at least', async ({
+test('every target on the exit request, its pickers and a survey is 44 x 44 at least, axe finding nothing serious', async ({
   page,
 }) => {
   await signInAs(page, RESIDENT);
@@ -613,4 +620,20 @@ test('every target on the exit request, its pickers and a survey is 44 x 44 at l
   await press(page.getByRole('button', { name: 'Start Survey' }));
   await expect(page.getByRole('radio').first()).toBeVisible();
   await fingerSized(page, 'survey question');
+});
+
+test('a closed window is said as it shows: its title, when the next opens, the focus on it', async ({
+  page,
+  server,
+}) => {
+  // Between the Second Reading (12:00 to 14:00) and the Third (18:00 to 20:00).
+  await server.control('/__test/clock', { now: '2025-03-10T15:00:00', freeze: true });
+  await page.clock.install({ time: new Date(2025, 2, 10, 15, 0) });
+  await signInAs(page, RESIDENT);
+  await press(page.getByRole('button', { name: entryName('Submit Vitals') }));
+  const told = page.getByRole('status');
+  await expect(told).toContainText('Submission Window Closed');
+  await expect(told).toContainText('6:00pm');
+  await focusOnHeading(page, 'Submission Window Closed', 'closed window');
+  await expectClean(page, 'closed window', USUAL_PALETTE);
 });

@@ -384,6 +384,10 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     backgroundColor: Colors.themeGreen,
+    // The system's forced colours drop the fill's colour but draw its edge:
+    // where the completion stands stays marked.
+    borderRightWidth: 2,
+    borderColor: Colors.themeGreen,
   },
   barText: {
     textAlign: 'center',
