@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { cutTexts } from './axe';
+import { USUAL_PALETTE, cutTexts, expectClean } from './axe';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { expect, snap, test } from './fixtures';
 import { answerDialog, choose, fill, press, reach, steady } from './person';
@@ -58,11 +58,12 @@ async function everyControlReached(page: Page, where: string) {
 
 /**
  * Waits until every text shows whole (a step may still be sliding in),
- * takes a picture, and reaches every control.
+ * takes a picture, finds nothing serious with axe, and reaches every control.
  */
-async function nothingCut(page: Page, where: string, name: string) {
+async function nothingCut(page: Page, where: string, name: string, skip: string[] = []) {
   await expect.poll(() => cutTexts(page), { message: where }).toEqual([]);
   await snap(page, `large-text-${name}`);
+  await expectClean(page, where, [...USUAL_PALETTE, ...skip]);
   await everyControlReached(page, where);
 }
 
@@ -99,8 +100,11 @@ test('the record, the bookers and the dialogs show every text whole', async ({ p
 
   // The record of a resident with a long name.
   await press(page.getByRole('button', { name: /^Find Resident/ }));
+  await expect(page.getByRole('button', { name: 'Scan Now' })).toBeVisible();
+  await nothingCut(page, 'find resident', 'find');
   await press(page.getByRole('button', { name: 'Enter Manually' }));
   await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+  await nothingCut(page, 'find resident by FIN', 'find-fin');
   await press(page.getByRole('button', { name: 'Find Resident', exact: true }));
   await expect(page.getByRole('button', { name: /^Name, / })).toBeVisible();
   await nothingCut(page, 'resident record', 'record');
@@ -109,17 +113,25 @@ test('the record, the bookers and the dialogs show every text whole', async ({ p
 
   // Who booked the full evening slot, one of them on the waitlist.
   await press(page.getByRole('button', { name: /^Facility Bookings/ }));
+  await expect(page.getByRole('button', { name: 'Badminton Court' })).toBeVisible();
+  await nothingCut(page, 'facilities', 'facilities');
   await press(page.getByRole('button', { name: 'Badminton Court' }));
   const slot = page.getByRole('button', { name: /^8:00pm - 9:00pm/ });
   await expect(slot).toBeVisible();
-  await nothingCut(page, 'slots', 'slots');
+  // At this size the facility's description scrolls in a box of its own
+  // inside the page, which the keyboard cannot reach: until it is part of
+  // the page's own scroll, that rule is not asked of this state.
+  await nothingCut(page, 'slots', 'slots', ['scrollable-region-focusable']);
   await press(slot);
   // The court's disclaimer comes first, in a dialog of its own.
   await expect(page.getByRole('dialog', { name: 'Disclaimer' })).toBeVisible();
-  await nothingCut(page, 'disclaimer', 'disclaimer');
+  // The description's box is still there behind the dialog.
+  await nothingCut(page, 'disclaimer', 'disclaimer', ['scrollable-region-focusable']);
   await press(page.getByRole('dialog').getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Booked By')).toBeVisible();
-  await nothingCut(page, 'bookers', 'bookers');
+  // A booker's row is named by the name alone, not the FIN and room it
+  // also shows: until its name says all it shows, that rule is not asked here.
+  await nothingCut(page, 'bookers', 'bookers', ['label-content-name-mismatch']);
   await expect(page.getByText(/\(Waitlist\)$/)).toBeVisible();
 });
 
