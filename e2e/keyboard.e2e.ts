@@ -31,6 +31,16 @@ async function atStep(page: Page, where: string) {
   await expectClean(page, where, USUAL_PALETTE);
 }
 
+/** The dialog asks to confirm: Confirm from the keyboard, and the result page takes the focus. */
+async function confirmSubmission(page: Page, where: string, result: string) {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Confirm Submission')).toBeVisible();
+  await expectClean(page, `${where} dialog`, USUAL_PALETTE);
+  await enterOn(page, dialog.getByRole('button', { name: 'Confirm', exact: true }));
+  await expect(page.getByText(result)).toBeVisible();
+  await arrived(page, result, `${where} result`);
+}
+
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
 
@@ -161,12 +171,7 @@ test('a resident asks to leave from the keyboard; the picker gives the focus bac
   await expect(returnDate).toBeFocused();
 
   await enterOn(page, button(page, 'Confirm'));
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Confirm Submission')).toBeVisible();
-  await expectClean(page, 'exit dialog', USUAL_PALETTE);
-  await enterOn(page, dialog.getByRole('button', { name: 'Confirm', exact: true }));
-  await expect(page.getByText('SUCCESSFULLY SUBMITTED')).toBeVisible();
-  await arrived(page, 'SUCCESSFULLY SUBMITTED', 'exit result');
+  await confirmSubmission(page, 'exit', 'SUCCESSFULLY SUBMITTED');
   expect((await server.lastRequest('/api/app-add-exit-request-entry')).body).toMatchObject({
     reason: 'Clinic appointment at Jurong',
     exitTo: expect.stringMatching(new RegExp(`^${tomorrow.format('YYYY-MM-DD')}T`)),
@@ -188,12 +193,7 @@ test('a resident books a slot from the keyboard', async ({ page, server }) => {
   await expect(page.getByText('No Booking Made')).toBeVisible();
   await expectClean(page, 'slot', USUAL_PALETTE);
   await enterOn(page, button(page, 'Book Now'));
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Confirm Submission')).toBeVisible();
-  await expectClean(page, 'booking dialog', USUAL_PALETTE);
-  await enterOn(page, dialog.getByRole('button', { name: 'Confirm', exact: true }));
-  await expect(page.getByText('SUCCESSFULLY BOOKED')).toBeVisible();
-  await arrived(page, 'SUCCESSFULLY BOOKED', 'booking result');
+  await confirmSubmission(page, 'booking', 'SUCCESSFULLY BOOKED');
   expect((await server.lastRequest('/api/app-book-facility')).body).toMatchObject({
     slot: { timeStart: '09:00:00', timeEnd: '10:00:00' },
   });
@@ -226,12 +226,7 @@ test('a resident answers a survey from the keyboard', async ({ page, server }) =
   await enterOn(page, button(page, 'Next'));
   await arrived(page, 'Any other comments?', 'last question');
   await enterOn(page, button(page, 'Next'));
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Confirm Submission')).toBeVisible();
-  await expectClean(page, 'survey dialog', USUAL_PALETTE);
-  await enterOn(page, dialog.getByRole('button', { name: 'Confirm', exact: true }));
-  await expect(page.getByText('SURVEY COMPLETED')).toBeVisible();
-  await arrived(page, 'SURVEY COMPLETED', 'survey result');
+  await confirmSubmission(page, 'survey', 'SURVEY COMPLETED');
   const values = (await server.lastRequest('/api/app-submit-survey')).body.questions.map(
     (q: Record<string, unknown>) => q.value,
   );
