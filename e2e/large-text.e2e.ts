@@ -2,13 +2,13 @@
  * The screens with the longest texts, at 200 % text: a 412-point phone
  * with its text doubled lays out as a 206-point column. Every text shows
  * whole (wrapped, never cut or ended in "..."), and nothing hides under the
- * header.
+ * header; every control can be scrolled to and pressed.
  */
 import type { Page } from '@playwright/test';
 
 import { USUAL_PALETTE, cutTexts, expectClean } from './axe';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
-import { expect, snap, test } from './fixtures';
+import { OFFICER, expect, signInAs, snap, test } from './fixtures';
 import { answerDialog, choose, fill, press, reach, steady } from './person';
 import { homeShows, signInResident, textsOf } from './resident';
 
@@ -182,4 +182,68 @@ test('enrolment shows "Scan Now" whole', async ({ page }) => {
   await press(page.getByRole('button', { name: /^Enroll Resident/ }));
   await expect(page.getByRole('button', { name: 'Scan Now' }).first()).toBeVisible();
   await nothingCut(page, 'enrolment', 'enrolment');
+});
+
+test('the gate shows every text whole and every control in reach', async ({ page }) => {
+  await signInAs(page, OFFICER);
+  await homeShows(page);
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
+  await expect(page.getByRole('checkbox', { name: 'Sound' })).toBeVisible();
+  await nothingCut(page, 'gate', 'gate');
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G6039217K');
+  await nothingCut(page, 'gate FIN', 'gate-fin');
+  await press(page.getByRole('button', { name: 'Enter', exact: true }));
+  await expect(page.getByText('ENTRY SUCCESSFUL', { exact: true })).toBeVisible();
+  await nothingCut(page, 'gate result', 'gate-result');
+});
+
+test('the exit request, vitals and a survey show every text whole and every control in reach', async ({
+  page,
+  server,
+}) => {
+  // The Second Reading's window (12:00 to 14:00) is open.
+  await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+  await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
+  await signInResident(page, textsOf('en'), 'HFD-01', 'G5271843N');
+  await press(page.getByRole('button', { name: /^Exit Dormitory/ }));
+  await expect(page.getByLabel('Reason:')).toBeVisible();
+  await nothingCut(page, 'exit request', 'exit');
+  await press(page.getByRole('button', { name: /^Return on, \d\d \w{3} \d{4}$/ }));
+  await expect(page.getByRole('dialog', { name: 'Return on' })).toBeVisible();
+  await nothingCut(page, 'exit date picker', 'exit-picker');
+  await answerDialog(page, 'Back');
+  await press(page.getByRole('button', { name: 'Back' }).first());
+  await homeShows(page);
+
+  await press(page.getByRole('button', { name: /^Submit Vitals/ }));
+  for (const [label, value] of [
+    ['Temperature', '36.8'],
+    ['SYS', '120'],
+    ['SpO2', '98'],
+  ]) {
+    await expect(page.getByLabel(label, { exact: true })).toBeVisible();
+    await nothingCut(page, `vitals ${label}`, `vitals-${label.toLowerCase()}`);
+    await fill(page.getByLabel(label, { exact: true }), value);
+    if (label === 'SYS') await fill(page.getByLabel('DIA', { exact: true }), '80');
+    if (label === 'SpO2') await fill(page.getByLabel('PR', { exact: true }), '72');
+    await press(page.getByRole('button', { name: 'Next', exact: true }));
+  }
+  await expect(page.getByLabel('Breathing Difficulty', { exact: true })).toBeVisible();
+  await nothingCut(page, 'vitals question', 'vitals-question');
+  await press(page.getByRole('button', { name: 'Back' }).first());
+  await homeShows(page);
+
+  // The survey's ratings go on a second row rather than past the edges.
+  await press(page.getByRole('button', { name: /^View Inbox/ }));
+  await press(
+    page.getByTestId('inbox-row').filter({ hasText: 'Survey: dormitory cleanliness' }).first(),
+  );
+  await press(page.getByRole('button', { name: 'Start Survey' }));
+  await expect(page.getByRole('radio', { name: '5 / 5' })).toBeVisible();
+  await nothingCut(page, 'five-point question', 'survey-stars');
+  await press(page.getByRole('radio', { name: '4 / 5' }));
+  await press(page.getByRole('button', { name: 'Next', exact: true }));
+  await expect(page.getByRole('radio', { name: '3 / 3' })).toBeVisible();
+  await nothingCut(page, 'three-point question', 'survey-faces');
 });
