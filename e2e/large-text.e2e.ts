@@ -2,7 +2,7 @@
  * The screens with the longest texts, at 200 % text: a 412-point phone
  * with its text doubled lays out as a 206-point column. Every text shows
  * whole (wrapped, never cut or ended in "..."), and nothing hides under the
- * header; every control can be scrolled to and pressed.
+ * header; every control can be scrolled into view.
  */
 import type { Page } from '@playwright/test';
 
