@@ -386,7 +386,8 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.regular,
     fontSize: FontSize.smallBold,
   },
-  toggle: { marginLeft: 12 },
+  // 44 points to press: the browser honours no hit slop.
+  toggle: { marginLeft: 12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   toggleIcon: { width: 30, height: 30 },
   picture: { flex: 7, overflow: 'hidden', backgroundColor: 'black' },
   band: { position: 'absolute', backgroundColor: 'black' },
@@ -398,11 +399,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: { marginTop: 20, minWidth: 160 },
+  // As tall as its buttons and a margin, not a share of the screen: at large
+  // text a two-line "Take Photo" would stand out past a fixed share.
   bottomBar: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 24,
   },
   cover: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Dimensions, Image } from 'react-native';
+import { Image } from 'react-native';
 
 import { Colors } from '../components/views/Theme';
 import FailureScreen from './FailureScreen';
@@ -25,10 +25,7 @@ const page = () => screen.root;
 describe('SuccessScreen', () => {
   it('shows the title in upper case on green, with a "Confirm" button by default', () => {
     renderResult(SuccessScreen, { title: 'Entry Successful', confirmLink: 'home' });
-    // A long title wraps within the window's width less 80.
-    expect(screen.getByText('ENTRY SUCCESSFUL')).toHaveStyle({
-      maxWidth: Dimensions.get('window').width - 80,
-    });
+    expect(screen.getByText('ENTRY SUCCESSFUL')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeOnTheScreen();
     expect(page()).toHaveStyle({ backgroundColor: '#00B856' });
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(images.input['confirm-white']);

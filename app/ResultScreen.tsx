@@ -1,12 +1,5 @@
 import { useEffect } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ThemeButton } from '../components/forms/ThemeButton';
 import { PageContainer } from '../components/views/PageContainer';
@@ -77,10 +70,9 @@ export type ResultViewProps = {
 
 /** The coloured page with which an operation ends: mark and title, subtitle, one button. */
 export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) {
-  const { width } = useWindowDimensions();
   // A title held together by no-break spaces stays on one line where it
   // fits; where it does not (a long Tamil title), it wraps between its
-  // words rather than inside one.
+  // words rather than inside one, under the mark.
   const title = String(params?.title ?? '')
     .toUpperCase()
     .replace(/\u00a0/g, ' ');
@@ -99,7 +91,7 @@ export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) 
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text style={[styles.title, { maxWidth: width - 80 }]} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
         </View>
@@ -115,11 +107,23 @@ export function ResultView({ params, color, mark, onConfirm }: ResultViewProps) 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   outcome: { alignItems: 'center' },
-  headline: { flexDirection: 'row', alignItems: 'center' },
-  mark: { width: 40, height: 40, marginRight: 12 },
+  // The title stands beside the mark where it fits on one line, else under
+  // it at the page's full width (at large text "SUCCESSFULLY" beside the
+  // mark would break inside the word).
+  headline: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 12,
+    rowGap: 12,
+  },
+  mark: { width: 40, height: 40 },
   title: {
+    textAlign: 'center',
     // Also shrinks to the page, which on the web is narrower than the window.
     flexShrink: 1,
+    maxWidth: '100%',
     color: 'white',
     fontFamily: FontFamily.bold,
     fontSize: FontSize.large,

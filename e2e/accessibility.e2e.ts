@@ -4,35 +4,17 @@
  * the page names itself and its language, and a resident's language choice
  * is kept.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { focused, seriousFindings } from './axe';
+import { USUAL_PALETTE, expectClean, focused, smallTargets } from './axe';
+import { focusOnHeading, tabTo, tabUntil } from './keyboard';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
 import { homeShows } from './resident';
-import { entryName, expect, snap, test } from './fixtures';
-import { choose, fill, press, reach, steady } from './person';
+import { MANAGER, OFFICER, RESIDENT, entryName, expect, signInAs, snap, test } from './fixtures';
+import { answerDialog, choose, fill, press, reach, steady } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
-
-// The usual palette is the theme's own and, by design, light; the contrast
-// rule is checked where the page asks for more contrast.
-const USUAL_PALETTE = ['color-contrast'];
-
-async function expectClean(page: Page, where: string, skip: string[]) {
-  const findings = await seriousFindings(page, skip);
-  expect(findings, where).toEqual([]);
-  // One main landmark and one top heading in view.
-  const counts = await page.evaluate(() => {
-    const shown = (el: Element) =>
-      !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
-    return {
-      main: Array.from(document.querySelectorAll('main')).filter(shown).length,
-      h1: Array.from(document.querySelectorAll('h1')).filter(shown).length,
-    };
-  });
-  expect(counts, where).toEqual({ main: 1, h1: 1 });
-}
 
 async function signInStaff(page: Page) {
   await fill(page.getByLabel('Username'), 'officer');
@@ -215,6 +197,8 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
   ]) {
     await press(page.getByRole('button', { name: entryName(entry) }));
     await steady(page.getByRole('heading', { name: heading, exact: true }));
+    // The focus is on the screen's heading, or on the heading of its first step.
+    await expect.poll(async () => (await focused(page)).heading, { message: entry }).toBe(true);
     await expectClean(page, entry, USUAL_PALETTE);
     await press(page.getByRole('button', { name: 'Back' }).first());
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
@@ -237,34 +221,13 @@ test('the resident screens of the menu have no serious finding', async ({ page, 
   ]) {
     await press(page.getByRole('button', { name: entryName(entry) }));
     await steady(page.getByRole('heading', { name: heading, exact: true }));
+    // The focus is on the screen's heading, or on the heading of its first step.
+    await expect.poll(async () => (await focused(page)).heading, { message: entry }).toBe(true);
     await expectClean(page, entry, USUAL_PALETTE);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   }
 });
-
-/** Presses Tab until the focus is on a control of `role`, as a keyboard user moves on. */
-async function tabTo(page: Page, role: string): Promise<void> {
-  for (let step = 0; step < 30; step++) {
-    await page.keyboard.press('Tab');
-    if ((await page.evaluate(() => document.activeElement?.getAttribute('role'))) === role) return;
-  }
-  throw new Error(`no ${role} on the Tab path`);
-}
-
-/** Presses Tab until `control` has the focus. */
-async function tabUntil(page: Page, control: Locator): Promise<void> {
-  for (let step = 0; step < 30; step++) {
-    await page.keyboard.press('Tab');
-    if (await control.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error('the control is not on the Tab path');
-}
-
-/** The keyboard focus is on the heading named `name`. */
-async function focusOnHeading(page: Page, name: string, where: string): Promise<void> {
-  await expect.poll(() => focused(page), { message: where }).toEqual({ heading: true, text: name });
-}
 
 test('a keyboard user chooses the organisation, works the inbox menu and the task tabs', async ({
   page,
@@ -536,4 +499,141 @@ test('at the staff food line, each banner over the scanner is said as it comes',
   await expect(told).toContainText('Successfully created food entry for Mohammad Karim Uddin');
   await expect(told).toHaveAttribute('aria-live', 'polite');
   await expectClean(page, 'food line banner', USUAL_PALETTE);
+});
+
+/** Every control shown takes a finger, 44 x 44 points at least, and axe finds nothing serious. */
+async function fingerSized(page: Page, where: string): Promise<void> {
+  expect(await smallTargets(page), where).toEqual([]);
+  await expectClean(page, where, USUAL_PALETTE);
+}
+
+test('every target on the record, its editors, vitals and enrolment is 44 x 44 at least, axe finding nothing serious', async ({
+  page,
+}) => {
+  await signInAs(page, MANAGER);
+  await fingerSized(page, 'staff home');
+  await press(page.getByRole('button', { name: entryName('Find Resident') }));
+  await expect(page.getByRole('button', { name: 'Scan Now' })).toBeVisible();
+  await fingerSized(page, 'find resident');
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'G5271843N');
+  await fingerSized(page, 'find resident by FIN');
+  await press(page.getByRole('button', { name: 'Find Resident', exact: true }));
+  const contact = page.getByRole('button', { name: 'Contact Number, +65 8001 2201' });
+  await expect(contact).toBeVisible();
+  await fingerSized(page, 'record');
+
+  // A text editor with its confirm tick; a date editor, its button and picker.
+  await press(contact);
+  await expect(page.getByLabel('Contact Number', { exact: true })).toBeFocused();
+  await fingerSized(page, 'contact editor');
+  await page.keyboard.press('Escape');
+  await press(page.getByRole('button', { name: /^Date Of Birth, / }));
+  const dateButton = page.getByRole('button', { name: 'Date Of Birth, 17 Apr 1991' });
+  await fingerSized(page, 'date editor');
+  await press(dateButton);
+  await expect(page.getByRole('dialog', { name: 'Date Of Birth' })).toBeVisible();
+  await fingerSized(page, 'date picker');
+  await answerDialog(page, 'Back');
+  await page.keyboard.press('Escape');
+
+  await press(page.getByRole('button', { name: 'Record Vitals' }));
+  await expect(page.getByRole('heading', { name: 'Resident Vitals' })).toBeVisible();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await fingerSized(page, 'staff vitals');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: entryName('Enroll Resident') }));
+  await press(page.getByRole('button', { name: 'Enter Manually' }));
+  await fill(page.getByLabel('FIN', { exact: true }), 'M3318842L');
+  await press(page.getByRole('button', { name: 'Next' }));
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await fingerSized(page, 'enrolment QR step');
+});
+
+test('every target on tasks, their photos, the gate and the inbox is 44 x 44 at least, axe finding nothing serious', async ({
+  page,
+}) => {
+  await signInAs(page, OFFICER);
+  await press(page.getByRole('button', { name: entryName('My Tasks') }));
+  const list = page.getByTestId('task-list');
+  await press(list.getByRole('button', { name: /wash basins/ }));
+  await expect(page.getByRole('button', { name: 'View Supporting Photos (2)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next Photo' })).toBeVisible();
+  await fingerSized(page, 'task with supporting photos');
+  await press(page.getByRole('button', { name: 'View Supporting Photos (2)' }));
+  await expect(page.getByTestId('photo-viewer-image')).toBeVisible();
+  // A dialog once it has slid in, named as every dialog is.
+  await expect(page.getByRole('dialog', { name: 'Photo' })).toBeVisible();
+  await fingerSized(page, 'photo viewer');
+  await press(page.getByRole('button', { name: 'Close Photo' }));
+  await press(page.getByRole('button', { name: 'Back' }).first());
+
+  // A form task's answers and the date picker they open.
+  await press(list.getByRole('button', { name: /Monthly audit/ }));
+  const dateAnswer = page.getByTestId('form-field-1').getByRole('button', { name: /None$/ });
+  await expect(dateAnswer).toBeVisible();
+  await fingerSized(page, 'form task');
+  await press(dateAnswer);
+  await fingerSized(page, 'form task date answer');
+  await press(page.getByRole('button', { name: 'Back' }).first());
+
+  await press(page.getByRole('button', { name: 'Create Task' }));
+  await expect(page.getByRole('heading', { name: 'Create New Task' })).toBeVisible();
+  await fingerSized(page, 'new task');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
+  await expect(page.getByRole('checkbox', { name: 'Sound' })).toBeVisible();
+  await fingerSized(page, 'gate');
+  await openScanner(page);
+  await fingerSized(page, 'scanner');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: entryName('View Inbox') }));
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await fingerSized(page, 'inbox');
+  await press(page.getByRole('button', { name: 'Menu', exact: true }));
+  await expect(page.getByRole('menu')).toBeVisible();
+  await fingerSized(page, 'inbox menu');
+});
+
+test('every target on the exit request, its pickers and a survey is 44 x 44 at least, axe finding nothing serious', async ({
+  page,
+}) => {
+  await signInAs(page, RESIDENT);
+  await fingerSized(page, 'resident home');
+  await press(page.getByRole('button', { name: entryName('Exit Dormitory') }));
+  const exitOn = page.getByRole('button', { name: /^Exit on, / }).first();
+  await expect(exitOn).toBeVisible();
+  await fingerSized(page, 'exit request');
+  await press(exitOn);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await fingerSized(page, 'exit date picker');
+  await answerDialog(page, 'Back');
+
+  await page.goto('/');
+  await press(page.getByRole('button', { name: entryName('View Inbox') }));
+  await press(
+    page.getByTestId('inbox-row').filter({ hasText: 'Survey: dormitory cleanliness' }).first(),
+  );
+  await press(page.getByRole('button', { name: 'Start Survey' }));
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  await fingerSized(page, 'survey question');
+});
+
+test('a closed window is said as it shows: its title, when the next opens, the focus on it', async ({
+  page,
+  server,
+}) => {
+  // Between the Second Reading (12:00 to 14:00) and the Third (18:00 to 20:00).
+  await server.control('/__test/clock', { now: '2025-03-10T15:00:00', freeze: true });
+  await page.clock.install({ time: new Date(2025, 2, 10, 15, 0) });
+  await signInAs(page, RESIDENT);
+  await press(page.getByRole('button', { name: entryName('Submit Vitals') }));
+  const told = page.getByRole('status');
+  await expect(told).toContainText('Submission Window Closed');
+  await expect(told).toContainText('6:00pm');
+  await focusOnHeading(page, 'Submission Window Closed', 'closed window');
+  await expectClean(page, 'closed window', USUAL_PALETTE);
 });

@@ -4,9 +4,15 @@
  */
 import type { Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 const axePath = require.resolve('axe-core/axe.min.js');
 
 export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
+
+// The usual palette is the theme's own and, by design, light; the contrast
+// rule is checked where the page asks for more contrast.
+export const USUAL_PALETTE = ['color-contrast'];
 
 /** Serious and critical findings; `skip` names rules not to run. */
 export async function seriousFindings(page: Page, skip: string[] = []): Promise<AxeFinding[]> {
@@ -23,6 +29,21 @@ export async function seriousFindings(page: Page, skip: string[] = []): Promise<
     }));
   }, skip);
   return (results as AxeFinding[]).filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+/** No serious finding, one main landmark and one top heading in view. */
+export async function expectClean(page: Page, where: string, skip: string[]): Promise<void> {
+  const findings = await seriousFindings(page, skip);
+  expect(findings, where).toEqual([]);
+  const counts = await page.evaluate(() => {
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"]') && (el as HTMLElement).offsetParent !== null;
+    return {
+      main: Array.from(document.querySelectorAll('main')).filter(shown).length,
+      h1: Array.from(document.querySelectorAll('h1')).filter(shown).length,
+    };
+  });
+  expect(counts, where).toEqual({ main: 1, h1: 1 });
 }
 
 /**
@@ -88,5 +109,40 @@ export async function focused(page: Page): Promise<{ heading: boolean; text: str
       heading: !!element?.matches('h1, h2, h3, h4, [role="heading"]'),
       text: (element?.textContent ?? '').trim(),
     };
+  });
+}
+
+/** A control smaller than a finger: its name, and its size in CSS pixels. */
+export type SmallTarget = { name: string; width: number; height: number };
+
+/**
+ * The shown controls smaller than 44 x 44 (one CSS pixel is one point of
+ * the phone). A text field or choice list counts with its drawn box, the
+ * bordered frame around the browser's own element.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], ' +
+      '[role="menuitem"], a[href], input:not([type="hidden"]), select, textarea';
+    const shown = (e: Element) =>
+      !e.closest('[aria-hidden="true"]') &&
+      e.getClientRects().length > 0 &&
+      getComputedStyle(e).visibility !== 'hidden';
+    const drawnBox = (e: Element): Element => {
+      if (!e.matches('input, select, textarea')) return e;
+      for (let up = e.parentElement, n = 0; up && n < 3; up = up.parentElement, n++) {
+        if (parseFloat(getComputedStyle(up).borderTopWidth) >= 1) return up;
+      }
+      return e;
+    };
+    return Array.from(document.querySelectorAll(selector))
+      .filter(shown)
+      .map((e) => {
+        const box = drawnBox(e).getBoundingClientRect();
+        const name = e.getAttribute('aria-label') || (e as HTMLElement).innerText || e.tagName;
+        return { name: name.trim(), width: Math.round(box.width), height: Math.round(box.height) };
+      })
+      .filter((t) => t.width < 44 || t.height < 44);
   });
 }

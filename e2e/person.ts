@@ -251,7 +251,11 @@ export async function reach(locator: Locator, options: Options = {}): Promise<Pl
     // would take a person hundreds of turns.
     const screens = long ? Math.min(2 ** turn, 32) : 1;
     const step = long && options.atEnd ? Infinity : height * 0.7 * screens;
-    const distance = Math.sign(place.offset) * Math.min(Math.abs(place.offset) + 16, step);
+    // A little past the box, so it does not end on the very edge; but a box
+    // taller than the area is brought exactly to its top, or the turns would
+    // swing it past and back for ever.
+    const margin = place.box.height > height ? 0 : 16;
+    const distance = Math.sign(place.offset) * Math.min(Math.abs(place.offset) + margin, step);
     await scrollBy(page, by, area, distance);
     const after = await settled(locator);
     if (Math.abs(after.box.y - place.box.y) < 1) {

@@ -30,3 +30,9 @@ export function focusScreenStart(): void {}
 export function returnFocus(view: unknown): void {
   focusView(view);
 }
+
+/**
+ * Brings the top of a view that has just appeared (a step) into its scroll
+ * area. Phones' screen readers scroll to the focus themselves.
+ */
+export function showViewStart(_view: unknown): void {}

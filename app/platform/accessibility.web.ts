@@ -86,3 +86,20 @@ export function focusView(view: unknown): void {
   if (target.matches(HEADING)) focusHeading(target);
   else target.focus({ preventScroll: true });
 }
+
+/**
+ * Brings the top of a view that has just appeared (a step) into the scroll
+ * area around it: a step that takes the place of a longer one, scrolled down
+ * to its buttons, would otherwise start with its title out of sight above.
+ */
+export function showViewStart(view: unknown): void {
+  const element = view as HTMLElement | null;
+  if (!element || typeof element.getBoundingClientRect !== 'function') return;
+  for (let up = element.parentElement; up; up = up.parentElement) {
+    const overflow = getComputedStyle(up).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const above = up.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    if (above > 0) up.scrollTop -= above;
+    return;
+  }
+}

@@ -122,6 +122,8 @@ export class DateTimePicker extends React.Component<DateTimePickerProps, State> 
 const inputStyle = {
   boxSizing: 'border-box',
   width: '100%',
+  // 44 points to press, as every target.
+  minHeight: 44,
   padding: 8,
   border: `1px solid ${Colors.themeBlue}`,
   borderRadius: 5,

@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
     // Invisible here; the system's forced colours draw it, so the button keeps its outline.
     borderWidth: 1,
     borderColor: 'transparent',
+    // 44 points to press at least; a line of text and its padding fall just short.
+    minHeight: 44,
     paddingVertical: 11,
     paddingHorizontal: 9,
     alignItems: 'center',

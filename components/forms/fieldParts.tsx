@@ -175,7 +175,8 @@ export const fieldStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    minHeight: 44,
+    // 44 points inside the border: the confirm tick and the field itself take a finger.
+    minHeight: 46,
     borderWidth: 1,
     borderColor: Colors.themeBlue,
     borderRadius: 5,
@@ -185,8 +186,9 @@ export const fieldStyles = StyleSheet.create({
   boxError: {
     borderColor: Colors.error,
   },
+  // 44 points to press, as every target.
   confirmStrip: {
-    width: 40,
+    width: 44,
     backgroundColor: Colors.themeBlue,
     alignItems: 'center',
     justifyContent: 'center',

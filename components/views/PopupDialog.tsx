@@ -62,7 +62,9 @@ export function PopupDialog({
             <Text style={[styles.title, titleStyle]}>{children}</Text>
           ) : null}
           {description ? (
-            <ScrollView style={styles.description}>
+            // A long text scrolls in its box: the box takes the keyboard's
+            // focus, so that the arrow keys scroll it too.
+            <ScrollView style={styles.description} focusable>
               <Text style={styles.descriptionText}>{description}</Text>
             </ScrollView>
           ) : null}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { focusView } from '../../app/platform/accessibility';
+import { focusView, showViewStart } from '../../app/platform/accessibility';
 import { nativeDriver } from './PageContainer';
 
 /** How long a step panel takes to slide in. */
@@ -43,11 +43,15 @@ export class Step extends React.Component<StepProps> {
 
   componentDidMount(): void {
     // A first step shown in place has nowhere to slide from.
-    if (this.props.active && !this.props.initialStep) this.slideIn();
+    if (this.props.active && !this.props.initialStep) {
+      showViewStart(this.panel.current);
+      this.slideIn();
+    }
   }
 
   componentDidUpdate(previous: StepProps): void {
     if (!previous.active && this.props.active) {
+      showViewStart(this.panel.current);
       this.slideIn();
     } else if (previous.active && !this.props.active) {
       this.offset.stopAnimation();

@@ -178,8 +178,10 @@ export default class AccessScreen extends ScreenBase<ScreenProps<'access'>, Stat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
+  // At large text "Shift Log" goes under the sound switch rather than past the edge.
   tools: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     width: '100%',

@@ -352,22 +352,26 @@ export default class HomeScreen extends ScreenBase<ScreenProps<'home'>, State> {
     return (
       <>
         <CommonViews.Error>{error}</CommonViews.Error>
-        <View style={styles.top}>
-          <Image
-            source={images.app['app-logo']}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Bunkhaven"
-          />
-          <ProfileCard
-            data={data}
-            side={Math.round(width / 2)}
-            onUpdatePhoto={this.onUpdatePhoto}
-          />
-        </View>
-        <View style={styles.menu}>
-          <HomeMenu data={data} onNavigate={this.onNavigate} onLogout={this.onAskLogout} />
-        </View>
+        <HomeMenu
+          data={data}
+          onNavigate={this.onNavigate}
+          onLogout={this.onAskLogout}
+          header={
+            <View style={styles.top}>
+              <Image
+                source={images.app['app-logo']}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityLabel="Bunkhaven"
+              />
+              <ProfileCard
+                data={data}
+                side={Math.round(width / 2)}
+                onUpdatePhoto={this.onUpdatePhoto}
+              />
+            </View>
+          }
+        />
       </>
     );
   }
@@ -457,14 +461,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   logo: { width: 64, height: 79, marginBottom: 16 },
-  menu: {
-    flex: 1,
-    marginTop: 10,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    overflow: 'hidden',
-  },
   photoPanel: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: 'white' },
   title: {
     fontFamily: FontFamily.bold,

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
@@ -339,7 +339,14 @@ export default class SurveyScreen extends ScreenBase<ScreenProps<'survey'>, Stat
     return (
       <View style={styles.screen}>
         <CommonViews.ThemeHeader title={AppService.tx('survey')} onBack={this.onBack} />
-        <View style={styles.body}>{this.renderBody()}</View>
+        {/* A long question or large text scrolls: Back and Next stay in reach. */}
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {this.renderBody()}
+        </ScrollView>
         <CommonViews.Error>{this.state.error}</CommonViews.Error>
         <CommonViews.PopupDialog
           active={this.state.submit}
@@ -355,7 +362,8 @@ export default class SurveyScreen extends ScreenBase<ScreenProps<'survey'>, Stat
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1, paddingBottom: 24 },
   page: { paddingHorizontal: 20, paddingTop: 20 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   broken: { fontFamily: FontFamily.medium, fontSize: FontSize.normalBold, color: Colors.black },
@@ -373,6 +381,10 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     backgroundColor: Colors.themeGreen,
+    // The system's forced colours drop the fill's colour but draw its edge:
+    // where the completion stands stays marked.
+    borderRightWidth: 2,
+    borderColor: Colors.themeGreen,
   },
   barText: {
     textAlign: 'center',
@@ -388,7 +400,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   control: { marginVertical: 25 },
-  choices: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  // On a narrow column (a small phone at large text) the ratings go on a
+  // second row rather than past the edges, where no finger could reach them.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   // The chosen rating keeps a ring when the system's forced colours are on.
   rating: { alignItems: 'center', justifyContent: 'center', borderRadius: 8, padding: 2 },
   ratingChosen: { padding: 0, borderWidth: 2, borderColor: 'transparent' },

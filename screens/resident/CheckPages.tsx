@@ -7,6 +7,12 @@ import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 
 type Action = [text: string, onPress: () => void];
 
+/**
+ * The props that make a step's title its heading, under the screen's own:
+ * the focus goes there as the step slides in.
+ */
+export const STEP_HEADING = { role: 'heading', 'aria-level': 2 } as object;
+
 /** Two buttons side by side: a way back on the left, the way on at the right. */
 export function ButtonPair({ left, right }: { left: Action; right: Action }) {
   return (

@@ -12,7 +12,7 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { ANSWERS, CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH } from './artResult';
-import { ButtonPair, CheckPage } from './CheckPages';
+import { ButtonPair, CheckPage, STEP_HEADING } from './CheckPages';
 import { isRecord } from '../../app/values';
 
 export { CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH };
@@ -292,7 +292,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('result-instruction');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {this.picture(images.covid.testing, title)}
         <FormKit.Select
           ref={(handle: FieldHandle | null) => {
@@ -323,7 +325,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('take-result-photo');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {this.picture(images.covid['take-art-photo'], title)}
         <Text style={styles.info}>{AppService.tx('take-photo-instruction')}</Text>
         <CommonViews.Error>{this.state.error}</CommonViews.Error>
@@ -340,7 +344,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('confirm-submit');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {photo ? (
           <Image
             source={{ uri: photo }}
@@ -367,7 +373,9 @@ export default class SubmitCovidResultScreen extends ScreenBase<
     const title = AppService.tx('confirm-success');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         {this.picture(images.covid.closed, title)}
         <Text style={styles.info}>{AppService.tx('next-submission')}</Text>
         <CommonViews.Error>{this.state.error}</CommonViews.Error>

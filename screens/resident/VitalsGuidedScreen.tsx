@@ -13,7 +13,7 @@ import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { YesNoSelect } from '../administration/ReferenceTables';
-import { ButtonPair, CheckPage } from './CheckPages';
+import { ButtonPair, CheckPage, STEP_HEADING } from './CheckPages';
 import { ClosedWindowPage } from './ClosedWindowPage';
 import { nextWindowSentence, wrapsBetweenWords } from './nextWindow';
 import {
@@ -298,7 +298,7 @@ export default class VitalsGuidedScreen extends ScreenBase<ScreenProps<'vitals-g
     const title = wrapsBetweenWords(AppService.tx(layout.instruction));
     return (
       <View style={styles.page}>
-        <Text style={styles.title} textBreakStrategy="simple">
+        <Text style={styles.title} textBreakStrategy="simple" {...STEP_HEADING}>
           {title}
         </Text>
         <Image
@@ -323,7 +323,9 @@ export default class VitalsGuidedScreen extends ScreenBase<ScreenProps<'vitals-g
     const title = AppService.tx('submit-vitals-confirm');
     return (
       <View style={styles.page}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} {...STEP_HEADING}>
+          {title}
+        </Text>
         <Image
           source={images.input.vitals}
           style={styles.picture}

@@ -177,7 +177,14 @@ export type PhotoViewerProps = {
 export function PhotoViewer({ url, visible, pageWidth, dims, onClose }: PhotoViewerProps) {
   useDeclaredBack('over', onClose, visible);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      // The browser's dialog needs a name, as every dialog does.
+      {...({ 'aria-label': 'Photo' } as object)}
+    >
       <View style={styles.viewer} accessibilityViewIsModal>
         <ScrollView contentContainerStyle={styles.viewerContent}>
           {url ? (
