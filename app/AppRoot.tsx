@@ -15,7 +15,6 @@ import { ConnectionBanner } from './ConnectionBanner';
 import { followPlatformReports } from './connectivity';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
-import { prefetchImages } from './images';
 import Navigator from './Navigator';
 import { GestureRoot } from './platform/GestureRoot';
 import { KeyCatcher } from './platform/KeyCatcher';
@@ -25,7 +24,7 @@ import { installForegroundRule } from './platform/notifications';
 import type { RootStackParamList } from './routes';
 import { firstFacesLoaded, loadFonts, prefetchPictures, whenIdle } from './platform/startup';
 import { loadUpdateOffer } from './platform/updateOfferCode';
-import { preloadScreens } from './screenTable';
+import { picturesAhead, preloadScreens } from './screenTable';
 import type { UpdateOffer } from './UpdateOffer';
 
 installForegroundRule();
@@ -90,7 +89,8 @@ export default class AppRoot extends React.Component<object, State> {
       loadFonts(fontFaces, signInFaces),
       // On a slow link the form's faces still arrive after it shows; the
       // pictures and the later screens' code wait for them too.
-      prefetchPictures(prefetchImages, Promise.all([formUsable, firstFacesLoaded()])),
+      // (The web's list of them comes then too.)
+      prefetchPictures(picturesAhead, Promise.all([formUsable, firstFacesLoaded()])),
       // The colours and the language are settled before the first screen is drawn.
       readContrastPreference().then(applyContrast),
       AppService.loadChosenLanguage(),

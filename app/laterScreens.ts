@@ -27,3 +27,6 @@ export { default as NotificationItemScreen } from '../screens/inbox/Notification
 export { default as SurveyScreen } from '../screens/inbox/SurveyScreen';
 export { default as SuccessScreen } from './SuccessScreen';
 export { default as FailureScreen } from './FailureScreen';
+// What the sign-in screen fetches only once the form is usable or later.
+export { prefetchImages } from './images';
+export { OwnerSelectStep, ResetStep, UpdateStep } from '../screens/sign-in/LoginSteps';

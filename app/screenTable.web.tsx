@@ -85,3 +85,11 @@ const lazyScreens: LazyScreen[] = screenTable
 export function preloadScreens(): void {
   for (const screen of lazyScreens) screen.preload().catch(() => undefined);
 }
+
+/**
+ * The pictures fetched ahead once the form is usable. The list names every
+ * picture, so it comes with the later screens' file (which names them too):
+ * a file of its own would share them, and the shared part would be fetched
+ * before the first screen.
+ */
+export const picturesAhead = (): Promise<number[]> => later().then((m) => m.prefetchImages);

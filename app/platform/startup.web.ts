@@ -107,7 +107,7 @@ export function whenIdle(task: () => void): void {
  * nothing from the sign-in screen's code, faces and drawing.
  */
 export async function prefetchPictures(
-  pictures: (number | string)[],
+  pictures: () => Promise<(number | string)[]>,
   firstScreenReady: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const fetchOne = (picture: number | string) =>
@@ -117,6 +117,13 @@ export async function prefetchPictures(
       .catch((e: unknown) =>
         logger.warn(`could not fetch a picture ahead: ${e instanceof Error ? e.message : e}`),
       );
-  const fetchAll = () => whenIdle(() => pictures.forEach(fetchOne));
+  const fetchAll = () =>
+    whenIdle(() =>
+      pictures().then(
+        (list) => list.forEach(fetchOne),
+        (e: unknown) =>
+          logger.warn(`could not fetch the pictures' list: ${e instanceof Error ? e.message : e}`),
+      ),
+    );
   firstScreenReady.then(fetchAll, fetchAll);
 }

@@ -25,6 +25,7 @@ export type AreaTexts = {
   common: Keys<typeof commonTexts>;
   facilities: Keys<typeof facilityTexts>;
   inbox: Keys<typeof inboxTexts>;
+  spoken: Keys<typeof spokenTexts>;
 };
 
 /** The English of the areas whose other languages live in the language modules. */
@@ -32,4 +33,5 @@ export const areaEnglish: { [area in keyof AreaTexts]: AreaTexts[area] } = {
   common: commonTexts.en,
   facilities: facilityTexts.en,
   inbox: inboxTexts.en,
+  spoken: spokenTexts.en,
 };
