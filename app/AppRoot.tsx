@@ -9,7 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { applyContrast, Colors } from '../components/views/Theme';
-import { startVersionCheck } from '../screens/sign-in/versionCheck';
+import { prepareSignIn, startVersionCheck } from '../screens/sign-in/versionCheck';
 import AppService from './AppService';
 import { ConnectionBanner } from './ConnectionBanner';
 import { followPlatformReports } from './connectivity';
@@ -94,6 +94,8 @@ export default class AppRoot extends React.Component<object, State> {
       // The colours and the language are settled before the first screen is drawn.
       readContrastPreference().then(applyContrast),
       AppService.loadChosenLanguage(),
+      // So is, when it comes soon, whether the sign-in screen opens on its form.
+      prepareSignIn(),
     ])
       .then(() => {
         if (!this.unmounted) this.setState({ loading: false }, () => this.onShown?.());

@@ -39,7 +39,7 @@ import {
 import { OwnerSelectStep, ResetStep, UpdateStep } from './laterSteps';
 import type { OwnerOption, ResetData } from './LoginSteps';
 import { signInStyles } from './signInStyles';
-import { checkVersion } from './versionCheck';
+import { checkVersion, takeFormAtLaunch } from './versionCheck';
 
 type Step = 'login' | 'owner-select' | 'reset' | 'update';
 
@@ -68,15 +68,19 @@ const isOwnerList = (answer: unknown): answer is OwnerOption[] =>
   );
 
 export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State> {
+  /** Opens on the form: the launch check had answered and no one is signed in (see prepareSignIn). */
+  private onFormAtLaunch = takeFormAtLaunch();
+
   state: State = {
     loadText: 'Preparing...',
     loginData: { username: '', password: '' },
     step: 'login',
     selected: -1,
     resetData: {},
-    // The version check starts as the screen mounts, before anything is
-    // drawn: starting on the spinner spares building a form no one sees.
-    loading: true,
+    // Otherwise the version check starts as the screen mounts, before
+    // anything is drawn: starting on the spinner spares building a form no
+    // one sees.
+    loading: !this.onFormAtLaunch,
     error: '',
     ownerOptions: [],
     tokenType: 'login',
@@ -120,6 +124,19 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
   };
 
   onVersionCheck(): void {
+    // The launch check already said the form may show, and no one is signed
+    // in; a waiting over-the-air release (phones) still applies.
+    if (this.onFormAtLaunch) {
+      this.onFormAtLaunch = false;
+      let downloading = false;
+      void applyPendingUpdate(() => {
+        downloading = true;
+        this.update({ loading: true, loadText: 'Downloading latest modules...' });
+      }).then(() => {
+        if (downloading) this.update({ loading: false });
+      });
+      return;
+    }
     if (this.onFocusOnce) return;
     this.onFocusOnce = true;
     this.update({ loading: true, loadText: 'Checking version...' });
