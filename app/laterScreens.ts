@@ -3,6 +3,8 @@
  * sign-in screen is up (see screenTable.web.tsx). A screen added there adds
  * its line here.
  */
+import './texts/laterEnglish';
+
 export { default as HomeScreen } from '../screens/home/HomeScreen';
 export { default as AccessScreen } from '../screens/administration/AccessScreen';
 export { default as ExitRequestFormScreen } from '../screens/resident/ExitRequestFormScreen';

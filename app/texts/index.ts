@@ -8,15 +8,10 @@ import { connectionTexts } from './connection';
 import type { TextTable } from './defineTexts';
 import { facilityTexts } from './facilities';
 import { inboxTexts } from './inbox';
+import { laterTexts } from './later';
 import { spokenTexts } from './spoken';
 
-export const addedTexts: TextTable<string>[] = [
-  commonTexts,
-  facilityTexts,
-  inboxTexts,
-  connectionTexts,
-  spokenTexts,
-];
+export const addedTexts: TextTable<string>[] = [commonTexts, connectionTexts, ...laterTexts];
 
 type Keys<T extends TextTable<string>> = Record<keyof T['en'], string>;
 
