@@ -86,7 +86,11 @@ export default class AppRoot extends React.Component<object, State> {
     // first screen, and neither needs the other. (The web fetches its
     // pictures only once the sign-in form is usable.)
     Promise.all([
-      loadFonts(fontFaces, signInFaces),
+      // The web's sign-in form does not wait for its faces: on a fast link
+      // they are in before it is drawn (it waits for its version check and
+      // takes longer to build); on a slow one it shows at once in the
+      // browser's face.
+      loadFonts(fontFaces, signInFaces, 0),
       // On a slow link the form's faces still arrive after it shows; the
       // pictures and the later screens' code wait for them too.
       // (The web's list of them comes then too.)

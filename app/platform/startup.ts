@@ -12,6 +12,7 @@ import { logger } from './logger';
 export async function loadFonts(
   faces: Record<string, number>,
   _firstScreen?: string[],
+  _waitMs?: number,
 ): Promise<void> {
   await Font.loadAsync(faces);
 }
