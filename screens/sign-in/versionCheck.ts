@@ -57,15 +57,18 @@ const LAUNCH_WAIT_MS = 400;
 /** Set once the launch check and the stored record are known; `undefined` once given out or too late. */
 let formAtLaunch: boolean | undefined;
 let launchOpen = true;
+let preparing: Promise<void> | null = null;
 
 /**
  * Settles once the launch check has answered and the stored record has been
  * read, or after a short wait. When both are in before the first frame and
  * the person is to sign in (no newer version asked for, no one signed in),
  * the sign-in screen opens on its form rather than on a spinner that gives
- * way to it a moment later.
+ * way to it a moment later. Called again before the screen has looked, it
+ * answers with the same wait.
  */
 export function prepareSignIn(): Promise<void> {
+  if (preparing) return preparing;
   launchOpen = true;
   const known = Promise.all([startVersionCheck(), readAppUser().catch(() => null)]).then(
     ([outcome, user]) => {
@@ -74,10 +77,11 @@ export function prepareSignIn(): Promise<void> {
   );
   let waited: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => (waited = setTimeout(resolve, LAUNCH_WAIT_MS)));
-  return Promise.race([known, late]).then(() => {
+  preparing = Promise.race([known, late]).then(() => {
     clearTimeout(waited);
     launchOpen = false;
   });
+  return preparing;
 }
 
 /**
@@ -89,6 +93,7 @@ export function takeFormAtLaunch(): boolean {
   const onForm = formAtLaunch === true;
   formAtLaunch = undefined;
   launchOpen = false;
+  preparing = null;
   if (onForm) early = null;
   return onForm;
 }
