@@ -9,13 +9,12 @@ import {
 } from 'react-native-safe-area-context';
 
 import { applyContrast, Colors } from '../components/views/Theme';
-import { startVersionCheck } from '../screens/sign-in/versionCheck';
+import { prepareSignIn, startVersionCheck } from '../screens/sign-in/versionCheck';
 import AppService from './AppService';
 import { ConnectionBanner } from './ConnectionBanner';
 import { followPlatformReports } from './connectivity';
 import { AppErrorBoundary } from './ErrorBoundary';
 import { fontFaces, signInFaces } from './fonts';
-import { prefetchImages } from './images';
 import Navigator from './Navigator';
 import { GestureRoot } from './platform/GestureRoot';
 import { KeyCatcher } from './platform/KeyCatcher';
@@ -25,7 +24,7 @@ import { installForegroundRule } from './platform/notifications';
 import type { RootStackParamList } from './routes';
 import { firstFacesLoaded, loadFonts, prefetchPictures, whenIdle } from './platform/startup';
 import { loadUpdateOffer } from './platform/updateOfferCode';
-import { preloadScreens } from './screenTable';
+import { picturesAhead, preloadScreens } from './screenTable';
 import type { UpdateOffer } from './UpdateOffer';
 
 installForegroundRule();
@@ -87,13 +86,20 @@ export default class AppRoot extends React.Component<object, State> {
     // first screen, and neither needs the other. (The web fetches its
     // pictures only once the sign-in form is usable.)
     Promise.all([
-      loadFonts(fontFaces, signInFaces),
+      // The web's sign-in form does not wait for its faces: on a fast link
+      // they are in before it is drawn (it waits for its version check and
+      // takes longer to build); on a slow one it shows at once in the
+      // browser's face.
+      loadFonts(fontFaces, signInFaces, 0),
       // On a slow link the form's faces still arrive after it shows; the
       // pictures and the later screens' code wait for them too.
-      prefetchPictures(prefetchImages, Promise.all([formUsable, firstFacesLoaded()])),
+      // (The web's list of them comes then too.)
+      prefetchPictures(picturesAhead, Promise.all([formUsable, firstFacesLoaded()])),
       // The colours and the language are settled before the first screen is drawn.
       readContrastPreference().then(applyContrast),
       AppService.loadChosenLanguage(),
+      // So is, when it comes soon, whether the sign-in screen opens on its form.
+      prepareSignIn(),
     ])
       .then(() => {
         if (!this.unmounted) this.setState({ loading: false }, () => this.onShown?.());

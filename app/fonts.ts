@@ -17,11 +17,13 @@ export const fontFaces = {
 
 export type FontFaceName = keyof typeof fontFaces;
 
-/** The faces the sign-in screen sets its text in: the upright ones. */
+/**
+ * The faces the sign-in form sets its text in: the upright ones but the
+ * thickest, which only its later steps use.
+ */
 export const signInFaces: FontFaceName[] = [
   'Montserrat-Light',
   'Montserrat-Regular',
   'Montserrat-Medium',
   'Montserrat-SemiBold',
-  'Montserrat-Bold',
 ];

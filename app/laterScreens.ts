@@ -3,6 +3,8 @@
  * sign-in screen is up (see screenTable.web.tsx). A screen added there adds
  * its line here.
  */
+import './texts/laterEnglish';
+
 export { default as HomeScreen } from '../screens/home/HomeScreen';
 export { default as AccessScreen } from '../screens/administration/AccessScreen';
 export { default as ExitRequestFormScreen } from '../screens/resident/ExitRequestFormScreen';
@@ -27,3 +29,6 @@ export { default as NotificationItemScreen } from '../screens/inbox/Notification
 export { default as SurveyScreen } from '../screens/inbox/SurveyScreen';
 export { default as SuccessScreen } from './SuccessScreen';
 export { default as FailureScreen } from './FailureScreen';
+// What the sign-in screen fetches only once the form is usable or later.
+export { prefetchImages } from './images';
+export { OwnerSelectStep, ResetStep, UpdateStep } from '../screens/sign-in/LoginSteps';

@@ -2,6 +2,7 @@
  * The screens of the stack navigator, in the order of declaration, each
  * with its presentation. A route gets its line here when its screen exists.
  */
+import { prefetchImages } from './images';
 import AccessScreen from '../screens/administration/AccessScreen';
 import EnrollScreen from '../screens/administration/EnrollScreen';
 import TenantScreen from '../screens/administration/TenantScreen';
@@ -61,3 +62,6 @@ export const screenTable: ScreenEntry[] = [
 
 /** Phones load every screen with the app; see the web variant. */
 export function preloadScreens(): void {}
+
+/** The pictures fetched ahead at start-up; the web's list comes with the later screens. */
+export const picturesAhead = (): Promise<number[]> => Promise.resolve(prefetchImages);

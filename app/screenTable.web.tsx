@@ -3,6 +3,8 @@
  * screens after sign-in are fetched apart, in the background once the
  * sign-in screen is up.
  */
+import type { ComponentType } from 'react';
+
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import LoginScreen from '../screens/sign-in/LoginScreen';
 import type { ScreenEntry } from './routes';
@@ -13,40 +15,41 @@ export type { ScreenEntry };
 // share would go into a common file that the page loads before the first screen.
 const later = () => import('./laterScreens');
 
-const home = lazyScreen(() => later().then((m) => ({ default: m.HomeScreen })));
-const access = lazyScreen(() => later().then((m) => ({ default: m.AccessScreen })));
-const exitRequest = lazyScreen(() => later().then((m) => ({ default: m.ExitRequestFormScreen })));
-const bookFacility = lazyScreen(() => later().then((m) => ({ default: m.BookFacilityScreen })));
-const enroll = lazyScreen(() => later().then((m) => ({ default: m.EnrollScreen })));
-const vitals = lazyScreen(() => later().then((m) => ({ default: m.VitalsScreen })));
-const tenant = lazyScreen(() => later().then((m) => ({ default: m.TenantScreen })));
-const checkInOut = lazyScreen(() => later().then((m) => ({ default: m.CheckInOutScreen })));
-const findTenant = lazyScreen(() => later().then((m) => ({ default: m.FindTenantScreen })));
-const foodCollectionStaff = lazyScreen(() =>
-  later().then((m) => ({ default: m.FoodCollectionStaffScreen })),
-);
-const codeScanner = lazyScreen(() => later().then((m) => ({ default: m.CodeScannerScreen })));
-const camera = lazyScreen(() => later().then((m) => ({ default: m.CameraScreen })));
-const tenantLogin = lazyScreen(() => later().then((m) => ({ default: m.TenantLoginScreen })));
-const taskList = lazyScreen(() => later().then((m) => ({ default: m.TaskListScreen })));
-const taskItem = lazyScreen(() => later().then((m) => ({ default: m.TaskItemScreen })));
-const createTask = lazyScreen(() => later().then((m) => ({ default: m.CreateTaskScreen })));
-const vitalsGuided = lazyScreen(() => later().then((m) => ({ default: m.VitalsGuidedScreen })));
-const submitCovidResult = lazyScreen(() =>
-  later().then((m) => ({ default: m.SubmitCovidResultScreen })),
-);
-const foodCollection = lazyScreen(() => later().then((m) => ({ default: m.FoodCollectionScreen })));
-const notificationList = lazyScreen(() =>
-  later().then((m) => ({ default: m.NotificationListScreen })),
-);
-const notificationItem = lazyScreen(() =>
-  later().then((m) => ({ default: m.NotificationItemScreen })),
-);
-const survey = lazyScreen(() => later().then((m) => ({ default: m.SurveyScreen })));
+type LaterScreens = typeof import('./laterScreens');
+type LaterScreenName = {
+  [name in keyof LaterScreens]: LaterScreens[name] extends ComponentType<any> ? name : never;
+}[keyof LaterScreens];
+
+/** A screen from that file, fetched the first time it is shown or preloaded. */
+const fromLater = (name: LaterScreenName): LazyScreen =>
+  lazyScreen(() => later().then((m) => ({ default: m[name] as ComponentType<any> })));
+
+const home = fromLater('HomeScreen');
+const access = fromLater('AccessScreen');
+const exitRequest = fromLater('ExitRequestFormScreen');
+const bookFacility = fromLater('BookFacilityScreen');
+const enroll = fromLater('EnrollScreen');
+const vitals = fromLater('VitalsScreen');
+const tenant = fromLater('TenantScreen');
+const checkInOut = fromLater('CheckInOutScreen');
+const findTenant = fromLater('FindTenantScreen');
+const foodCollectionStaff = fromLater('FoodCollectionStaffScreen');
+const codeScanner = fromLater('CodeScannerScreen');
+const camera = fromLater('CameraScreen');
+const tenantLogin = fromLater('TenantLoginScreen');
+const taskList = fromLater('TaskListScreen');
+const taskItem = fromLater('TaskItemScreen');
+const createTask = fromLater('CreateTaskScreen');
+const vitalsGuided = fromLater('VitalsGuidedScreen');
+const submitCovidResult = fromLater('SubmitCovidResultScreen');
+const foodCollection = fromLater('FoodCollectionScreen');
+const notificationList = fromLater('NotificationListScreen');
+const notificationItem = fromLater('NotificationItemScreen');
+const survey = fromLater('SurveyScreen');
 // The result screens end the later screens' work (and a password reset,
 // which waits for this file the moment it needs them).
-const success = lazyScreen(() => later().then((m) => ({ default: m.SuccessScreen })));
-const failure = lazyScreen(() => later().then((m) => ({ default: m.FailureScreen })));
+const success = fromLater('SuccessScreen');
+const failure = fromLater('FailureScreen');
 
 export const screenTable: ScreenEntry[] = [
   { name: 'login', component: LoginScreen, presentation: 'card' },
@@ -85,3 +88,11 @@ const lazyScreens: LazyScreen[] = screenTable
 export function preloadScreens(): void {
   for (const screen of lazyScreens) screen.preload().catch(() => undefined);
 }
+
+/**
+ * The pictures fetched ahead once the form is usable. The list names every
+ * picture, so it comes with the later screens' file (which names them too):
+ * a file of its own would share them, and the shared part would be fetched
+ * before the first screen.
+ */
+export const picturesAhead = (): Promise<number[]> => later().then((m) => m.prefetchImages);

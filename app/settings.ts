@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appManifest } from './platform/appManifest';
 
 /** The build's settings, read from `extra` of app.config.ts. */
 export type Settings = {
@@ -18,7 +18,7 @@ export type Settings = {
   webHost: string;
 };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+const extra = (appManifest.extra ?? {}) as Partial<Settings>;
 
 const text = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : fallback;
@@ -61,8 +61,8 @@ export type AppConfig = {
 };
 
 export const appConfig: AppConfig = {
-  name: Constants.expoConfig?.name ?? 'Bunkhaven',
-  version: Constants.expoConfig?.version ?? '1.4.4',
+  name: appManifest.name ?? 'Bunkhaven',
+  version: appManifest.version ?? '1.4.4',
   appleAppName: settings.appleAppName,
   playID: settings.playID,
 };

@@ -63,6 +63,11 @@ export function applyLanguageTag(): void {
 
 onLanguageTagChange(applyLanguageTag);
 
+/** Adds keys to a language's table (the web's later areas' English). */
+export function addTexts(code: TranslationLanguage, more: Readonly<Record<string, string>>): void {
+  catalogue.merge(code, more);
+}
+
 /** The key's text in the language in force; an unknown key shows as "[key]". */
 export function tx(key: string): string {
   return catalogue.text(key, `[${key}]`);

@@ -44,6 +44,11 @@ export class TextLookup {
     this.locale = this.tag;
   }
 
+  /** Adds keys to a table that is in (or starts it). */
+  merge(name: string, more: Readonly<Record<string, string>>): void {
+    this.add(name, { ...this.tables[name], ...more });
+  }
+
   get locale(): string {
     return this.tag;
   }

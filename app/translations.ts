@@ -18,7 +18,7 @@
  * that the web loads only the language in force before the first screen
  * (app/catalogue/load.web.ts). Each area's English lives in `app/texts/`.
  */
-import { addedTexts } from './texts';
+import { textsAtStart } from './texts/atStart';
 
 export const en = {
   'welcome-to': 'WELCOME TO',
@@ -146,7 +146,7 @@ export function fullTable(
   core: Table,
   areas: Readonly<Record<string, Table>> = {},
 ): Table {
-  return Object.assign({}, core, ...Object.values(areas), ...addedTexts.map((t) => t[language]));
+  return Object.assign({}, core, ...Object.values(areas), ...textsAtStart.map((t) => t[language]));
 }
 
 /** English, which every start needs and every other table falls back to. */

@@ -174,4 +174,15 @@ export const bnAreas: AreaTexts = {
     'survey-broken': 'জরিপটি দেখানো যাচ্ছে না',
     'attachment-refused': 'এই সংযুক্তিটি খোলা যাবে না: এর ঠিকানাটি কোনো ওয়েব পেজের নয়।',
   },
+  spoken: {
+    actions: 'কাজসমূহ',
+    unread: 'অপঠিত',
+    'survey-question': 'জরিপের প্রশ্ন',
+    'search-field': 'খোঁজার লেখা',
+    'search-menu': 'মেনু',
+    'search-close-menu': 'মেনু বন্ধ করুন',
+    'search-clear': 'মুছে ফেলুন',
+    'search-submit': 'খুঁজুন',
+    'search-clear-search': 'খোঁজা মুছে ফেলুন',
+  },
 };

@@ -174,4 +174,15 @@ export const taAreas: AreaTexts = {
     'survey-broken': 'கருத்துக்கணிப்பைக் காட்ட முடியவில்லை',
     'attachment-refused': 'இந்த இணைப்பைத் திறக்க முடியாது: இதன் முகவரி ஒரு இணையப் பக்கம் அல்ல.',
   },
+  spoken: {
+    actions: 'செயல்கள்',
+    unread: 'படிக்கப்படாதது',
+    'survey-question': 'கருத்துக்கணிப்புக் கேள்வி',
+    'search-field': 'தேடல் உரை',
+    'search-menu': 'மெனு',
+    'search-close-menu': 'மெனுவை மூடு',
+    'search-clear': 'அழி',
+    'search-submit': 'தேடு',
+    'search-clear-search': 'தேடலை அழி',
+  },
 };

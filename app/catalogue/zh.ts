@@ -168,4 +168,15 @@ export const zhAreas: AreaTexts = {
     'survey-broken': '问卷无法显示',
     'attachment-refused': '无法打开此附件：它的地址不是网页地址。',
   },
+  spoken: {
+    actions: '操作',
+    unread: '未读',
+    'survey-question': '问卷问题',
+    'search-field': '搜索内容',
+    'search-menu': '菜单',
+    'search-close-menu': '关闭菜单',
+    'search-clear': '清除',
+    'search-submit': '搜索',
+    'search-clear-search': '清除搜索',
+  },
 };

@@ -12,6 +12,7 @@ import { logger } from './logger';
 export async function loadFonts(
   faces: Record<string, number>,
   _firstScreen?: string[],
+  _waitMs?: number,
 ): Promise<void> {
   await Font.loadAsync(faces);
 }
@@ -24,13 +25,14 @@ export const firstFacesLoaded = (): Promise<void> => Promise.resolve();
  * copied into local storage. A failed fetch never holds up start-up.
  */
 export async function prefetchPictures(
-  pictures: (number | string)[],
+  pictures: () => Promise<(number | string)[]>,
   // Phones wait for every picture before the first screen; the web variant
   // fetches them once this has settled.
   _firstScreenReady?: Promise<unknown>,
 ): Promise<void> {
+  const list = await pictures();
   await Promise.all(
-    pictures.map((picture) =>
+    list.map((picture) =>
       (typeof picture === 'string'
         ? Image.prefetch(picture)
         : Asset.fromModule(picture).downloadAsync()

@@ -3,9 +3,10 @@ import { logger } from './logger';
 import { registerScriptFaces } from './scriptFaces';
 
 /**
- * How long the first screen waits for its faces. On a fast link they are in
- * well before; on a slow one the form shows at once in the browser's own face
- * and its text takes the app's faces as each arrives.
+ * How long a first screen waits for its faces unless its caller says
+ * otherwise. On a fast link they are in well before; on a slow one the screen
+ * shows at once in the browser's own face and its text takes the app's faces
+ * as each arrives.
  */
 const FIRST_SCREEN_FACE_WAIT_MS = 400;
 
@@ -55,6 +56,7 @@ function faceSources(uri: string): { latin: string; whole: string } {
 export async function loadFonts(
   faces: Record<string, number | string>,
   firstScreen: string[] = Object.keys(faces),
+  waitMs: number = FIRST_SCREEN_FACE_WAIT_MS,
 ): Promise<void> {
   const uris = await Promise.all(Object.values(faces).map(assetUri));
   // The page's font set is a set of faces; the DOM typings in use leave out its set methods.
@@ -75,10 +77,12 @@ export async function loadFonts(
   let waited: ReturnType<typeof setTimeout> | undefined;
   // A face that fails within the wait leaves the app on its start-up cover;
   // one that fails later is only noted.
-  await Promise.race([
-    firstFaces,
-    new Promise((resolve) => (waited = setTimeout(resolve, FIRST_SCREEN_FACE_WAIT_MS))),
-  ]);
+  if (waitMs > 0) {
+    await Promise.race([
+      firstFaces,
+      new Promise((resolve) => (waited = setTimeout(resolve, waitMs))),
+    ]);
+  }
   clearTimeout(waited);
   firstFaces.catch((e: unknown) =>
     logger.warn(`could not load a face: ${e instanceof Error ? e.message : e}`),
@@ -107,7 +111,7 @@ export function whenIdle(task: () => void): void {
  * nothing from the sign-in screen's code, faces and drawing.
  */
 export async function prefetchPictures(
-  pictures: (number | string)[],
+  pictures: () => Promise<(number | string)[]>,
   firstScreenReady: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const fetchOne = (picture: number | string) =>
@@ -117,6 +121,13 @@ export async function prefetchPictures(
       .catch((e: unknown) =>
         logger.warn(`could not fetch a picture ahead: ${e instanceof Error ? e.message : e}`),
       );
-  const fetchAll = () => whenIdle(() => pictures.forEach(fetchOne));
+  const fetchAll = () =>
+    whenIdle(() =>
+      pictures().then(
+        (list) => list.forEach(fetchOne),
+        (e: unknown) =>
+          logger.warn(`could not fetch the pictures' list: ${e instanceof Error ? e.message : e}`),
+      ),
+    );
   firstScreenReady.then(fetchAll, fetchAll);
 }

@@ -8,15 +8,10 @@ import { connectionTexts } from './connection';
 import type { TextTable } from './defineTexts';
 import { facilityTexts } from './facilities';
 import { inboxTexts } from './inbox';
+import { laterTexts } from './later';
 import { spokenTexts } from './spoken';
 
-export const addedTexts: TextTable<string>[] = [
-  commonTexts,
-  facilityTexts,
-  inboxTexts,
-  connectionTexts,
-  spokenTexts,
-];
+export const addedTexts: TextTable<string>[] = [commonTexts, connectionTexts, ...laterTexts];
 
 type Keys<T extends TextTable<string>> = Record<keyof T['en'], string>;
 
@@ -25,6 +20,7 @@ export type AreaTexts = {
   common: Keys<typeof commonTexts>;
   facilities: Keys<typeof facilityTexts>;
   inbox: Keys<typeof inboxTexts>;
+  spoken: Keys<typeof spokenTexts>;
 };
 
 /** The English of the areas whose other languages live in the language modules. */
@@ -32,4 +28,5 @@ export const areaEnglish: { [area in keyof AreaTexts]: AreaTexts[area] } = {
   common: commonTexts.en,
   facilities: facilityTexts.en,
   inbox: inboxTexts.en,
+  spoken: spokenTexts.en,
 };

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../../app/images';
+import { firstImages } from '../../app/firstImages';
 import { Colors, FontFamily, FontSize } from '../views/Theme';
 import type { FieldProps } from './types';
 
@@ -49,7 +49,7 @@ export function ConfirmStrip({ onPress }: { onPress?: () => void }) {
       style={fieldStyles.confirmStrip}
     >
       <Image
-        source={images.input['editable-confirm']}
+        source={firstImages.editableConfirm}
         style={fieldStyles.confirmIcon}
         resizeMode="contain"
       />

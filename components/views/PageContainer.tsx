@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   Keyboard,
-  Platform,
   TextInput,
   type EmitterSubscription,
   type KeyboardEvent,
@@ -12,11 +11,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { nativeDriver } from './nativeDriver';
+
 /** How long the page takes to move out of the keyboard's way and back. */
 export const KEYBOARD_SHIFT_MS = 300;
 
-/** The web's Animated has no native driver and warns when asked for one. */
-export const nativeDriver = (): boolean => Platform.OS !== 'web';
+// Its own module, so that the sign-in screen's steps reach it without the page containers.
+export { nativeDriver };
 
 type MeasurableInput = {
   measure?: (

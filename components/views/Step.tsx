@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { focusView, showViewStart } from '../../app/platform/accessibility';
-import { nativeDriver } from './PageContainer';
+import { nativeDriver } from './nativeDriver';
 
 /** How long a step panel takes to slide in. */
 export const STEP_SLIDE_MS = 250;

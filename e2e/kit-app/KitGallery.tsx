@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontFaces } from '../../app/fonts';
 import { loadFonts } from '../../app/platform/startup';
+// The English the app adds with its later screens, whose views this gallery shows.
+import '../../app/texts/laterEnglish';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';

@@ -8,7 +8,7 @@ import Navigator from '../../app/Navigator';
 import { readAppUser } from '../../app/sessionStore';
 import { screenTable } from '../../app/screenTable';
 import { useDemoServer } from '../../test-support/demoServer';
-import { startVersionCheck } from './versionCheck';
+import { prepareSignIn, startVersionCheck } from './versionCheck';
 import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
@@ -89,6 +89,34 @@ test('the check sent at launch serves the first visit only; a later focus asks a
   expect(await screen.findByText('Checking version...')).toBeTruthy();
   expect(await screen.findByLabelText('Username')).toBeTruthy();
   expect(await checks()).toHaveLength(2);
+});
+
+test('answered at launch with no one signed in, the first screen opens on its form; a signed-in record waits for its check', async () => {
+  const checks = async () =>
+    (await demo.requests()).filter((r) => r.path === '/noauth/app-check-update');
+  await prepareSignIn();
+  render(<Navigator screens={screens} />);
+  // The first frame already holds the form: no spinner gives way to it.
+  expect(screen.getByLabelText('Username')).toBeTruthy();
+  expect(screen.queryByText('Checking version...')).toBeNull();
+  await act(async () => undefined);
+  expect(await checks()).toHaveLength(1);
+  // The launch check is used: a later focus asks again.
+  const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
+  act(() => login.onFocus());
+  expect(await screen.findByText('Checking version...')).toBeTruthy();
+  expect(await screen.findByLabelText('Username')).toBeTruthy();
+  expect(await checks()).toHaveLength(2);
+  screen.unmount();
+
+  // Someone signed in: the screen starts on its spinner and checks the session
+  // (a stale one, refused).
+  await AsyncStorage.setItem('data', JSON.stringify({ type: 'staff', sessionToken: 'stale' }));
+  await prepareSignIn();
+  render(<Navigator screens={screens} />);
+  expect(screen.queryByLabelText('Username')).toBeNull();
+  expect(await screen.findByLabelText('Username')).toBeTruthy();
+  expect(takeAppLog()).toEqual(['/api/staff-validate-session-token answered status 401']);
 });
 
 test('a failed check sent at launch shows its message on the form', async () => {

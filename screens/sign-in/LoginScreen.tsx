@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import AppService from '../../app/AppService';
-import { images } from '../../app/images';
+import { firstImages } from '../../app/firstImages';
 import { localDateTimeText } from '../../app/localTime';
-import { md5Hex } from '../../app/platform/md5';
 import { applyPendingUpdate } from '../../app/platform/otaUpdate';
+import { md5Of } from '../../app/platform/passwordHash';
 import { openStorePage } from '../../app/platform/storeLink';
 import type { ScreenProps } from '../../app/routes';
 import { ScreenBase } from '../../app/ScreenBase';
@@ -24,10 +24,8 @@ import { StoreKeys } from '../../app/storeKeys';
 import type { AppUser } from '../../app/types';
 // The first screen takes only the kit pieces it shows.
 import type { Box } from '../../components/forms/Box';
-import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKitBasic as FormKit } from '../../components/forms/FormKitBasic';
 import { CommonViewsBasic as CommonViews } from '../../components/views/CommonViewsBasic';
-import { displayText } from '../../components/views/displayText';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import {
   ANSWERS,
@@ -38,10 +36,10 @@ import {
   STAFF_SESSION_PATH,
   TENANT_SESSION_PATH,
 } from './signInAnswers';
-import { checkVersion } from './versionCheck';
-
-/** An organisation of the account; its `token` goes back exactly as it came (a text or a number). */
-type OwnerOption = { token: string | number; ownerName: unknown };
+import { OwnerSelectStep, ResetStep, UpdateStep } from './laterSteps';
+import type { OwnerOption, ResetData } from './LoginSteps';
+import { signInStyles } from './signInStyles';
+import { checkVersion, takeFormAtLaunch } from './versionCheck';
 
 type Step = 'login' | 'owner-select' | 'reset' | 'update';
 
@@ -50,7 +48,7 @@ type State = {
   loginData: { username: string; password: string };
   step: Step;
   selected: number;
-  resetData: { username?: string; password?: string; passwordConf?: string };
+  resetData: ResetData;
   loading: boolean;
   error: string;
   ownerOptions: OwnerOption[];
@@ -70,27 +68,34 @@ const isOwnerList = (answer: unknown): answer is OwnerOption[] =>
   );
 
 export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State> {
+  /** Opens on the form: the launch check had answered and no one is signed in (see prepareSignIn). */
+  private onFormAtLaunch = takeFormAtLaunch();
+
   state: State = {
     loadText: 'Preparing...',
     loginData: { username: '', password: '' },
     step: 'login',
     selected: -1,
     resetData: {},
-    // The version check starts as the screen mounts, before anything is
-    // drawn: starting on the spinner spares building a form no one sees.
-    loading: true,
+    // Otherwise the version check starts as the screen mounts, before
+    // anything is drawn: starting on the spinner spares building a form no
+    // one sees.
+    loading: !this.onFormAtLaunch,
     error: '',
     ownerOptions: [],
     tokenType: 'login',
   };
 
+  private hashReady?: Promise<void>;
   /** True while a version check is under way, so focus events start no second one. */
   private onFocusOnce = false;
   private usernameField = React.createRef<Box>();
   private passwordField = React.createRef<Box>();
-  private resetUserField = React.createRef<Box>();
-  private resetPassField = React.createRef<Box>();
-  private resetConfField = React.createRef<Box>();
+  private resetFields = {
+    username: React.createRef<Box>(),
+    password: React.createRef<Box>(),
+    passwordConf: React.createRef<Box>(),
+  };
 
   componentDidMount(): void {
     AppService.getText(StoreKeys.lastUser, (name) => {
@@ -119,6 +124,19 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
   };
 
   onVersionCheck(): void {
+    // The launch check already said the form may show, and no one is signed
+    // in; a waiting over-the-air release (phones) still applies.
+    if (this.onFormAtLaunch) {
+      this.onFormAtLaunch = false;
+      let downloading = false;
+      void applyPendingUpdate(() => {
+        downloading = true;
+        this.update({ loading: true, loadText: 'Downloading latest modules...' });
+      }).then(() => {
+        if (downloading) this.update({ loading: false });
+      });
+      return;
+    }
     if (this.onFocusOnce) return;
     this.onFocusOnce = true;
     this.update({ loading: true, loadText: 'Checking version...' });
@@ -179,21 +197,26 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
     const { username, password } = this.state.loginData;
     this.update({ loading: true, loadText: 'Logging in...' });
     AppService.setStore(StoreKeys.lastUser, username);
-    AppService.post({
-      url: OWNERS_PATH,
-      answer: ANSWERS[OWNERS_PATH],
-      data: { username, password: md5Hex(password) },
-      success: (answer: unknown) => {
-        this.update((s) => ({ loginData: { ...s.loginData, password: '' } }));
-        this.onOwnerOptions(answer, 'login');
-      },
-      error: (message) =>
-        this.update((s) => ({
-          loginData: { ...s.loginData, password: '' },
-          error: message,
-          loading: false,
-        })),
-    });
+    const failed = (message: string) =>
+      this.update((s) => ({
+        loginData: { ...s.loginData, password: '' },
+        error: message,
+        loading: false,
+      }));
+    md5Of(password).then(
+      (hash) =>
+        AppService.post({
+          url: OWNERS_PATH,
+          answer: ANSWERS[OWNERS_PATH],
+          data: { username, password: hash },
+          success: (answer: unknown) => {
+            this.update((s) => ({ loginData: { ...s.loginData, password: '' } }));
+            this.onOwnerOptions(answer, 'login');
+          },
+          error: failed,
+        }),
+      () => failed(AppService.tx('something-wrong')),
+    );
   };
 
   /** A list of several organisations is offered; a single one is used at once. */
@@ -271,7 +294,7 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
 
   onResetPassword = (): void => {
     this.update({ error: '' });
-    for (const field of [this.resetUserField, this.resetPassField, this.resetConfField]) {
+    for (const field of Object.values(this.resetFields)) {
       const result = field.current?.validate();
       if (result && !result.valid) {
         this.update({ error: String(result.value) });
@@ -284,16 +307,27 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
       return;
     }
     this.update({ loading: true, loadText: 'Resetting password...' });
-    AppService.post({
-      url: RESET_OPTIONS_PATH,
-      answer: ANSWERS[RESET_OPTIONS_PATH],
-      data: { username, password: md5Hex(password) },
-      success: (answer: unknown) => this.onOwnerOptions(answer, 'reset'),
-      error: (message) => this.update({ error: message, loading: false }),
-    });
+    const failed = (message: string) => this.update({ error: message, loading: false });
+    md5Of(password).then(
+      (hash) =>
+        AppService.post({
+          url: RESET_OPTIONS_PATH,
+          answer: ANSWERS[RESET_OPTIONS_PATH],
+          data: { username, password: hash },
+          success: (answer: unknown) => this.onOwnerOptions(answer, 'reset'),
+          error: failed,
+        }),
+      () => failed(AppService.tx('something-wrong')),
+    );
   };
 
   onLoginChange = (value: string, name: string): void => {
+    // The code that hashes the password is fetched while the person types.
+    if (!this.hashReady)
+      this.hashReady = md5Of('').then(
+        () => undefined,
+        () => (this.hashReady = undefined),
+      );
     this.update((s) => ({ loginData: { ...s.loginData, [name]: value }, error: '' }));
   };
 
@@ -317,7 +351,7 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
   private renderLogo() {
     return (
       <Image
-        source={images.app['app-logo']}
+        source={firstImages.appLogo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Bunkhaven"
@@ -336,7 +370,7 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
         {loading ? (
           this.renderSpinner()
         ) : (
-          <View style={styles.form}>
+          <View style={signInStyles.form}>
             <CommonViews.Error>{error}</CommonViews.Error>
             <FormKit.Box
               ref={this.usernameField}
@@ -347,7 +381,7 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
               rules={{ required: true, placeholder: 'Username', autoCompleteType: 'username' }}
               onChange={this.onLoginChange}
               onSubmit={this.onLogin}
-              style={styles.field}
+              style={signInStyles.field}
             />
             <FormKit.Box
               ref={this.passwordField}
@@ -359,9 +393,9 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
               rules={{ required: true, placeholder: 'Password', autoCompleteType: 'password' }}
               onChange={this.onLoginChange}
               onSubmit={this.onLogin}
-              style={styles.field}
+              style={signInStyles.field}
             />
-            <FormKit.ThemeButton onPress={this.onLogin} style={styles.button}>
+            <FormKit.ThemeButton onPress={this.onLogin} style={signInStyles.button}>
               Login
             </FormKit.ThemeButton>
             <FormKit.TextButton
@@ -369,12 +403,14 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
             >
               {AppService.tx('resident-login')}
             </FormKit.TextButton>
-            <View style={styles.notes}>
-              <Text style={styles.note}>Forgot your password?</Text>
+            <View style={signInStyles.notes}>
+              <Text style={signInStyles.note}>Forgot your password?</Text>
               <FormKit.TextButton onPress={() => this.showStep('reset')}>
                 Reset here!
               </FormKit.TextButton>
-              <Text style={styles.note}>Need an account? Check your email for a instructions</Text>
+              <Text style={signInStyles.note}>
+                Need an account? Check your email for a instructions
+              </Text>
               <Text style={styles.version}>Version {appConfig.version}</Text>
             </View>
           </View>
@@ -391,41 +427,14 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
         {loading ? (
           this.renderSpinner()
         ) : (
-          <View style={styles.form}>
-            <CommonViews.Error>{error}</CommonViews.Error>
-            <Text style={styles.title} accessibilityRole="header">
-              Select Your Organization
-            </Text>
-            <ScrollView style={styles.ownerList} contentContainerStyle={styles.ownerListContent}>
-              <ChoiceGroup
-                kind="radio"
-                label="Select Your Organization"
-                choices={ownerOptions}
-                chosen={selected}
-                keyOf={(option, index) => `${option.token}-${index}`}
-                nameOf={(option) => displayText(option.ownerName)}
-                onChoose={(_option, index) => this.update({ selected: index })}
-                choiceStyle={(chosen) => [styles.ownerRow, chosen && styles.ownerRowChosen]}
-                renderChoice={(option, chosen) => (
-                  <Text style={[styles.ownerText, chosen && styles.ownerTextChosen]}>
-                    {displayText(option.ownerName)}
-                  </Text>
-                )}
-              />
-            </ScrollView>
-            <View style={styles.row}>
-              <FormKit.ThemeButton type="double" onPress={() => this.showStep('login')}>
-                Back
-              </FormKit.ThemeButton>
-              <FormKit.ThemeButton
-                type="double"
-                disabled={selected < 0 || selected >= ownerOptions.length}
-                onPress={this.onTokenConfirm}
-              >
-                Confirm
-              </FormKit.ThemeButton>
-            </View>
-          </View>
+          <OwnerSelectStep
+            ownerOptions={ownerOptions}
+            selected={selected}
+            error={error}
+            onChoose={(index: number) => this.update({ selected: index })}
+            onBack={() => this.showStep('login')}
+            onConfirm={this.onTokenConfirm}
+          />
         )}
       </View>
     );
@@ -439,57 +448,16 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
         {loading ? (
           this.renderSpinner()
         ) : (
-          <View style={styles.form}>
-            <Text style={styles.heading}>RESET</Text>
-            <Text style={styles.subheading}>PASSWORD</Text>
-            <CommonViews.Error>{error}</CommonViews.Error>
-            <FormKit.Box
-              ref={this.resetUserField}
-              label="Username"
-              field="username"
-              hideLabel
-              values={{ value: resetData.username ?? '' }}
-              rules={{ required: true, placeholder: 'Username' }}
-              onChange={this.onResetChange}
-              style={styles.field}
-            />
-            <FormKit.Box
-              ref={this.resetPassField}
-              label="Password"
-              field="password"
-              type="password"
-              hideLabel
-              values={{ value: resetData.password ?? '' }}
-              rules={{ required: true, placeholder: 'Password' }}
-              onChange={this.onResetChange}
-              style={styles.field}
-            />
-            <FormKit.Box
-              ref={this.resetConfField}
-              label="Password Confirmation"
-              field="passwordConf"
-              type="password"
-              hideLabel
-              values={{ value: resetData.passwordConf ?? '' }}
-              rules={{ required: true, placeholder: 'Confirm Password' }}
-              onChange={this.onResetChange}
-              onSubmit={this.onResetPassword}
-              style={styles.field}
-            />
-            <FormKit.ThemeButton onPress={this.onResetPassword} style={styles.button}>
-              Reset
-            </FormKit.ThemeButton>
-            <View style={styles.notes}>
-              <Text style={styles.note}>Wrong place?</Text>
-              <FormKit.TextButton onPress={() => this.showStep('login')}>
-                Back to login!
-              </FormKit.TextButton>
-              <Text style={styles.note}>
-                Your password change will only be confirmed after clicking the link sent to your
-                email
-              </Text>
-            </View>
-          </View>
+          <ResetStep
+            resetData={resetData}
+            error={error}
+            usernameRef={this.resetFields.username}
+            passwordRef={this.resetFields.password}
+            confirmRef={this.resetFields.passwordConf}
+            onChange={this.onResetChange}
+            onReset={this.onResetPassword}
+            onBack={() => this.showStep('login')}
+          />
         )}
       </View>
     );
@@ -499,10 +467,7 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
     return (
       <View style={styles.panel}>
         {this.renderLogo()}
-        <Text style={styles.title}>UPDATE AVAILABLE</Text>
-        <Text style={styles.note}>
-          A new mandatory version of the application is available in your app store
-        </Text>
+        <UpdateStep />
       </View>
     );
   }
@@ -528,7 +493,7 @@ export default class LoginScreen extends ScreenBase<ScreenProps<'login'>, State>
           <CommonViews.Step active={step === 'update'}>{this.renderUpdate()}</CommonViews.Step>
         </ScrollView>
         <Image
-          source={images.app.footer}
+          source={firstImages.footer}
           style={styles.footer}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
@@ -550,43 +515,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   logo: { width: 220, height: 110, marginBottom: 16 },
-  form: { width: '100%', maxWidth: 360 },
-  field: { marginVertical: 6 },
-  button: { marginTop: 14, marginBottom: 6 },
-  notes: { alignItems: 'center', marginTop: 12 },
-  note: {
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.black,
-    textAlign: 'center',
-    marginTop: 6,
-  },
   version: {
     fontFamily: FontFamily.light,
     fontSize: FontSize.small,
     color: Colors.black,
     marginTop: 14,
-  },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-  },
-  heading: {
-    fontFamily: FontFamily.thick,
-    fontSize: FontSize.xl,
-    color: Colors.black,
-    textAlign: 'center',
-  },
-  subheading: {
-    fontFamily: FontFamily.light,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    letterSpacing: 4,
-    marginBottom: 8,
   },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   loadText: {
@@ -595,28 +528,6 @@ const styles = StyleSheet.create({
     color: Colors.black,
     marginTop: 12,
   },
-  ownerList: { maxHeight: 280, marginBottom: 12 },
-  ownerListContent: { paddingVertical: 4 },
-  ownerRow: {
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Colors.themeBlue,
-    marginVertical: 4,
-    backgroundColor: 'white',
-  },
-  // The thicker ring stays when the system's forced colours drop the fill.
-  ownerRowChosen: {
-    backgroundColor: Colors.success,
-    borderColor: Colors.success,
-    borderWidth: 3,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-  },
-  ownerText: { fontFamily: FontFamily.medium, fontSize: FontSize.normal, color: Colors.black },
-  ownerTextChosen: { color: 'white' },
-  row: { flexDirection: 'row' },
   footer: { width: '100%', height: 90 },
   // Light status-bar content stands on a black bar on Android.
   androidStatusBar: { height: RNStatusBar.currentHeight ?? 0, backgroundColor: 'black' },

@@ -1,0 +1,2 @@
+/** Phones hold every area's texts from the start (see the web variant). */
+export {};
