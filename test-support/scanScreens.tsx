@@ -45,16 +45,29 @@ export async function openScanScreen(options: {
     ...standIns.map(paramsScreen),
     ...screenTable.filter((s) => real.includes(s.name) && !standIns.includes(s.name)),
   ];
+  const ref = await openFromHome(screens, options.route, {
+    ...structuredClone(options.user),
+    ...options.change,
+  });
+  await screen.findByText(options.firstText);
+  return ref;
+}
+
+/**
+ * Renders the navigator with `screens` on "home" (a stand-in) and opens
+ * `route` with `params`, as the home menu does.
+ */
+export async function openFromHome(
+  screens: ScreenEntry[],
+  route: RouteName,
+  params: object,
+): Promise<NavigationRef> {
   const ref: NavigationRef = React.createRef();
   render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
   await screen.findByText(/^home/);
-  act(() =>
-    ref.current?.navigate(options.route as any, {
-      ...structuredClone(options.user),
-      ...options.change,
-    }),
-  );
-  await screen.findByText(options.firstText);
+  // The screen's first turn of work (a redraw once its date words are in)
+  // lands inside act, before the caller looks.
+  await act(async () => ref.current?.navigate(route as any, params as any));
   return ref;
 }
 

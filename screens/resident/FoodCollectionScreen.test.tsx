@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
-import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { openFromHome } from '../../test-support/scanScreens';
+import { signInResident } from '../../test-support/signIn';
 import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
@@ -43,16 +41,8 @@ const scannerReturns = (params: Record<string, unknown>) =>
   );
 
 async function open() {
-  const user: AppUser = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('food-collection', structuredClone(user)));
+  const user = await signInResident(demo);
+  ref = await openFromHome(screens, 'food-collection', structuredClone(user));
   expect(await screen.findByText('Scan QR Code')).toBeTruthy();
 }
 

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { readAppUser, writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { openFromHome } from '../../test-support/scanScreens';
+import { signInResident } from '../../test-support/signIn';
 import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
@@ -45,16 +45,8 @@ const cameraReturns = (params: Record<string, unknown>) =>
 
 /** Zhang Wei, whose result is due, at the confirm page with a result chosen and a photo. */
 async function atConfirmPage(): Promise<AppUser> {
-  const user: AppUser = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'F7712306Q',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('submit-covid-result', structuredClone(user)));
+  const user = await signInResident(demo, 'F7712306Q');
+  ref = await openFromHome(screens, 'submit-covid-result', structuredClone(user));
   expect(await screen.findByText('Select Test Result')).toBeTruthy();
   press('Next');
   press('Take Photo');
