@@ -20,12 +20,18 @@ export { signInStaff } from './signIn';
 
 export type NavigationRef = React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 
-/** A stand-in for a route that shows its parameters, such as "home". */
-export function paramsScreen(name: RouteName): ScreenEntry {
+/**
+ * A stand-in for a route that shows its parameters, such as "home", or the
+ * camera as a modal page that the test hands back what it would.
+ */
+export function paramsScreen(
+  name: RouteName,
+  presentation: ScreenEntry['presentation'] = 'card',
+): ScreenEntry {
   function ParamsScreen({ route }: any) {
     return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
   }
-  return { name, component: ParamsScreen, presentation: 'card' };
+  return { name, component: ParamsScreen, presentation };
 }
 
 /**
@@ -69,6 +75,21 @@ export async function openFromHome(
   // lands inside act, before the caller looks.
   await act(async () => ref.current?.navigate(route as any, params as any));
   return ref;
+}
+
+/**
+ * The camera page leaves with a photo, as the camera screen does: back to
+ * `route` with the parameters it was handed to return and the photo merged.
+ */
+export function photoTaken(ref: NavigationRef, route: RouteName, uri: string) {
+  const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
+  act(() =>
+    ref.current?.navigate(
+      route as any,
+      { ...(camera?.params as any).returnParams, photo: { uri } } as any,
+      { merge: true, pop: true },
+    ),
+  );
 }
 
 export const routeNames = (ref: NavigationRef) =>

@@ -58,10 +58,15 @@ function typeFin(fin: string) {
   fireEvent.changeText(screen.getByLabelText('FIN'), fin);
 }
 
+/** The key led to the screen showing `text`, with these routes in the stack. */
+async function leadsTo(text: string, routes: RouteName[]) {
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(routeNames()).toEqual(routes);
+}
+
 /** The key led back to the gate's scan step, the gate given `action`. */
 async function backAtGate(action: string) {
-  expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
-  expect(routeNames()).toEqual(['home', 'access']);
+  await leadsTo('Scan Resident FIN', ['home', 'access']);
   expect(ref.current?.getRootState()?.routes[1].params).toMatchObject({ action });
 }
 
@@ -143,10 +148,7 @@ const rows: Row[] = [
   {
     at: 'gate, the scan step (the header arrow)',
     reach: gate,
-    leads: async () => {
-      expect(await screen.findByText('home {"action":"reset"}')).toBeTruthy();
-      expect(routeNames()).toEqual(['home']);
-    },
+    leads: () => leadsTo('home {"action":"reset"}', ['home']),
   },
   {
     at: 'gate, the typed FIN step',
@@ -191,18 +193,12 @@ const rows: Row[] = [
       press('Next');
       await screen.findByText('Scan Your FIN');
     },
-    leads: async () => {
-      expect(await screen.findByText('Scan Dormitory QR Code')).toBeTruthy();
-      expect(routeNames()).toEqual(['login', 'tenant-login']);
-    },
+    leads: () => leadsTo('Scan Dormitory QR Code', ['login', 'tenant-login']),
   },
   {
     at: 'resident sign-in, the dormitory step',
     reach: residentSignIn,
-    leads: async () => {
-      expect(await screen.findByText('login {"action":"reset"}')).toBeTruthy();
-      expect(routeNames()).toEqual(['login']);
-    },
+    leads: () => leadsTo('login {"action":"reset"}', ['login']),
   },
   {
     at: 'guided vitals, the second page',
@@ -237,10 +233,7 @@ const rows: Row[] = [
   {
     at: 'enrolment, the back of the work permit',
     reach: enrolmentAtPermitBack,
-    leads: async () => {
-      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
-      expect(routeNames()).toEqual(['home', 'enroll']);
-    },
+    leads: () => leadsTo('Scan Resident FIN', ['home', 'enroll']),
   },
   {
     at: 'ART result, the photo page',

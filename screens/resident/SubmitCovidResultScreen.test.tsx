@@ -2,31 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { readAppUser, writeAppUser } from '../../app/sessionStore';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
-import { openFromHome } from '../../test-support/scanScreens';
+import { openFromHome, paramsScreen } from '../../test-support/scanScreens';
 import { signInResident } from '../../test-support/signIn';
 import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-/** The camera stands in as a page; the test hands back what it would. */
-function Camera({ route }: any) {
-  return <Text>{`camera ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
-  { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
+  paramsScreen('home'),
+  // The camera stands in as a page; the test hands back what it would.
+  paramsScreen('camera', 'modal'),
   ...screenTable.filter((s) => ['submit-covid-result', 'success'].includes(s.name)),
 ];
 

@@ -20,7 +20,7 @@ import type { TranslationLanguage } from '../../app/translations';
 import { dateText, showDate } from '../../components/forms/dates';
 import { clocksAt } from '../../test-support/clocks';
 import { useDemoServer } from '../../test-support/demoServer';
-import { openFromHome } from '../../test-support/scanScreens';
+import { openFromHome, paramsScreen } from '../../test-support/scanScreens';
 import { signInResident } from '../../test-support/signIn';
 import { pickOnPhone } from '../../test-support/phonePicker';
 
@@ -35,18 +35,10 @@ afterEach(async () => {
   await AsyncStorage.clear();
 });
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-/** The camera stands in as a page; the test hands back what it would. */
-function Camera({ route }: any) {
-  return <Text>{`camera ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
-  { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
+  paramsScreen('home'),
+  // The camera stands in as a page; the test hands back what it would.
+  paramsScreen('camera', 'modal'),
   ...screenTable.filter((s) =>
     [
       'book-facility',

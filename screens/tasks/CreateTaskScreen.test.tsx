@@ -9,6 +9,7 @@ import { screenTable } from '../../app/screenTable';
 import { expectFailuresOf } from '../../test-support/appLog';
 import { choose, queryShownChoice, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
+import { photoTaken } from '../../test-support/scanScreens';
 import {
   useRequestTimeout,
   type FailureCase as RequestFailure,
@@ -122,14 +123,7 @@ async function reopen() {
 async function takePhoto() {
   fireEvent.press(screen.getByRole('button', { name: 'Add Photo' }));
   expect(await screen.findByText('camera')).toBeTruthy();
-  const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
-  act(() =>
-    ref.current?.navigate(
-      'create-task' as any,
-      { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } } as any,
-      { merge: true, pop: true },
-    ),
-  );
+  photoTaken(ref, 'create-task', PHOTO);
 }
 
 const DESCRIPTION = 'Corridor light flickers';

@@ -9,6 +9,7 @@ import { screenTable } from '../../app/screenTable';
 import { expectFailuresOf } from '../../test-support/appLog';
 import { choose, shownChoice } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
+import { photoTaken } from '../../test-support/scanScreens';
 import {
   useRequestTimeout,
   type FailureCase as RequestFailure,
@@ -61,14 +62,7 @@ async function openTask(description: RegExp) {
 async function takePhoto(button: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));
   expect(await screen.findByText('camera')).toBeTruthy();
-  const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
-  act(() =>
-    ref.current?.navigate(
-      'task-item' as any,
-      { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } } as any,
-      { merge: true, pop: true },
-    ),
-  );
+  photoTaken(ref, 'task-item', PHOTO);
 }
 
 /**

@@ -25,7 +25,7 @@ import * as tasks from '../../screens/tasks/taskAnswers';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from '../../screens/tasks/taskList';
 import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
-import { envelopeOf, useTestServer } from '../testing/harness';
+import { envelopeOf, useTestServer, vitalsReading } from '../testing/harness';
 
 const server = useTestServer();
 
@@ -81,6 +81,12 @@ type Case = {
 };
 
 const KARIM = 'G5271843N';
+
+/** Karim, signed in with the server's clock stopped at `now`. */
+async function karimAt(now: string) {
+  await server.freezeClock(now);
+  return resident(KARIM);
+}
 
 const noSession = async (url: string, body: Record<string, unknown>) => {
   const answer = await server.post(url, body);
@@ -358,37 +364,24 @@ const cases: Case[] = [
   {
     path: `${vitals.CHECK_PATH} (due now)`,
     shape: vitals.ANSWERS[vitals.CHECK_PATH],
-    real: async () => {
-      await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-      return answerOf(await resident(KARIM), vitals.CHECK_PATH);
-    },
+    real: async () => answerOf(await karimAt('2025-03-10T12:30:00'), vitals.CHECK_PATH),
     bent: (answer) => ({ ...answer, vitalType: '' }),
   },
   {
     path: `${vitals.CHECK_PATH} (not due)`,
     shape: vitals.ANSWERS[vitals.CHECK_PATH],
-    real: async () => {
-      await server.postRaw('/__test/clock', { now: '2025-03-10T10:30:00', freeze: true });
-      return answerOf(await resident(KARIM), vitals.CHECK_PATH);
-    },
+    real: async () => answerOf(await karimAt('2025-03-10T10:30:00'), vitals.CHECK_PATH),
     bent: (answer) => ({ ...answer, nextVitalCheckStart: '' }),
   },
   {
     path: vitals.CREATE_PATH,
     shape: vitals.ANSWERS[vitals.CREATE_PATH],
     real: async () => {
-      await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-      return answerOf(await resident(KARIM), vitals.CREATE_PATH, {
-        type: 'Second Reading',
-        temperature: '36.8',
-        systolicBP: '120',
-        diastolicBP: '80',
-        oxygenSaturation: '98',
-        pulse: '72',
-        breathingDifficulty: 0,
-        chestPain: 0,
-        requiresAttention: 1,
-      });
+      return answerOf(
+        await karimAt('2025-03-10T12:30:00'),
+        vitals.CREATE_PATH,
+        vitalsReading('Second Reading'),
+      );
     },
     bent: (answer) => without(answer, 'nextVitalCheckEnd'),
   },
