@@ -82,6 +82,13 @@ type Case = {
 
 const KARIM = 'G5271843N';
 
+/** Karim's answer at `path`, sent about the first notification of his inbox. */
+async function aboutFirstNotification(path: string, body: (row: any) => Record<string, unknown>) {
+  const karim = await resident(KARIM);
+  const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
+  return answerOf(karim, path, body(page.pageContent[0]));
+}
+
 /** Karim, signed in with the server's clock stopped at `now`. */
 async function karimAt(now: string) {
   await server.freezeClock(now);
@@ -313,40 +320,29 @@ const cases: Case[] = [
   {
     path: inbox.READ_PATH,
     shape: inbox.ANSWERS[inbox.READ_PATH],
-    real: async () => {
-      const karim = await resident(KARIM);
-      const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
-      return answerOf(karim, inbox.READ_PATH, {
-        notificationID: page.pageContent[0].notificationID,
-      });
-    },
+    real: () =>
+      aboutFirstNotification(inbox.READ_PATH, (row) => ({ notificationID: row.notificationID })),
     bent: (count) => ({ pendingNotifications: count }),
   },
   {
     path: inbox.UPDATE_PATH,
     shape: inbox.ANSWERS[inbox.UPDATE_PATH],
-    real: async () => {
-      const karim = await resident(KARIM);
-      const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
-      return answerOf(karim, inbox.UPDATE_PATH, {
-        selected: [page.pageContent[0].listID],
+    real: () =>
+      aboutFirstNotification(inbox.UPDATE_PATH, (row) => ({
+        selected: [row.listID],
         messageRead: false,
-      });
-    },
+      })),
     bent: () => -1,
   },
   {
     path: inbox.DELETE_PATH,
     shape: inbox.ANSWERS[inbox.DELETE_PATH],
-    real: async () => {
-      const karim = await resident(KARIM);
-      const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
-      return answerOf(karim, inbox.DELETE_PATH, {
-        selected: [page.pageContent[0].listID],
+    real: () =>
+      aboutFirstNotification(inbox.DELETE_PATH, (row) => ({
+        selected: [row.listID],
         search: '',
         pageNumber: 1,
-      });
-    },
+      })),
     bent: (page) => without(page, 'pageCount'),
   },
   {
