@@ -48,7 +48,7 @@ export async function openScanScreen(options: {
   const standIns = ['home' as RouteName, ...(options.standIns ?? [])];
   const real = [options.route, 'success', 'failure', 'code-scanner'] as RouteName[];
   const screens = [
-    ...standIns.map(paramsScreen),
+    ...standIns.map((name) => paramsScreen(name)),
     ...screenTable.filter((s) => real.includes(s.name) && !standIns.includes(s.name)),
   ];
   const ref = await openFromHome(screens, options.route, {
