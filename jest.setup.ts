@@ -76,31 +76,24 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () 
 // back as the system would show it); the app subscribes to no topic.
 const expoGlobal = ((globalThis as any).expo ??= {});
 const nativeModules = (expoGlobal.modules ??= {});
-const channels = new Map<string, object>();
-const channelGroups = new Map<string, object>();
+/** A native manager's four calls for one kind (`Channel`, `ChannelGroup`), over a map. */
+function keptByID(kind: string) {
+  const kept = new Map<string, object>();
+  return {
+    [`getNotification${kind}sAsync`]: async () => [...kept.values()],
+    [`getNotification${kind}Async`]: async (id: string) => kept.get(id) ?? null,
+    [`setNotification${kind}Async`]: async (id: string, value: object) => {
+      kept.set(id, { id, ...value });
+      return kept.get(id);
+    },
+    [`deleteNotification${kind}Async`]: async (id: string) => {
+      kept.delete(id);
+    },
+  };
+}
 Object.assign(nativeModules, {
-  ExpoNotificationChannelManager: {
-    getNotificationChannelsAsync: async () => [...channels.values()],
-    getNotificationChannelAsync: async (id: string) => channels.get(id) ?? null,
-    setNotificationChannelAsync: async (id: string, channel: object) => {
-      channels.set(id, { id, ...channel });
-      return channels.get(id);
-    },
-    deleteNotificationChannelAsync: async (id: string) => {
-      channels.delete(id);
-    },
-  },
-  ExpoNotificationChannelGroupManager: {
-    getNotificationChannelGroupsAsync: async () => [...channelGroups.values()],
-    getNotificationChannelGroupAsync: async (id: string) => channelGroups.get(id) ?? null,
-    setNotificationChannelGroupAsync: async (id: string, group: object) => {
-      channelGroups.set(id, { id, ...group });
-      return channelGroups.get(id);
-    },
-    deleteNotificationChannelGroupAsync: async (id: string) => {
-      channelGroups.delete(id);
-    },
-  },
+  ExpoNotificationChannelManager: keptByID('Channel'),
+  ExpoNotificationChannelGroupManager: keptByID('ChannelGroup'),
   ExpoTopicSubscriptionModule: {
     subscribeToTopicAsync: async () => undefined,
     unsubscribeFromTopicAsync: async () => undefined,

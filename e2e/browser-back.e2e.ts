@@ -6,9 +6,9 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, freezeClocks, snap, test } from './fixtures';
+import { expect, snap, test } from './fixtures';
 import { fill, press } from './person';
-import { signInResident, textsOf } from './resident';
+import { openVitalsInWindow, textsOf } from './resident';
 
 const t = textsOf('en');
 
@@ -26,9 +26,7 @@ test('guided vitals: Back goes one page back with what was typed, the question c
   page,
   server,
 }) => {
-  await freezeClocks(page, server, '2025-03-10T12:30:00');
-  await signInResident(page, t, 'HFD-01', 'G5271843N');
-  await press(page.getByRole('button', { name: /^Submit Vitals/ }));
+  await openVitalsInWindow(page, server, t);
 
   const temperature = page.getByLabel(t('temperature'), { exact: true });
   await expect(page.getByText(t('take-temperature'))).toBeVisible();
@@ -60,9 +58,7 @@ test('guided vitals: Back on the question before sending closes it and sends not
   page,
   server,
 }) => {
-  await freezeClocks(page, server, '2025-03-10T12:30:00');
-  await signInResident(page, t, 'HFD-01', 'G5271843N');
-  await press(page.getByRole('button', { name: /^Submit Vitals/ }));
+  await openVitalsInWindow(page, server, t);
   await fill(page.getByLabel(t('temperature'), { exact: true }), '36.8');
   await press(button(page, t('next')));
   await fill(page.getByLabel('SYS', { exact: true }), '120');

@@ -6,8 +6,8 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { expect, snap, test, type DemoControls } from './fixtures';
-import { fill, press } from './person';
+import { expect, signInAs, snap, test, type DemoControls } from './fixtures';
+import { press } from './person';
 
 test.use({ viewport: { width: 390, height: 740 } });
 
@@ -20,15 +20,7 @@ async function clocksAt(page: Page, server: DemoControls, phone: string, serverT
 }
 
 async function openFacility(page: Page, facility: string) {
-  await page.goto('/');
-  await press(page.getByRole('button', { name: 'Resident Login' }));
-  await press(page.getByRole('button', { name: 'Enter Manually' }));
-  await fill(page.getByLabel('Dormitory ID'), 'HFD-01');
-  await press(page.getByRole('button', { name: 'Next' }));
-  await press(page.getByRole('button', { name: 'Enter Manually' }));
-  await fill(page.getByLabel('FIN'), 'G5271843N');
-  await press(page.getByRole('button', { name: 'Next' }));
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, { dormID: 'HFD-01', fin: 'G5271843N' });
   await press(page.getByRole('button', { name: 'Book Facility' }));
   await press(page.getByRole('button', { name: facility }));
   await expect(page.getByText('No More Slots')).toBeVisible();

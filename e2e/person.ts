@@ -286,6 +286,22 @@ export async function steady(locator: Locator): Promise<void> {
   await settled(locator);
 }
 
+/**
+ * The part of a scroll area inside the window, how far it is scrolled and
+ * how far it could scroll on (run in the page).
+ */
+function shownPart(e: Element) {
+  const r = e.getBoundingClientRect();
+  return {
+    top: Math.max(r.top, 0),
+    bottom: Math.min(r.bottom, window.innerHeight),
+    left: Math.max(r.left, 0),
+    right: Math.min(r.right, window.innerWidth),
+    scrollTop: e.scrollTop,
+    rest: e.scrollHeight - e.clientHeight - e.scrollTop,
+  };
+}
+
 /** Scrolls down through a list, as a person looking for a row does, until the row exists. */
 async function scrollUntilDrawn(
   locator: Locator,
@@ -297,17 +313,7 @@ async function scrollUntilDrawn(
   let stuck = 0;
   let turns = 0;
   while ((await locator.count()) === 0) {
-    const area = await list.evaluate((e) => {
-      const r = e.getBoundingClientRect();
-      return {
-        top: Math.max(r.top, 0),
-        bottom: Math.min(r.bottom, window.innerHeight),
-        left: Math.max(r.left, 0),
-        right: Math.min(r.right, window.innerWidth),
-        scrollTop: e.scrollTop,
-        rest: e.scrollHeight - e.clientHeight - e.scrollTop,
-      };
-    });
+    const area = await list.evaluate(shownPart);
     // A wheel turned harder each time, as a person looking for a row far down does.
     const screens = by === 'wheel' ? Math.min(2 ** turns, 32) : 1;
     const step = (area.bottom - area.top) * 0.7 * screens;
@@ -325,16 +331,7 @@ export async function scrollToEnd(area: Locator, options: Options = {}): Promise
   const page = area.page();
   const by = options.by ?? ((await touchScreen(page)) ? 'touch' : 'wheel');
   for (let stuck = 0; stuck < 2;) {
-    const seen = await area.evaluate((e) => {
-      const r = e.getBoundingClientRect();
-      return {
-        top: Math.max(r.top, 0),
-        bottom: Math.min(r.bottom, window.innerHeight),
-        left: Math.max(r.left, 0),
-        right: Math.min(r.right, window.innerWidth),
-        scrollTop: e.scrollTop,
-      };
-    });
+    const seen = await area.evaluate(shownPart);
     await scrollBy(page, by, seen, (seen.bottom - seen.top) * 0.7);
     await settled(area);
     if ((await area.evaluate((e) => e.scrollTop)) === seen.scrollTop) stuck++;

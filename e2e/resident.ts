@@ -11,7 +11,8 @@ import taNames from 'dayjs/locale/ta';
 
 import { TIME_PATTERNS, withDayParts } from '../app/dateWords';
 import { translations } from '../app/catalogue';
-import { entryName, expect, signInAs } from './fixtures';
+import { entryName, expect, freezeClocks, signInAs, type DemoControls } from './fixtures';
+import { press } from './person';
 
 export type Language = 'en' | 'ta';
 export const LOCALES: Record<Language, string> = { en: 'en-SG', ta: 'ta-IN' };
@@ -59,6 +60,20 @@ export async function signInResident(
 ): Promise<void> {
   await signInAs(page, { dormID, fin });
   await homeShows(page);
+}
+
+/**
+ * Karim (every measurement asked) opens his guided vitals from home, both
+ * clocks frozen inside the Second Reading's window (12:00 to 14:00).
+ */
+export async function openVitalsInWindow(
+  page: Page,
+  server: DemoControls,
+  t: (key: string) => string,
+): Promise<void> {
+  await freezeClocks(page, server, '2025-03-10T12:30:00');
+  await signInResident(page, t, 'HFD-01', 'G5271843N');
+  await press(page.getByRole('button', { name: entryName(t('submit-vitals')) }));
 }
 
 /** The home screen after its cover: the menu is there and "Logout" can be pressed. */

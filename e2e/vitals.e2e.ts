@@ -5,13 +5,14 @@
  * window when the reading is in. In English and in Tamil.
  */
 import { nextWindowSentence } from '../screens/resident/nextWindow';
-import { entryName, expect, freezeClocks, snap, storedUser, test } from './fixtures';
+import { entryName, expect, snap, storedUser, test } from './fixtures';
 import {
   LOCALES,
   addonIn,
   addonOf,
   homeShows,
   nameLanguage,
+  openVitalsInWindow,
   signInResident,
   textsOf,
   timesOf,
@@ -33,10 +34,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       page,
       server,
     }) => {
-      // The Second Reading's window (12:00 to 14:00) is open.
-      await freezeClocks(page, server, '2025-03-10T12:30:00');
-      await signInResident(page, t, 'HFD-01', 'G5271843N');
-      await press(page.getByRole('button', { name: entryName(t('submit-vitals')) }));
+      await openVitalsInWindow(page, server, t);
 
       const next = page.getByRole('button', { name: t('next'), exact: true });
       const error = (text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();

@@ -20,12 +20,18 @@ export { signInStaff } from './signIn';
 
 export type NavigationRef = React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 
-/** A stand-in for a route that shows its parameters, such as "home". */
-export function paramsScreen(name: RouteName): ScreenEntry {
+/**
+ * A stand-in for a route that shows its parameters, such as "home", or the
+ * camera as a modal page that the test hands back what it would.
+ */
+export function paramsScreen(
+  name: RouteName,
+  presentation: ScreenEntry['presentation'] = 'card',
+): ScreenEntry {
   function ParamsScreen({ route }: any) {
     return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
   }
-  return { name, component: ParamsScreen, presentation: 'card' };
+  return { name, component: ParamsScreen, presentation };
 }
 
 /**
@@ -42,20 +48,48 @@ export async function openScanScreen(options: {
   const standIns = ['home' as RouteName, ...(options.standIns ?? [])];
   const real = [options.route, 'success', 'failure', 'code-scanner'] as RouteName[];
   const screens = [
-    ...standIns.map(paramsScreen),
+    ...standIns.map((name) => paramsScreen(name)),
     ...screenTable.filter((s) => real.includes(s.name) && !standIns.includes(s.name)),
   ];
+  const ref = await openFromHome(screens, options.route, {
+    ...structuredClone(options.user),
+    ...options.change,
+  });
+  await screen.findByText(options.firstText);
+  return ref;
+}
+
+/**
+ * Renders the navigator with `screens` on "home" (a stand-in) and opens
+ * `route` with `params`, as the home menu does.
+ */
+export async function openFromHome(
+  screens: ScreenEntry[],
+  route: RouteName,
+  params: object,
+): Promise<NavigationRef> {
   const ref: NavigationRef = React.createRef();
   render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
   await screen.findByText(/^home/);
-  act(() =>
-    ref.current?.navigate(options.route as any, {
-      ...structuredClone(options.user),
-      ...options.change,
-    }),
-  );
-  await screen.findByText(options.firstText);
+  // The screen's first turn of work (a redraw once its date words are in)
+  // lands inside act, before the caller looks.
+  await act(async () => ref.current?.navigate(route as any, params as any));
   return ref;
+}
+
+/**
+ * The camera page leaves with a photo, as the camera screen does: back to
+ * `route` with the parameters it was handed to return and the photo merged.
+ */
+export function photoTaken(ref: NavigationRef, route: RouteName, uri: string) {
+  const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
+  act(() =>
+    ref.current?.navigate(
+      route as any,
+      { ...(camera?.params as any).returnParams, photo: { uri } } as any,
+      { merge: true, pop: true },
+    ),
+  );
 }
 
 export const routeNames = (ref: NavigationRef) =>

@@ -38,3 +38,21 @@ export async function signInStaff(
   if (store) await writeAppUser(user);
   return user;
 }
+
+/**
+ * Signs a demo resident in by dormitory and FIN, as the resident sign-in
+ * does, and stores the record as the app does.
+ */
+export async function signInResident(
+  demo: DemoServer,
+  fin = 'G5271843N',
+  dormID = 'HFD-01',
+): Promise<AppUser> {
+  const user: AppUser = await demo.control('/noauth/tenant-app-login', {
+    dormID,
+    searchParam: fin,
+    csrfToken: settings.csrfToken,
+  });
+  await writeAppUser(user);
+  return user;
+}

@@ -5,13 +5,11 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { choose } from '../../test-support/choicePicker';
-import { signInStaff } from '../../test-support/scanScreens';
+import { signInResident, signInStaff } from '../../test-support/signIn';
 import { useDemoServer } from '../../test-support/demoServer';
 import Navigator from '../Navigator';
 import type { RootStackParamList, RouteName } from '../routes';
 import { screenTable } from '../screenTable';
-import { writeAppUser } from '../sessionStore';
-import { settings } from '../settings';
 
 // Android's back key, from the key to where it leads, on the app's real
 // screens and steps.
@@ -43,11 +41,33 @@ async function start(first: RouteName, standIns: RouteName[], firstText: string 
   await screen.findByText(firstText);
 }
 
-async function gate() {
-  const officer = await signInStaff(demo);
+/** From a stand-in home, `route` opened as the home menu does, with a copy of `user`. */
+async function openFromHome(route: RouteName, user: object) {
   await start('home', ['home'], /^home/);
-  act(() => ref.current?.navigate('access', structuredClone(officer)));
+  act(() => ref.current?.navigate(route as any, structuredClone(user) as any));
+}
+
+async function gate() {
+  await openFromHome('access', await signInStaff(demo));
   await screen.findByText('Scan Resident FIN');
+}
+
+/** "Enter Manually" on a FIN step, and the FIN typed. */
+function typeFin(fin: string) {
+  press('Enter Manually');
+  fireEvent.changeText(screen.getByLabelText('FIN'), fin);
+}
+
+/** The key led to the screen showing `text`, with these routes in the stack. */
+async function leadsTo(text: string, routes: RouteName[]) {
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(routeNames()).toEqual(routes);
+}
+
+/** The key led back to the gate's scan step, the gate given `action`. */
+async function backAtGate(action: string) {
+  await leadsTo('Scan Resident FIN', ['home', 'access']);
+  expect(ref.current?.getRootState()?.routes[1].params).toMatchObject({ action });
 }
 
 async function residentSignIn() {
@@ -59,40 +79,23 @@ async function residentSignIn() {
 /** Karim's guided vitals, every measurement asked unless `vitalConfig` says otherwise. */
 async function vitals(vitalConfig?: object) {
   await demo.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-  const user = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  await start('home', ['home'], /^home/);
-  const params = { ...structuredClone(user), ...(vitalConfig ? { vitalConfig } : {}) };
-  act(() => ref.current?.navigate('vitals-guided', params));
+  const user = await signInResident(demo);
+  await openFromHome('vitals-guided', { ...user, ...(vitalConfig ? { vitalConfig } : {}) });
   await screen.findByText('Take Your Temperature');
 }
 
 /** The manager's enrolment, at the back of the work permit once a FIN is looked up. */
 async function enrolmentAtPermitBack() {
-  const manager = await signInStaff(demo, 'manager', 'dorms5678');
-  await start('home', ['home'], /^home/);
-  act(() => ref.current?.navigate('enroll', structuredClone(manager)));
+  await openFromHome('enroll', await signInStaff(demo, 'manager', 'dorms5678'));
   await screen.findByText('Scan Resident FIN');
-  press('Enter Manually');
-  fireEvent.changeText(screen.getByLabelText('FIN'), 'G4409916T');
+  typeFin('G4409916T');
   fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
   await screen.findByText('Scan Resident QR Code');
 }
 
 /** Zhang Wei's ART result, at the photo page with a result chosen. */
 async function artAtPhotoPage() {
-  const user = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'F7712306Q',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  await start('home', ['home'], /^home/);
-  act(() => ref.current?.navigate('submit-covid-result', structuredClone(user)));
+  await openFromHome('submit-covid-result', await signInResident(demo, 'F7712306Q'));
   await screen.findByText('Select Test Result');
   choose('ART Result', 'Negative', 'Positive', 1);
   fireEvent.press(screen.getAllByRole('button', { name: 'Next' }).at(-1)!);
@@ -101,9 +104,7 @@ async function artAtPhotoPage() {
 
 /** The officer's task with supporting photos, one shown full-screen. */
 async function taskPhotoViewer() {
-  const officer = await signInStaff(demo);
-  await start('home', ['home'], /^home/);
-  act(() => ref.current?.navigate('task-list', structuredClone(officer)));
+  await openFromHome('task-list', await signInStaff(demo));
   fireEvent.press(await screen.findByRole('button', { name: /wash basins/ }));
   fireEvent.press(await screen.findByRole('button', { name: 'View Supporting Photos (2)' }));
   await screen.findByTestId('photo-viewer-image');
@@ -147,17 +148,13 @@ const rows: Row[] = [
   {
     at: 'gate, the scan step (the header arrow)',
     reach: gate,
-    leads: async () => {
-      expect(await screen.findByText('home {"action":"reset"}')).toBeTruthy();
-      expect(routeNames()).toEqual(['home']);
-    },
+    leads: () => leadsTo('home {"action":"reset"}', ['home']),
   },
   {
     at: 'gate, the typed FIN step',
     reach: async () => {
       await gate();
-      press('Enter Manually');
-      fireEvent.changeText(screen.getByLabelText('FIN'), 'G4409916T');
+      typeFin('G4409916T');
     },
     leads: async () => {
       expect(await screen.findByRole('button', { name: 'Scan Now' })).toBeTruthy();
@@ -172,26 +169,19 @@ const rows: Row[] = [
       press('Scan Now');
       await screen.findByTestId('camera');
     },
-    leads: async () => {
-      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
-      expect(routeNames()).toEqual(['home', 'access']);
-      expect(ref.current?.getRootState()?.routes[1].params).toMatchObject({ action: 'none' });
-    },
+    leads: () => backAtGate('none'),
   },
   {
     at: 'gate, a result',
     reach: async () => {
       await gate();
-      press('Enter Manually');
-      fireEvent.changeText(screen.getByLabelText('FIN'), 'G6039217K');
+      typeFin('G6039217K');
       press('Enter');
       await screen.findByText('ENTRY SUCCESSFUL');
     },
     leads: async () => {
       // The result's own button: back to the gate, ready for the next resident.
-      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
-      expect(routeNames()).toEqual(['home', 'access']);
-      expect(ref.current?.getRootState()?.routes[1].params).toMatchObject({ action: 'reset' });
+      await backAtGate('reset');
     },
   },
   {
@@ -203,18 +193,12 @@ const rows: Row[] = [
       press('Next');
       await screen.findByText('Scan Your FIN');
     },
-    leads: async () => {
-      expect(await screen.findByText('Scan Dormitory QR Code')).toBeTruthy();
-      expect(routeNames()).toEqual(['login', 'tenant-login']);
-    },
+    leads: () => leadsTo('Scan Dormitory QR Code', ['login', 'tenant-login']),
   },
   {
     at: 'resident sign-in, the dormitory step',
     reach: residentSignIn,
-    leads: async () => {
-      expect(await screen.findByText('login {"action":"reset"}')).toBeTruthy();
-      expect(routeNames()).toEqual(['login']);
-    },
+    leads: () => leadsTo('login {"action":"reset"}', ['login']),
   },
   {
     at: 'guided vitals, the second page',
@@ -249,10 +233,7 @@ const rows: Row[] = [
   {
     at: 'enrolment, the back of the work permit',
     reach: enrolmentAtPermitBack,
-    leads: async () => {
-      expect(await screen.findByText('Scan Resident FIN')).toBeTruthy();
-      expect(routeNames()).toEqual(['home', 'enroll']);
-    },
+    leads: () => leadsTo('Scan Resident FIN', ['home', 'enroll']),
   },
   {
     at: 'ART result, the photo page',

@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
-import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
-import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { openFromHome, paramsScreen } from '../../test-support/scanScreens';
+import { signInResident } from '../../test-support/signIn';
 import { takeAppLog } from '../../test-support/appLog';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
@@ -18,18 +15,10 @@ jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCame
 const expoCamera = jest.requireMock('expo-camera');
 const demo = useDemoServer();
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-/** The scanner stands in as a page; the test hands back what it would read. */
-function Scanner({ route }: any) {
-  return <Text>{`scanner ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
-  { name: 'code-scanner' as const, component: Scanner, presentation: 'modal' as const },
+  paramsScreen('home'),
+  // The scanner stands in as a page; the test hands back what it would read.
+  paramsScreen('code-scanner', 'modal'),
   ...screenTable.filter((s) => ['food-collection', 'success'].includes(s.name)),
 ];
 
@@ -43,16 +32,8 @@ const scannerReturns = (params: Record<string, unknown>) =>
   );
 
 async function open() {
-  const user: AppUser = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('food-collection', structuredClone(user)));
+  const user = await signInResident(demo);
+  ref = await openFromHome(screens, 'food-collection', structuredClone(user));
   expect(await screen.findByText('Scan QR Code')).toBeTruthy();
 }
 
@@ -64,7 +45,7 @@ beforeEach(async () => {
 test('a station link without `s` sends no station code; the server’s refusal shows', async () => {
   await open();
   press('Scan Now');
-  await screen.findByText(/^scanner .*"action":"scan-food-station"/);
+  await screen.findByText(/^code-scanner .*"action":"scan-food-station"/);
   scannerReturns({
     action: 'scan-food-station',
     code: 'https://bunkhaven.app/food-collection?d=HFD-01',
@@ -87,7 +68,7 @@ test('a half-typed station code is dropped when the screen loses focus', async (
   press('Back');
   expect(await screen.findByText('Scan QR Code')).toBeTruthy();
   press('Scan Now');
-  await screen.findByText(/^scanner/);
+  await screen.findByText(/^code-scanner/);
   scannerReturns({ action: 'none' });
   expect(await screen.findByText('Scan QR Code')).toBeTruthy();
   press('Enter Manually');

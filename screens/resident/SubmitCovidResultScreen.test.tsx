@@ -1,32 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
-import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { readAppUser, writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { openFromHome, paramsScreen } from '../../test-support/scanScreens';
+import { signInResident } from '../../test-support/signIn';
 import { takeAppLog } from '../../test-support/appLog';
 
 const demo = useDemoServer();
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-/** The camera stands in as a page; the test hands back what it would. */
-function Camera({ route }: any) {
-  return <Text>{`camera ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
-  { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
+  paramsScreen('home'),
+  // The camera stands in as a page; the test hands back what it would.
+  paramsScreen('camera', 'modal'),
   ...screenTable.filter((s) => ['submit-covid-result', 'success'].includes(s.name)),
 ];
 
@@ -45,16 +36,8 @@ const cameraReturns = (params: Record<string, unknown>) =>
 
 /** Zhang Wei, whose result is due, at the confirm page with a result chosen and a photo. */
 async function atConfirmPage(): Promise<AppUser> {
-  const user: AppUser = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'F7712306Q',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('submit-covid-result', structuredClone(user)));
+  const user = await signInResident(demo, 'F7712306Q');
+  ref = await openFromHome(screens, 'submit-covid-result', structuredClone(user));
   expect(await screen.findByText('Select Test Result')).toBeTruthy();
   press('Next');
   press('Take Photo');

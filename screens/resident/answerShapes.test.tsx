@@ -4,21 +4,16 @@
  */
 import { BENT_ANSWER, expectLinesOf } from '../../test-support/appLog';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import Navigator from '../../app/Navigator';
-import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
-import type { AppUser } from '../../app/types';
 import { shownChoice } from '../../test-support/choicePicker';
 import { clocksAt } from '../../test-support/clocks';
 import { BAD_RECORDS, useDemoServer } from '../../test-support/demoServer';
-import { paramsScreen } from '../../test-support/scanScreens';
+import { openFromHome, paramsScreen } from '../../test-support/scanScreens';
+import { signInResident } from '../../test-support/signIn';
 import { BOOK_FACILITY_PATH, FACILITY_ENTRY_PATH, FACILITY_OPTIONS_PATH } from './facilitySlots';
 import { COLLECTION_PATH } from './foodStation';
 import { CAN_SUBMIT_PATH, OPTIONS_PATH } from './SubmitCovidResultScreen';
@@ -34,24 +29,32 @@ const screens = [
   ),
 ];
 
-let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
-
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 
 async function open(
   route: 'submit-covid-result' | 'book-facility' | 'food-collection',
   fin: string,
 ) {
-  const user: AppUser = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: fin,
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate(route, structuredClone(user)));
+  const user = await signInResident(demo, fin);
+  await openFromHome(screens, route, structuredClone(user));
+}
+
+/**
+ * `path` answers once with `body`: the screen opened shows the failure,
+ * never what an empty answer would show; then the person presses Try Again.
+ */
+async function failsWithTryAgain(
+  path: string,
+  body: unknown,
+  route: Parameters<typeof open>[0],
+  fin: string,
+  { never }: { never: string },
+) {
+  await demo.answerOnce(path, body);
+  await open(route, fin);
+  expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
+  expect(screen.queryByText(never)).toBeNull();
+  press('Try Again');
 }
 
 // Every bent answer is logged by the gateway as such.
@@ -67,11 +70,9 @@ describe('ART', () => {
   test.each([...BAD_RECORDS, ['a text for the flag', { canSubmit: 'true' }]])(
     'a can-submit answer that is %s is a failure with Try Again, never "already submitted"',
     async (_, body) => {
-      await demo.answerOnce(CAN_SUBMIT_PATH, body);
-      await open('submit-covid-result', 'F7712306Q');
-      expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
-      expect(screen.queryByText('Please check again tomorrow')).toBeNull();
-      press('Try Again');
+      await failsWithTryAgain(CAN_SUBMIT_PATH, body, 'submit-covid-result', 'F7712306Q', {
+        never: 'Please check again tomorrow',
+      });
       expect(await screen.findByText('Select Test Result')).toBeTruthy();
     },
   );
@@ -104,11 +105,9 @@ describe('facility booking', () => {
   test.each(BAD_RECORDS.filter(([, body]) => !Array.isArray(body)))(
     'a facility list that is %s is a failure, not "No Facilities Registered"',
     async (_, body) => {
-      await demo.answerOnce(FACILITY_OPTIONS_PATH, body);
-      await open('book-facility', 'G5271843N');
-      expect(await screen.findByText('Unknown Server Error')).toBeTruthy();
-      expect(screen.queryByText('No Facilities Registered')).toBeNull();
-      press('Try Again');
+      await failsWithTryAgain(FACILITY_OPTIONS_PATH, body, 'book-facility', 'G5271843N', {
+        never: 'No Facilities Registered',
+      });
       expect(await screen.findByRole('button', { name: 'Study Room' })).toBeTruthy();
     },
   );
@@ -124,11 +123,7 @@ describe('facility booking', () => {
     ['no slot list', (entry) => ({ ...entry, bookingHours: undefined })],
     ['a text for the capacity', (entry) => ({ ...entry, capacity: 'two' })],
   ])('a facility entry with %s returns to the list with the failure', async (_, bend) => {
-    const karim: AppUser = await demo.control('/noauth/tenant-app-login', {
-      dormID: 'HFD-01',
-      searchParam: 'G5271843N',
-      csrfToken: settings.csrfToken,
-    });
+    const karim = await signInResident(demo);
     const today = new Date();
     const date = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
       .map((n) => String(n).padStart(2, '0'))

@@ -6,7 +6,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Text } from 'react-native';
 
@@ -14,15 +14,14 @@ import dayjs from 'dayjs';
 
 import AppService from '../../app/AppService';
 import { dateLocaleReady, residentDateLocale } from '../../app/dateLocale';
-import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
 import type { TranslationLanguage } from '../../app/translations';
 import { dateText, showDate } from '../../components/forms/dates';
 import { clocksAt } from '../../test-support/clocks';
 import { useDemoServer } from '../../test-support/demoServer';
+import { openFromHome, paramsScreen } from '../../test-support/scanScreens';
+import { signInResident } from '../../test-support/signIn';
 import { pickOnPhone } from '../../test-support/phonePicker';
 
 const demo = useDemoServer();
@@ -36,18 +35,10 @@ afterEach(async () => {
   await AsyncStorage.clear();
 });
 
-function Home({ route }: any) {
-  return <Text>{`home ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-/** The camera stands in as a page; the test hands back what it would. */
-function Camera({ route }: any) {
-  return <Text>{`camera ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const screens = [
-  { name: 'home' as const, component: Home, presentation: 'card' as const },
-  { name: 'camera' as const, component: Camera, presentation: 'modal' as const },
+  paramsScreen('home'),
+  // The camera stands in as a page; the test hands back what it would.
+  paramsScreen('camera', 'modal'),
   ...screenTable.filter((s) =>
     [
       'book-facility',
@@ -71,34 +62,18 @@ async function openAs(
   route: 'vitals-guided' | 'notification-list' | 'submit-covid-result' | 'exit-request-form',
   fin = 'G5271843N',
 ) {
-  const user = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: fin,
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
+  const user = await signInResident(demo, fin);
   AppService.setLanguage(language, false);
   await dateLocaleReady();
-  navigation = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={navigation as any} />);
-  await screen.findByText(/^home/);
-  act(() => navigation.current?.navigate(route, structuredClone(user)));
+  navigation = await openFromHome(screens, route, structuredClone(user));
 }
 
 /** Signs the resident in, in `language`, and opens the booking screen as the menu does. */
 async function openBooking(language: TranslationLanguage) {
-  const user = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
+  const user = await signInResident(demo);
   AppService.setLanguage(language, false);
   await dateLocaleReady();
-  const ref = React.createRef<NavigationContainerRef<RootStackParamList>>();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('book-facility', structuredClone(user)));
+  await openFromHome(screens, 'book-facility', structuredClone(user));
   fireEvent.press(await screen.findByRole('button', { name: 'Study Room' }));
   await screen.findByText(AppService.tx('facility-no-more-slots'));
 }
@@ -158,6 +133,17 @@ const PHOTO =
 
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 
+/**
+ * Confirms the question and waits for the result page titled by `title`
+ * (a key): no English on it but `kept`, and no English Confirm button.
+ */
+async function confirmToResult(title: string, kept?: string[]) {
+  press(AppService.tx('confirm'));
+  expect(await screen.findByText(AppService.tx(title).toUpperCase())).toBeOnTheScreen();
+  expect(englishLeft(kept)).toEqual([]);
+  expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+}
+
 /** Turns the picked field under a caption to a moment and confirms it, as a resident does. */
 async function pick(hint: string, place: number, moment: Date) {
   // A date or time button is named by its field first.
@@ -196,16 +182,11 @@ describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
         const box = screen.queryByLabelText(label);
         if (box) fireEvent.changeText(box, value);
       }
-      fireEvent.press(screen.getAllByRole('button', { name: AppService.tx('next') }).at(-1)!);
+      press(AppService.tx('next'));
     }
     expect(screen.getByText(AppService.tx('submit-vitals-confirm'))).toBeOnTheScreen();
     expect(englishLeft(VITALS_LABELS)).toEqual([]);
-    fireEvent.press(screen.getAllByRole('button', { name: AppService.tx('confirm') }).at(-1)!);
-    expect(
-      await screen.findByText(AppService.tx('submit-success').toUpperCase()),
-    ).toBeOnTheScreen();
-    expect(englishLeft(VITALS_LABELS)).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await confirmToResult('submit-success', VITALS_LABELS);
   });
 
   it('answers a survey from the inbox with no English but the survey\u2019s Back and what the server wrote', async () => {
@@ -217,17 +198,12 @@ describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
     await screen.findByText('How punctual is the morning pick-up?');
     expect(englishLeft(INBOX_TEXTS)).toEqual([]);
     fireEvent.press(screen.getByRole('radio', { name: '3 / 3' }));
-    fireEvent.press(screen.getAllByRole('button', { name: AppService.tx('next') }).at(-1)!);
+    press(AppService.tx('next'));
     await screen.findByLabelText(AppService.tx('survey-question'));
-    fireEvent.press(screen.getAllByRole('button', { name: AppService.tx('next') }).at(-1)!);
+    press(AppService.tx('next'));
     expect(screen.getAllByText(AppService.tx('confirm-submit')).length).toBeGreaterThan(0);
     expect(englishLeft(INBOX_TEXTS)).toEqual([]);
-    fireEvent.press(screen.getAllByRole('button', { name: AppService.tx('confirm') }).at(-1)!);
-    expect(
-      await screen.findByText(AppService.tx('survey-complete-title').toUpperCase()),
-    ).toBeOnTheScreen();
-    expect(englishLeft(INBOX_TEXTS)).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await confirmToResult('survey-complete-title', INBOX_TEXTS);
   });
 
   it('submits an ART result with no English, up to the result page', async () => {
@@ -249,12 +225,7 @@ describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
     expect(englishLeft(['ART'])).toEqual([]);
     press(AppService.tx('confirm'));
     expect(englishLeft(['ART'])).toEqual([]);
-    press(AppService.tx('confirm'));
-    expect(
-      await screen.findByText(AppService.tx('confirm-success').toUpperCase()),
-    ).toBeOnTheScreen();
-    expect(englishLeft(['ART'])).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await confirmToResult('confirm-success', ['ART']);
   });
 
   it('asks to leave with no English, dates and times in the resident\u2019s words, up to the result page', async () => {
@@ -278,12 +249,7 @@ describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
     press(AppService.tx('confirm'));
     expect((await screen.findAllByText(AppService.tx('confirm-submit'))).length).toBeGreaterThan(0);
     expect(englishLeft(['Clinic'])).toEqual([]);
-    press(AppService.tx('confirm'));
-    expect(
-      await screen.findByText(AppService.tx('confirm-success').toUpperCase()),
-    ).toBeOnTheScreen();
-    expect(englishLeft(['Clinic'])).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await confirmToResult('confirm-success', ['Clinic']);
   });
 
   it('books a slot with no English on the slots, the question or the result page', async () => {
@@ -299,13 +265,7 @@ describe.each(['zh', 'bn', 'ta'] as const)('a resident in %s', (language) => {
     );
     expect(englishLeft()).toEqual([]);
 
-    const confirms = screen.getAllByRole('button', { name: AppService.tx('confirm') });
-    fireEvent.press(confirms[confirms.length - 1]);
-    expect(
-      await screen.findByText(AppService.tx('facility-booked-title').toUpperCase()),
-    ).toBeOnTheScreen();
-    expect(englishLeft()).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    await confirmToResult('facility-booked-title');
     expect(
       screen.getAllByRole('button', { name: AppService.tx('confirm') }).length,
     ).toBeGreaterThan(0);

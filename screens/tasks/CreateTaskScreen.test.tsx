@@ -6,10 +6,14 @@ import { Text } from 'react-native';
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { settings } from '../../app/settings';
 import { expectFailuresOf } from '../../test-support/appLog';
 import { choose, queryShownChoice, shownChoice } from '../../test-support/choicePicker';
-import { useDemoServer, type FailOptions } from '../../test-support/demoServer';
+import { useDemoServer } from '../../test-support/demoServer';
+import { photoTaken } from '../../test-support/scanScreens';
+import {
+  useRequestTimeout,
+  type FailureCase as RequestFailure,
+} from '../../test-support/failureCases';
 import { signInStaff } from '../../test-support/signIn';
 
 const demo = useDemoServer();
@@ -119,14 +123,7 @@ async function reopen() {
 async function takePhoto() {
   fireEvent.press(screen.getByRole('button', { name: 'Add Photo' }));
   expect(await screen.findByText('camera')).toBeTruthy();
-  const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
-  act(() =>
-    ref.current?.navigate(
-      'create-task' as any,
-      { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } } as any,
-      { merge: true, pop: true },
-    ),
-  );
+  photoTaken(ref, 'create-task', PHOTO);
 }
 
 const DESCRIPTION = 'Corridor light flickers';
@@ -145,32 +142,30 @@ async function createIt() {
   fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
 }
 
-type FailureCase = {
-  name: string;
-  path: string;
-  fault: Omit<FailOptions, 'path'>;
-  message: string;
+type FailureCase = RequestFailure & {
   /** The failure is set before the form opens (one of its first lists). */
   opening?: boolean;
-  /** Brings the form to the request and makes it. */
-  make: () => Promise<void>;
-  /** What the person still sees after the failure. */
-  kept: () => void;
-  /** Makes the request again, as the person can, and waits for it to go through. */
-  again: () => Promise<void>;
-  /** The gateway's time-out while the failure is made, for a request never answered. */
-  timeoutMs?: number;
   /** The requests to `path` in all, the failed one and the one made again. */
   sent?: number;
 };
 
-const timeoutMs = settings.requestTimeoutMs;
+const timeout = useRequestTimeout();
+
+/** The form filled in and sent: what was typed, the place too, is there after the failure. */
+const creating: Pick<FailureCase, 'make' | 'kept'> = {
+  make: async () => {
+    await waitFor(() => shownChoice(NORTH));
+    describeTask();
+    fireEvent.changeText(placeBox()!, PLACE);
+    await createIt();
+  },
+  kept: () => {
+    typedKept();
+    expect(placeBox()!.props.value).toBe(PLACE);
+  },
+};
 
 describe('a failed request', () => {
-  afterEach(() => {
-    settings.requestTimeoutMs = timeoutMs;
-  });
-
   it.each<FailureCase>([
     {
       name: 'the dormitory list, answered with a gateway’s HTML page',
@@ -263,16 +258,7 @@ describe('a failed request', () => {
       fault: { mode: 'status', status: 400, body: 'The deadline has passed.' },
       message: '"The deadline has passed."',
       sent: 2,
-      make: async () => {
-        await waitFor(() => shownChoice(NORTH));
-        describeTask();
-        fireEvent.changeText(placeBox()!, PLACE);
-        await createIt();
-      },
-      kept: () => {
-        typedKept();
-        expect(placeBox()!.props.value).toBe(PLACE);
-      },
+      ...creating,
       again: async () => {
         await createIt();
         expect(await screen.findByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
@@ -290,16 +276,7 @@ describe('a failed request', () => {
       timeoutMs: 300,
       message: UNKNOWN,
       sent: 2,
-      make: async () => {
-        await waitFor(() => shownChoice(NORTH));
-        describeTask();
-        fireEvent.changeText(placeBox()!, PLACE);
-        await createIt();
-      },
-      kept: () => {
-        typedKept();
-        expect(placeBox()!.props.value).toBe(PLACE);
-      },
+      ...creating,
       again: async () => {
         await createIt();
         expect(await screen.findByRole('tab', { name: 'Pending', selected: true })).toBeTruthy();
@@ -311,12 +288,12 @@ describe('a failed request', () => {
     await openFromList();
     const before = (await sentTo()).length;
     if (!c.opening) await demo.fail({ path: c.path, times: 1, ...c.fault });
-    if (c.timeoutMs) settings.requestTimeoutMs = c.timeoutMs;
+    timeout.shorten(c.timeoutMs);
     await c.make();
 
     expect((await screen.findAllByText(c.message)).length).toBeGreaterThan(0);
     expectFailuresOf(c.path);
-    settings.requestTimeoutMs = timeoutMs;
+    timeout.restore();
     expect(screen.queryByText(/^(Uploading|Submitting)/)).toBeNull();
     c.kept();
     // Nothing is sent again by itself.

@@ -6,10 +6,14 @@ import { Text } from 'react-native';
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { settings } from '../../app/settings';
 import { expectFailuresOf } from '../../test-support/appLog';
 import { choose, shownChoice } from '../../test-support/choicePicker';
-import { useDemoServer, type FailOptions } from '../../test-support/demoServer';
+import { useDemoServer } from '../../test-support/demoServer';
+import { photoTaken } from '../../test-support/scanScreens';
+import {
+  useRequestTimeout,
+  type FailureCase as RequestFailure,
+} from '../../test-support/failureCases';
 import { settled } from '../../test-support/settled';
 import { signInStaff } from '../../test-support/signIn';
 
@@ -58,14 +62,7 @@ async function openTask(description: RegExp) {
 async function takePhoto(button: string) {
   fireEvent.press(screen.getByRole('button', { name: button }));
   expect(await screen.findByText('camera')).toBeTruthy();
-  const camera = ref.current?.getRootState()?.routes.find((r) => r.name === 'camera');
-  act(() =>
-    ref.current?.navigate(
-      'task-item' as any,
-      { ...(camera?.params as any).returnParams, photo: { uri: PHOTO } } as any,
-      { merge: true, pop: true },
-    ),
-  );
+  photoTaken(ref, 'task-item', PHOTO);
 }
 
 /**
@@ -108,29 +105,38 @@ test('an inspection completed without touching the grade sends the grade it show
  * lifts, what they typed or chose stays, and doing it again goes through,
  * with one request per press.
  */
-type FailureCase = {
-  name: string;
-  path: string;
-  fault: Omit<FailOptions, 'path'>;
-  message: string;
-  task: RegExp;
-  /** Brings the screen to the request and makes it. */
-  make: () => Promise<void>;
-  /** What the person still sees after the failure. */
-  kept: () => void;
-  /** Makes the request again and waits for it to have gone through. */
-  again: () => Promise<void>;
-  /** The gateway's time-out while the failure is made, for a request never answered. */
-  timeoutMs?: number;
+type FailureCase = RequestFailure & { task: RegExp };
+
+const timeout = useRequestTimeout();
+
+type PhotoSteps = Pick<FailureCase, 'task' | 'make' | 'kept' | 'again'>;
+
+/** A completion photo from the header's camera: none is shown after the failure. */
+const completionPhoto: PhotoSteps = {
+  task: /Fire safety walk/,
+  make: () => takePhoto('Add Photo'),
+  kept: () => expect(screen.getByText('No Completion Photos')).toBeTruthy(),
+  again: async () => {
+    await takePhoto('Add Photo');
+    expect(await screen.findByText('Completed Photos (Max 10)')).toBeTruthy();
+  },
 };
 
-const timeoutMs = settings.requestTimeoutMs;
+/** A form question's photo: the question still offers its camera after the failure. */
+const formPhoto: PhotoSteps = {
+  task: /Monthly audit/,
+  make: () => takePhoto('Click to add photo: Photo of the room'),
+  kept: () =>
+    expect(
+      screen.getByRole('button', { name: 'Click to add photo: Photo of the room' }),
+    ).toBeTruthy(),
+  again: async () => {
+    await takePhoto('Click to add photo: Photo of the room');
+    expect(await screen.findByLabelText(/^Delete \(App\) /)).toBeTruthy();
+  },
+};
 
 describe('a failed request', () => {
-  afterEach(() => {
-    settings.requestTimeoutMs = timeoutMs;
-  });
-
   it.each<FailureCase>([
     {
       name: 'completing an inspection, answered with a gateway’s HTML page',
@@ -183,13 +189,7 @@ describe('a failed request', () => {
       path: '/upload',
       fault: { mode: 'reset' },
       message: UNKNOWN,
-      task: /Fire safety walk/,
-      make: () => takePhoto('Add Photo'),
-      kept: () => expect(screen.getByText('No Completion Photos')).toBeTruthy(),
-      again: async () => {
-        await takePhoto('Add Photo');
-        expect(await screen.findByText('Completed Photos (Max 10)')).toBeTruthy();
-      },
+      ...completionPhoto,
     },
     {
       name: 'uploading a completion photo, never answered',
@@ -197,45 +197,21 @@ describe('a failed request', () => {
       fault: { mode: 'hang' },
       timeoutMs: 300,
       message: UNKNOWN,
-      task: /Fire safety walk/,
-      make: () => takePhoto('Add Photo'),
-      kept: () => expect(screen.getByText('No Completion Photos')).toBeTruthy(),
-      again: async () => {
-        await takePhoto('Add Photo');
-        expect(await screen.findByText('Completed Photos (Max 10)')).toBeTruthy();
-      },
+      ...completionPhoto,
     },
     {
       name: 'uploading a form photo, refused with a message (an upload’s text is shown as it is)',
       path: '/upload',
       fault: { mode: 'status', status: 400, body: 'File too large' },
       message: 'File too large',
-      task: /Monthly audit/,
-      make: () => takePhoto('Click to add photo: Photo of the room'),
-      kept: () =>
-        expect(
-          screen.getByRole('button', { name: 'Click to add photo: Photo of the room' }),
-        ).toBeTruthy(),
-      again: async () => {
-        await takePhoto('Click to add photo: Photo of the room');
-        expect(await screen.findByLabelText(/^Delete \(App\) /)).toBeTruthy();
-      },
+      ...formPhoto,
     },
     {
       name: 'attaching an uploaded photo to the form, answered with an empty 500',
       path: '/api/app-add-task-photo',
       fault: { mode: 'status', status: 500, body: '' },
       message: UNKNOWN,
-      task: /Monthly audit/,
-      make: () => takePhoto('Click to add photo: Photo of the room'),
-      kept: () =>
-        expect(
-          screen.getByRole('button', { name: 'Click to add photo: Photo of the room' }),
-        ).toBeTruthy(),
-      again: async () => {
-        await takePhoto('Click to add photo: Photo of the room');
-        expect(await screen.findByLabelText(/^Delete \(App\) /)).toBeTruthy();
-      },
+      ...formPhoto,
     },
     {
       name: 'deleting a completion photo, refused with a message',
@@ -258,12 +234,12 @@ describe('a failed request', () => {
   ])('$name', async (c) => {
     await openTask(c.task);
     await demo.fail({ path: c.path, times: 1, ...c.fault });
-    if (c.timeoutMs) settings.requestTimeoutMs = c.timeoutMs;
+    timeout.shorten(c.timeoutMs);
     await c.make();
 
     expect((await screen.findAllByText(c.message)).length).toBeGreaterThan(0);
     expectFailuresOf(c.path);
-    settings.requestTimeoutMs = timeoutMs;
+    timeout.restore();
     expect(screen.queryByText(/^(Uploading|Deleting|Submitting)/)).toBeNull();
     c.kept();
     expect(await sentTo(c.path)).toHaveLength(1);

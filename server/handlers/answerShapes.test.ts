@@ -25,7 +25,7 @@ import * as tasks from '../../screens/tasks/taskAnswers';
 import { TASK_LIST_ANSWER, TASK_LIST_PATH } from '../../screens/tasks/taskList';
 import { md5Hex } from '../data/passwords';
 import type { StaffAppUser, TenantAppUser } from '../data/types';
-import { envelopeOf, useTestServer } from '../testing/harness';
+import { envelopeOf, useTestServer, vitalsReading } from '../testing/harness';
 
 const server = useTestServer();
 
@@ -81,6 +81,19 @@ type Case = {
 };
 
 const KARIM = 'G5271843N';
+
+/** Karim's answer at `path`, sent about the first notification of his inbox. */
+async function aboutFirstNotification(path: string, body: (row: any) => Record<string, unknown>) {
+  const karim = await resident(KARIM);
+  const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
+  return answerOf(karim, path, body(page.pageContent[0]));
+}
+
+/** Karim, signed in with the server's clock stopped at `now`. */
+async function karimAt(now: string) {
+  await server.freezeClock(now);
+  return resident(KARIM);
+}
 
 const noSession = async (url: string, body: Record<string, unknown>) => {
   const answer = await server.post(url, body);
@@ -307,40 +320,29 @@ const cases: Case[] = [
   {
     path: inbox.READ_PATH,
     shape: inbox.ANSWERS[inbox.READ_PATH],
-    real: async () => {
-      const karim = await resident(KARIM);
-      const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
-      return answerOf(karim, inbox.READ_PATH, {
-        notificationID: page.pageContent[0].notificationID,
-      });
-    },
+    real: () =>
+      aboutFirstNotification(inbox.READ_PATH, (row) => ({ notificationID: row.notificationID })),
     bent: (count) => ({ pendingNotifications: count }),
   },
   {
     path: inbox.UPDATE_PATH,
     shape: inbox.ANSWERS[inbox.UPDATE_PATH],
-    real: async () => {
-      const karim = await resident(KARIM);
-      const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
-      return answerOf(karim, inbox.UPDATE_PATH, {
-        selected: [page.pageContent[0].listID],
+    real: () =>
+      aboutFirstNotification(inbox.UPDATE_PATH, (row) => ({
+        selected: [row.listID],
         messageRead: false,
-      });
-    },
+      })),
     bent: () => -1,
   },
   {
     path: inbox.DELETE_PATH,
     shape: inbox.ANSWERS[inbox.DELETE_PATH],
-    real: async () => {
-      const karim = await resident(KARIM);
-      const page = await answerOf(karim, inbox.LIST_PATH, { search: '', pageNumber: 1 });
-      return answerOf(karim, inbox.DELETE_PATH, {
-        selected: [page.pageContent[0].listID],
+    real: () =>
+      aboutFirstNotification(inbox.DELETE_PATH, (row) => ({
+        selected: [row.listID],
         search: '',
         pageNumber: 1,
-      });
-    },
+      })),
     bent: (page) => without(page, 'pageCount'),
   },
   {
@@ -358,37 +360,24 @@ const cases: Case[] = [
   {
     path: `${vitals.CHECK_PATH} (due now)`,
     shape: vitals.ANSWERS[vitals.CHECK_PATH],
-    real: async () => {
-      await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-      return answerOf(await resident(KARIM), vitals.CHECK_PATH);
-    },
+    real: async () => answerOf(await karimAt('2025-03-10T12:30:00'), vitals.CHECK_PATH),
     bent: (answer) => ({ ...answer, vitalType: '' }),
   },
   {
     path: `${vitals.CHECK_PATH} (not due)`,
     shape: vitals.ANSWERS[vitals.CHECK_PATH],
-    real: async () => {
-      await server.postRaw('/__test/clock', { now: '2025-03-10T10:30:00', freeze: true });
-      return answerOf(await resident(KARIM), vitals.CHECK_PATH);
-    },
+    real: async () => answerOf(await karimAt('2025-03-10T10:30:00'), vitals.CHECK_PATH),
     bent: (answer) => ({ ...answer, nextVitalCheckStart: '' }),
   },
   {
     path: vitals.CREATE_PATH,
     shape: vitals.ANSWERS[vitals.CREATE_PATH],
     real: async () => {
-      await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-      return answerOf(await resident(KARIM), vitals.CREATE_PATH, {
-        type: 'Second Reading',
-        temperature: '36.8',
-        systolicBP: '120',
-        diastolicBP: '80',
-        oxygenSaturation: '98',
-        pulse: '72',
-        breathingDifficulty: 0,
-        chestPain: 0,
-        requiresAttention: 1,
-      });
+      return answerOf(
+        await karimAt('2025-03-10T12:30:00'),
+        vitals.CREATE_PATH,
+        vitalsReading('Second Reading'),
+      );
     },
     bent: (answer) => without(answer, 'nextVitalCheckEnd'),
   },

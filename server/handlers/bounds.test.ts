@@ -7,7 +7,7 @@
 import { formatDate, addDays } from '../data/dates';
 import type { TenantAppUser } from '../data/types';
 import { MAX_TEXT_LENGTH } from '../http/fields';
-import { CSRF, envelopeOf, useTestServer } from '../testing/harness';
+import { CSRF, NEW_RESIDENT, envelopeOf, useTestServer } from '../testing/harness';
 import { inboxOf } from '../data/inbox';
 import { PHOTO_NOT_UPLOADED } from './avatars';
 import { BOOKING_DAYS_AHEAD, TOO_FAR_AHEAD } from './facilities';
@@ -95,19 +95,7 @@ test.each<[string, () => Promise<{ status: number; text: string }>, string]>([
       return server.post(
         '/api/staff-app-enroll-tenant',
         {
-          fields: {
-            tenantID: null,
-            tenantName: 'Lim Ah Kow',
-            workPermit: '987654321',
-            nric: '../../x',
-            dateOfBirth: '1990-06-15',
-            permitType: 'Work Permit',
-            permitSector: 'Construction',
-            gender: 'Male',
-            nationality: 'China',
-            dormID: 'HFD-02',
-            avatarLink,
-          },
+          fields: { tenantID: null, ...NEW_RESIDENT, nric: '../../x', avatarLink },
         },
         envelopeOf(officer),
       );

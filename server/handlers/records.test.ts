@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { StaffAppUser } from '../data/types';
-import { envelopeOf, useTestServer } from '../testing/harness';
+import { NEW_RESIDENT, envelopeOf, useTestServer } from '../testing/harness';
 
 const server = useTestServer();
 beforeEach(async () => {
@@ -176,17 +176,7 @@ describe('/api/staff-app-get-agreement-options', () => {
 });
 
 describe('/api/staff-app-enroll-tenant', () => {
-  const details = {
-    tenantName: 'Lim Ah Kow',
-    workPermit: '987654321',
-    nric: 'G1234567X',
-    dateOfBirth: '1990-06-15',
-    permitType: 'Work Permit',
-    permitSector: 'Construction',
-    gender: 'Male',
-    nationality: 'China',
-    dormID: 'HFD-02',
-  };
+  const details = NEW_RESIDENT;
 
   it('enrols a person new to the service, who can then be found', async () => {
     const user = await officer();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { envelopeOf, useTestServer } from '../testing/harness';
+import { envelopeOf, useTestServer, vitalsReading } from '../testing/harness';
 import { WINDOW_CLOSED } from './vitals';
 
 const CHECK = '/api/app-check-vital-type';
@@ -7,25 +7,12 @@ const CREATE = '/api/app-create-vitals-entry';
 
 const server = useTestServer();
 
-const at = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
+const at = server.freezeClock;
 
 /** Karim (HFD-01: every measurement, readings at 7-9, 12-14 and 18-20). */
 async function karim() {
   return envelopeOf(await server.signInTenant('HFD-01', 'G5271843N'));
 }
-
-const reading = (type: string, change: Record<string, unknown> = {}) => ({
-  type,
-  temperature: '36.8',
-  systolicBP: '120',
-  diastolicBP: '80',
-  oxygenSaturation: '98',
-  pulse: '72',
-  breathingDifficulty: 0,
-  chestPain: 0,
-  requiresAttention: 1,
-  ...change,
-});
 
 describe(CHECK, () => {
   it.each([
@@ -71,7 +58,7 @@ describe(CREATE, () => {
   it('takes the reading due, after which the next window is in force', async () => {
     await at('2025-03-10T12:30:00');
     const session = await karim();
-    const answer = await server.post(CREATE, reading('Second Reading'), session);
+    const answer = await server.post(CREATE, vitalsReading('Second Reading'), session);
     expect(answer.status).toBe(200);
     expect(answer.json()).toEqual({
       nextVitalCheckStart: '2025-03-10T18:00:00',
@@ -82,7 +69,7 @@ describe(CREATE, () => {
       vitalType: 'Third Reading',
     });
     // The same window does not take a second reading.
-    const again = await server.post(CREATE, reading('Second Reading'), session);
+    const again = await server.post(CREATE, vitalsReading('Second Reading'), session);
     expect([again.status, again.text]).toEqual([400, WINDOW_CLOSED]);
   });
 
@@ -122,7 +109,7 @@ describe(CREATE, () => {
     const { type, ...rest } = change;
     const answer = await server.post(
       CREATE,
-      reading(String(type ?? 'Second Reading'), rest),
+      vitalsReading(String(type ?? 'Second Reading'), rest),
       await karim(),
     );
     expect([answer.status, answer.text]).toEqual([400, message]);
@@ -130,7 +117,7 @@ describe(CREATE, () => {
 
   it('refuses a reading while no window is open', async () => {
     await at('2025-03-10T10:00:00');
-    const answer = await server.post(CREATE, reading('Second Reading'), await karim());
+    const answer = await server.post(CREATE, vitalsReading('Second Reading'), await karim());
     expect([answer.status, answer.text]).toEqual([400, WINDOW_CLOSED]);
   });
 
@@ -138,7 +125,7 @@ describe(CREATE, () => {
     // Lin Jian Hua (TLG-02) reports no blood pressure; his window 17-19 is the Second Reading.
     await at('2025-03-10T17:30:00');
     const session = envelopeOf(await server.signInTenant('TLG-02', 'F6650128H'));
-    const { systolicBP, diastolicBP, ...body } = reading('Second Reading');
+    const { systolicBP, diastolicBP, ...body } = vitalsReading('Second Reading');
     void systolicBP;
     void diastolicBP;
     const answer = await server.post(CREATE, body, session);
@@ -159,7 +146,7 @@ describe(CREATE, () => {
       nextVitalCheckStart: '2025-03-10T12:00:00',
       nextVitalCheckEnd: '2025-03-10T14:00:00',
     });
-    const answer = await server.post(CREATE, reading('First Reading'), session);
+    const answer = await server.post(CREATE, vitalsReading('First Reading'), session);
     expect(answer.json()).toEqual({
       nextVitalCheckStart: '2025-03-11T12:00:00',
       nextVitalCheckEnd: '2025-03-11T14:00:00',

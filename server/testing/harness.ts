@@ -22,6 +22,7 @@ export type TestServer = {
   signInStaff: Bound<typeof signInStaff>;
   signInTenant: Bound<typeof signInTenant>;
   uploadPhoto: Bound<typeof uploadPhoto>;
+  freezeClock: Bound<typeof freezeClock>;
 };
 
 type Bound<F> = F extends (app: FastifyInstance, ...rest: infer A) => infer R
@@ -57,6 +58,7 @@ export function useTestServer(opts: BuildOptions = {}): TestServer {
     signInStaff: (...rest) => signInStaff(app, ...rest),
     signInTenant: (...rest) => signInTenant(app, ...rest),
     uploadPhoto: (...rest) => uploadPhoto(app, ...rest),
+    freezeClock: (...rest) => freezeClock(app, ...rest),
   };
 }
 
@@ -134,6 +136,38 @@ export async function signInTenant(
   if (answer.status !== 200) throw new Error(`Resident refused: ${answer.status} ${answer.text}`);
   return answer.json<TenantAppUser>();
 }
+
+/** Stops the server's clock at a local date-time ("2025-03-10T12:30:00"). */
+export function freezeClock(app: FastifyInstance, now: string): Promise<Answer> {
+  return postRaw(app, '/__test/clock', { now, freeze: true });
+}
+
+/** A full vitals reading as the guided steps send it, of `type`, with `change` over it. */
+export const vitalsReading = (type: string, change: Record<string, unknown> = {}) => ({
+  type,
+  temperature: '36.8',
+  systolicBP: '120',
+  diastolicBP: '80',
+  oxygenSaturation: '98',
+  pulse: '72',
+  breathingDifficulty: 0,
+  chestPain: 0,
+  requiresAttention: 1,
+  ...change,
+});
+
+/** A person new to the service, as the enrolment form sends them (before a photo). */
+export const NEW_RESIDENT = {
+  tenantName: 'Lim Ah Kow',
+  workPermit: '987654321',
+  nric: 'G1234567X',
+  dateOfBirth: '1990-06-15',
+  permitType: 'Work Permit',
+  permitSector: 'Construction',
+  gender: 'Male',
+  nationality: 'China',
+  dormID: 'HFD-02',
+};
 
 /** The envelope the app's gateway adds for a signed-in user. */
 export function envelopeOf(user: StaffAppUser | TenantAppUser): {
