@@ -107,5 +107,17 @@ export const FontSize = {
   titleBold: 30,
 } as const;
 
+/**
+ * The bold centred title of a step page. A function, so that each style sheet
+ * takes the colours in force when it is made, as its own literal would.
+ */
+export const stepTitle = () => ({
+  fontFamily: FontFamily.bold,
+  fontSize: FontSize.medium,
+  color: Colors.black,
+  textAlign: 'center' as const,
+  marginVertical: 12,
+});
+
 const Theme = { Colors, FontFamily, FontSize };
 export default Theme;

@@ -15,7 +15,7 @@ import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { stepTitle } from '../../components/views/Theme';
 import {
   birthPickerStart,
   dateOfBirthMissing,
@@ -481,13 +481,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   grow: { flexGrow: 1, paddingBottom: 24 },
   panel: { flex: 1, alignItems: 'center', paddingTop: 20 },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-  },
+  title: stepTitle(),
   picture: { width: '80%', maxWidth: 320, height: 200, marginBottom: 16 },
   pair: {
     flexDirection: 'row',

@@ -17,7 +17,7 @@ import {
 import { images } from '../../app/images';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { stepTitle } from '../../components/views/Theme';
 import type { ResidentScanFields, ResidentScanFlow } from './residentScan';
 
 type PanelProps = {
@@ -223,13 +223,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 24 },
   fill: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 28 },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-  },
+  title: stepTitle(),
   picture: { width: '100%', maxWidth: 320, height: 200, marginBottom: 12 },
   field: scanStyles.field,
   // Centred like the fields: a stretched button would keep to the column's left edge.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import AppService from '../../app/AppService';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { stepTitle } from '../../components/views/Theme';
 
 type Action = [text: string, onPress: () => void];
 
@@ -62,14 +62,7 @@ export function CheckPage({ title, loadText, progress, error, onBack, onTryAgain
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-    maxWidth: 360,
-  },
+  title: { ...stepTitle(), maxWidth: 360 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },
   loading: { paddingVertical: 120 },
 });

@@ -7,7 +7,7 @@ import { images } from '../../app/images';
 import { announceShown } from '../../app/platform/accessibility';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { Colors, FontFamily, FontSize, stepTitle } from '../../components/views/Theme';
 import { nextWindowSentence } from './nextWindow';
 
 type Props = {
@@ -62,14 +62,7 @@ export function ClosedWindowPage({ sentenceKey, start, end, error, onBack }: Pro
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
   told: { width: '100%', alignItems: 'center' },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-    maxWidth: 360,
-  },
+  title: { ...stepTitle(), maxWidth: 360 },
   picture: { width: '100%', maxWidth: 320, height: 200, marginVertical: 12 },
   single: { alignSelf: 'stretch', marginTop: 16 },
   sentence: {

@@ -19,7 +19,7 @@ import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { stepTitle } from '../../components/views/Theme';
 import { ClosedWindowPage } from './ClosedWindowPage';
 import { COLLECTION_ANSWER, COLLECTION_PATH } from './foodStation';
 import { readStationLink } from './stationLink';
@@ -300,14 +300,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 24 },
   fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-    maxWidth: 360,
-  },
+  title: { ...stepTitle(), maxWidth: 360 },
   picture: { width: '100%', maxWidth: 320, height: 200, marginVertical: 12 },
   field: { alignSelf: 'stretch', maxWidth: 360, marginVertical: 8 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16, maxWidth: 380 },

@@ -10,7 +10,7 @@ import type { AppUser, OptionRecord } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { Colors, FontFamily, FontSize, stepTitle } from '../../components/views/Theme';
 import { ANSWERS, CAN_SUBMIT_PATH, OPTIONS_PATH, SUBMIT_PATH } from './artResult';
 import { ButtonPair, CheckPage, STEP_HEADING } from './CheckPages';
 import { isRecord } from '../../app/values';
@@ -423,14 +423,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-    maxWidth: 360,
-  },
+  title: { ...stepTitle(), maxWidth: 360 },
   info: {
     fontFamily: FontFamily.regular,
     fontSize: FontSize.normal,

@@ -11,7 +11,7 @@ import type { AppUser } from '../../app/types';
 import { FormKit } from '../../components/forms/FormKit';
 import type { FieldHandle } from '../../components/forms/types';
 import { CommonViews } from '../../components/views/CommonViews';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { stepTitle } from '../../components/views/Theme';
 import { YesNoSelect } from '../administration/ReferenceTables';
 import { ButtonPair, CheckPage, STEP_HEADING } from './CheckPages';
 import { ClosedWindowPage } from './ClosedWindowPage';
@@ -403,14 +403,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-    maxWidth: 360,
-  },
+  title: { ...stepTitle(), maxWidth: 360 },
   picture: { width: '100%', maxWidth: 320, height: 200, marginVertical: 12 },
   row: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center', maxWidth: 360 },
   whole: { flex: 1, marginVertical: 8 },

@@ -26,7 +26,7 @@ import type { AppUser } from '../../app/types';
 import type { Box } from '../../components/forms/Box';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { Colors, FontFamily, FontSize, stepTitle } from '../../components/views/Theme';
 import { LanguageChoice } from './LanguageChoice';
 import { ANSWERS, TENANT_LOGIN_PATH } from './signInAnswers';
 
@@ -350,13 +350,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingBottom: 24 },
   fill: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', paddingHorizontal: 32, paddingTop: 40 },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-  },
+  title: stepTitle(),
   picture: { width: '100%', maxWidth: 320, height: 213, marginVertical: 12 },
   field: { width: '100%', maxWidth: 360, marginVertical: 8 },
   button: { width: '100%', maxWidth: 360, marginTop: 14, marginBottom: 6 },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { Colors, FontFamily, FontSize, stepTitle } from '../../components/views/Theme';
 
 /** The look the staff sign-in's form and its later steps share. */
 export const signInStyles = StyleSheet.create({
@@ -15,11 +15,5 @@ export const signInStyles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 6,
   },
-  title: {
-    fontFamily: FontFamily.bold,
-    fontSize: FontSize.medium,
-    color: Colors.black,
-    textAlign: 'center',
-    marginVertical: 12,
-  },
+  title: stepTitle(),
 });
