@@ -75,6 +75,15 @@ test('focus events during a version check start no second check', async () => {
   expect(checks).toHaveLength(1);
 });
 
+/** A later visit to the form checks the version again, the second check in all. */
+async function laterFocusChecksAgain(checks: () => Promise<unknown[]>): Promise<void> {
+  const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
+  act(() => login.onFocus());
+  expect(await screen.findByText('Checking version...')).toBeTruthy();
+  expect(await screen.findByLabelText('Username')).toBeTruthy();
+  expect(await checks()).toHaveLength(2);
+}
+
 test('the check sent at launch serves the first visit only; a later focus asks again', async () => {
   startVersionCheck();
   startVersionCheck();
@@ -84,11 +93,7 @@ test('the check sent at launch serves the first visit only; a later focus asks a
     (await demo.requests()).filter((r) => r.path === '/noauth/app-check-update');
   expect(await checks()).toHaveLength(1);
 
-  const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
-  act(() => login.onFocus());
-  expect(await screen.findByText('Checking version...')).toBeTruthy();
-  expect(await screen.findByLabelText('Username')).toBeTruthy();
-  expect(await checks()).toHaveLength(2);
+  await laterFocusChecksAgain(checks);
 });
 
 test('answered at launch with no one signed in, the first screen opens on its form; a signed-in record waits for its check', async () => {
@@ -102,11 +107,7 @@ test('answered at launch with no one signed in, the first screen opens on its fo
   await act(async () => undefined);
   expect(await checks()).toHaveLength(1);
   // The launch check is used: a later focus asks again.
-  const login = screen.UNSAFE_getByType(screenTable[0].component as any).instance;
-  act(() => login.onFocus());
-  expect(await screen.findByText('Checking version...')).toBeTruthy();
-  expect(await screen.findByLabelText('Username')).toBeTruthy();
-  expect(await checks()).toHaveLength(2);
+  await laterFocusChecksAgain(checks);
   screen.unmount();
 
   // Someone signed in: the screen starts on its spinner and checks the session
