@@ -28,22 +28,33 @@ function frontScreen(): HTMLElement | null {
 const SETTLE_TRIES = 20;
 const SETTLE_STEP_MS = 50;
 
+/** Puts the focus on the first heading shown in a screen, if it has one. */
+function focusFirstHeading(screen: HTMLElement): void {
+  const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+  if (heading) focusHeading(heading);
+}
+
 /**
  * A new screen came to the front: unless the keyboard is already on in it
  * (a box that takes the focus at once) or in a dialog over it, the focus
  * goes to the screen's heading, so that a screen reader starts there and
  * does not stay on the page's body.
+ *
+ * The new screen comes in front a moment after the route changed, so the
+ * focus is moved once it has; it is left alone when no other screen came
+ * (a change of the route's parameters) or when the person has moved the
+ * focus in the meantime (a Tab past the last control lands on the page's
+ * body: taking it to the title then would skip the controls before it).
  */
 export function focusScreenStart(): void {
   if (typeof document === 'undefined') return;
-  // The screen in front when the route changed; the new one comes in front a moment later.
   const before = frontScreen();
+  const focusBefore = document.activeElement;
   let tries = 0;
   const attempt = () => {
     const screen = frontScreen();
-    if (!screen || (screen === before && ++tries < SETTLE_TRIES)) {
-      if (!screen && ++tries >= SETTLE_TRIES) return;
-      setTimeout(attempt, SETTLE_STEP_MS);
+    if (!screen || screen === before) {
+      if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
       return;
     }
     const active = document.activeElement as HTMLElement | null;
@@ -51,8 +62,13 @@ export function focusScreenStart(): void {
       if (screen.contains(active) && shown(active)) return;
       if (active.closest('[aria-modal="true"], [role="dialog"]')) return;
     }
-    const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
-    if (heading) focusHeading(heading);
+    // Still where it was when the route changed, or dropped to the body as
+    // that control went away with its screen: the person has not moved it.
+    const leftAlone =
+      active === focusBefore ||
+      (active === document.body &&
+        (!focusBefore || !document.contains(focusBefore) || !shown(focusBefore)));
+    if (leftAlone) focusFirstHeading(screen);
   };
   setTimeout(attempt, 0);
 }
@@ -79,8 +95,9 @@ export function focusView(view: unknown): void {
     if (target) break;
   }
   if (!target) {
-    // A step with nothing of its own to start at: the screen's heading.
-    focusScreenStart();
+    // A step with nothing of its own to start at: the heading of the screen it is in.
+    const screen = element.closest<HTMLElement>('main') ?? frontScreen();
+    if (screen) focusFirstHeading(screen);
     return;
   }
   if (target.matches(HEADING)) focusHeading(target);
