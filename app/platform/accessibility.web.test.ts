@@ -1,7 +1,5 @@
 import { JSDOM } from 'jsdom';
 
-import { focusScreenStart } from './accessibility.web';
-
 // A page of its own for the browser's half of the platform layer. jsdom lays
 // nothing out: a box is shown unless it, or a box around it, is display: none.
 const { window } = new JSDOM('<!doctype html><body></body>');
@@ -35,19 +33,37 @@ function addScreen(title: string): HTMLElement {
 
 const focused = () => document.activeElement?.textContent ?? '';
 
+/** The module as a fresh page load has it: no screen started yet. */
+function freshFocusScreenStart(): () => void {
+  let start: () => void = () => {};
+  jest.isolateModules(() => {
+    start = require('./accessibility.web').focusScreenStart;
+  });
+  return start;
+}
+
 describe('the focus as a new screen comes to the front', () => {
-  test('goes to the new screen’s title once the screen before is hidden', () => {
+  test.each([
+    ['already in front as the route changes', true],
+    ['in front a moment after the route changed', false],
+  ])('goes to the title of a new screen %s', (_case, atOnce) => {
+    const focusScreenStart = freshFocusScreenStart();
     const first = addScreen('Home');
     first.querySelectorAll('button')[1].focus();
+    const arrive = () => {
+      first.style.display = 'none';
+      addScreen('Inbox');
+    };
+    if (atOnce) arrive();
     focusScreenStart();
     jest.advanceTimersByTime(100);
-    first.style.display = 'none';
-    addScreen('Inbox');
+    if (!atOnce) arrive();
     jest.advanceTimersByTime(100);
     expect(focused()).toBe('Inbox');
   });
 
   test('stays where the person put it while the new screen came', () => {
+    const focusScreenStart = freshFocusScreenStart();
     const first = addScreen('Home');
     first.querySelectorAll('button')[1].focus();
     focusScreenStart();
@@ -63,6 +79,7 @@ describe('the focus as a new screen comes to the front', () => {
   });
 
   test('is left alone when no other screen came (the route’s parameters changed)', () => {
+    const focusScreenStart = freshFocusScreenStart();
     const screen = addScreen('Inbox');
     screen.querySelectorAll('button')[1].focus();
     focusScreenStart();

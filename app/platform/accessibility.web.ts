@@ -34,41 +34,51 @@ function focusFirstHeading(screen: HTMLElement): void {
   if (heading) focusHeading(heading);
 }
 
+// The screen whose start the focus was last placed at (or left alone in).
+let startedScreen: HTMLElement | null = null;
+
 /**
  * A new screen came to the front: unless the keyboard is already on in it
  * (a box that takes the focus at once) or in a dialog over it, the focus
  * goes to the screen's heading, so that a screen reader starts there and
  * does not stay on the page's body.
  *
- * The new screen comes in front a moment after the route changed, so the
- * focus is moved once it has; it is left alone when no other screen came
- * (a change of the route's parameters) or when the person has moved the
- * focus in the meantime (a Tab past the last control lands on the page's
- * body: taking it to the title then would skip the controls before it).
+ * The new screen may come in front a moment after the route changed, so
+ * this looks again for a while; it does nothing when the screen in front is
+ * still the one started last (the route's parameters changed), nor when the
+ * person has moved the focus in the meantime: a Tab past the last control
+ * lands on the page's body, and taking it to the title then would make the
+ * next Tab skip the controls before it.
  */
 export function focusScreenStart(): void {
   if (typeof document === 'undefined') return;
-  const before = frontScreen();
   const focusBefore = document.activeElement;
+  // Before any screen was started: the one the person was working in.
+  const started = startedScreen ?? focusBefore?.closest<HTMLElement>('main') ?? null;
   let tries = 0;
   const attempt = () => {
     const screen = frontScreen();
-    if (!screen || screen === before) {
+    if (!screen || screen === started) {
       if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
       return;
     }
+    startedScreen = screen;
     const active = document.activeElement as HTMLElement | null;
     if (active && active !== document.body) {
       if (screen.contains(active) && shown(active)) return;
-      if (active.closest('[aria-modal="true"], [role="dialog"]')) return;
+      // In a dialog: over the new screen, or the one before's, fading out.
+      if (active.closest('[aria-modal="true"], [role="dialog"]')) {
+        if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
+        return;
+      }
     }
-    // Still where it was when the route changed, or dropped to the body as
-    // that control went away with its screen: the person has not moved it.
-    const leftAlone =
-      active === focusBefore ||
-      (active === document.body &&
-        (!focusBefore || !document.contains(focusBefore) || !shown(focusBefore)));
-    if (leftAlone) focusFirstHeading(screen);
+    // On the page's body (where it drops as a control goes away with its
+    // screen) or still where it was: the person has not moved it.
+    if (active !== document.body && active !== focusBefore) return;
+    const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+    if (heading) focusHeading(heading);
+    // A screen whose code is still loading shows its title a moment later.
+    else if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
   };
   setTimeout(attempt, 0);
 }
@@ -109,7 +119,7 @@ export function focusView(view: unknown): void {
  * area around it: a step that takes the place of a longer one, scrolled down
  * to its buttons, would otherwise start with its title out of sight above.
  */
-export function showViewStart(view: unknown): void {
+export function showViewStart(view: unknown, _toTop?: () => void): void {
   const element = view as HTMLElement | null;
   if (!element || typeof element.getBoundingClientRect !== 'function') return;
   for (let up = element.parentElement; up; up = up.parentElement) {
