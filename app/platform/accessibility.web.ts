@@ -28,6 +28,16 @@ function frontScreen(): HTMLElement | null {
 const SETTLE_TRIES = 20;
 const SETTLE_STEP_MS = 50;
 
+/** Whether the focus is on a control shown in the screen, or in a dialog. */
+function focusIsOnIn(screen: HTMLElement): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return false;
+  return (
+    (screen.contains(active) && shown(active)) ||
+    active.closest('[aria-modal="true"], [role="dialog"]') !== null
+  );
+}
+
 /** Puts the focus on the first heading shown in a screen, if it has one. */
 function focusFirstHeading(screen: HTMLElement): void {
   const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
@@ -105,9 +115,10 @@ export function focusView(view: unknown): void {
     if (target) break;
   }
   if (!target) {
-    // A step with nothing of its own to start at: the heading of the screen it is in.
+    // A step with nothing of its own to start at: the heading of the screen
+    // it is in, unless the person is already on in that screen or a dialog.
     const screen = element.closest<HTMLElement>('main') ?? frontScreen();
-    if (screen) focusFirstHeading(screen);
+    if (screen && !focusIsOnIn(screen)) focusFirstHeading(screen);
     return;
   }
   if (target.matches(HEADING)) focusHeading(target);
