@@ -94,7 +94,8 @@ export async function cutTexts(page: Page): Promise<string[]> {
             el.scrollWidth > el.clientWidth + 1 ||
             el.scrollHeight > el.clientHeight + 1 ||
             clipsAt(el, el.getBoundingClientRect()) ||
-            brokenWord(el),
+            // A web address has no words to keep whole: it breaks where it must.
+            (brokenWord(el) && !/^[a-z]+:\/\/\S+$/i.test((el.textContent ?? '').trim())),
         )
         .map((el) => el.textContent ?? '')
     );

@@ -118,21 +118,15 @@ test('the record, the bookers and the dialogs show every text whole', async ({ p
   await press(page.getByRole('button', { name: 'Badminton Court' }));
   const slot = page.getByRole('button', { name: /^8:00pm - 9:00pm/ });
   await expect(slot).toBeVisible();
-  // At this size the facility's description scrolls in a box of its own
-  // inside the page, which the keyboard cannot reach: until it is part of
-  // the page's own scroll, that rule is not asked of this state.
-  await nothingCut(page, 'slots', 'slots', ['scrollable-region-focusable']);
+  await nothingCut(page, 'slots', 'slots');
   await press(slot);
   // The court's disclaimer comes first, in a dialog of its own.
   await expect(page.getByRole('dialog', { name: 'Disclaimer' })).toBeVisible();
-  // The description's box is still there behind the dialog.
-  await nothingCut(page, 'disclaimer', 'disclaimer', ['scrollable-region-focusable']);
+  await nothingCut(page, 'disclaimer', 'disclaimer');
   await press(page.getByRole('dialog').getByRole('button', { name: 'Confirm' }));
   await expect(page.getByText('Booked By')).toBeVisible();
-  // A booker's row is named by the name alone, not the FIN and room it
-  // also shows: until its name says all it shows, that rule is not asked here.
-  await nothingCut(page, 'bookers', 'bookers', ['label-content-name-mismatch']);
-  await expect(page.getByText(/\(Waitlist\)$/)).toBeVisible();
+  await nothingCut(page, 'bookers', 'bookers');
+  await expect(page.getByText(/\(Waitlist\)/)).toBeVisible();
 });
 
 /** The step's heading has the focus and stands whole below the screen's header. */
@@ -198,7 +192,7 @@ test('the gate shows every text whole and every control in reach', async ({ page
   await nothingCut(page, 'gate result', 'gate-result');
 });
 
-test('the exit request, vitals and a survey show every text whole and every control in reach', async ({
+test('the exit request, vitals, an inbox item and a survey show every text whole and every control in reach', async ({
   page,
   server,
 }) => {
@@ -234,8 +228,16 @@ test('the exit request, vitals and a survey show every text whole and every cont
   await press(page.getByRole('button', { name: 'Back' }).first());
   await homeShows(page);
 
-  // The survey's ratings go on a second row rather than past the edges.
+  // A notification with a long message and attachments: the message flows
+  // on down the page, under the subject as the page's second-level heading.
   await press(page.getByRole('button', { name: /^View Inbox/ }));
+  const drill = 'Fire drill on Saturday morning';
+  await press(page.getByTestId('inbox-row').filter({ hasText: drill }).first());
+  await expect(page.getByRole('heading', { name: drill, level: 2 })).toBeVisible();
+  await nothingCut(page, 'inbox item', 'inbox-item');
+  await press(page.getByRole('button', { name: 'Back' }).first());
+
+  // The survey's ratings go on a second row rather than past the edges.
   await press(
     page.getByTestId('inbox-row').filter({ hasText: 'Survey: dormitory cleanliness' }).first(),
   );

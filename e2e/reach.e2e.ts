@@ -183,8 +183,13 @@ async function tabAll(page: Page, all: Locator[], back?: Locator) {
     ).toBe(true);
     expect(focus.cover, `${where}: something covers it`).toBeNull();
     if (back) await expectInView(page, back, where);
-    // The app puts the focus on the screen's title when it finds it on the page itself.
-    if (!focus.tabStop) previous = null;
+    // The screen's title (no Tab stop) takes the focus only as the screen
+    // comes (a screen whose code loads shows its title late): never in the
+    // middle of a person's tabbing.
+    if (!focus.tabStop) {
+      expect(presses, `${where}: the focus was taken to the title while tabbing`).toBe(1);
+      previous = null;
+    }
     if (focus.mark === null) continue;
     const place = order.get(Number(focus.mark))!;
     // Down the page, or round from its last control to its first (a dialog keeps the focus so).

@@ -33,6 +33,10 @@ export function returnFocus(view: unknown): void {
 
 /**
  * Brings the top of a view that has just appeared (a step) into its scroll
- * area. Phones' screen readers scroll to the focus themselves.
+ * area: `toTop` scrolls the area in which the steps take turns to its top,
+ * as a step that takes the place of a longer one, scrolled down to its
+ * buttons, would otherwise start with its title out of sight above.
  */
-export function showViewStart(_view: unknown): void {}
+export function showViewStart(_view: unknown, toTop?: () => void): void {
+  toTop?.();
+}

@@ -28,31 +28,67 @@ function frontScreen(): HTMLElement | null {
 const SETTLE_TRIES = 20;
 const SETTLE_STEP_MS = 50;
 
+/** Whether the focus is on a control shown in the screen, or in a dialog. */
+function focusIsOnIn(screen: HTMLElement): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return false;
+  return (
+    (screen.contains(active) && shown(active)) ||
+    active.closest('[aria-modal="true"], [role="dialog"]') !== null
+  );
+}
+
+/** Puts the focus on the first heading shown in a screen, if it has one. */
+function focusFirstHeading(screen: HTMLElement): void {
+  const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
+  if (heading) focusHeading(heading);
+}
+
+// The screen whose start the focus was last placed at (or left alone in).
+let startedScreen: HTMLElement | null = null;
+
 /**
  * A new screen came to the front: unless the keyboard is already on in it
  * (a box that takes the focus at once) or in a dialog over it, the focus
  * goes to the screen's heading, so that a screen reader starts there and
  * does not stay on the page's body.
+ *
+ * The new screen may come in front a moment after the route changed, so
+ * this looks again for a while; it does nothing when the screen in front is
+ * still the one started last (the route's parameters changed), nor when the
+ * person has moved the focus in the meantime: a Tab past the last control
+ * lands on the page's body, and taking it to the title then would make the
+ * next Tab skip the controls before it.
  */
 export function focusScreenStart(): void {
   if (typeof document === 'undefined') return;
-  // The screen in front when the route changed; the new one comes in front a moment later.
-  const before = frontScreen();
+  const focusBefore = document.activeElement;
+  // Before any screen was started: the one the person was working in.
+  const started = startedScreen ?? focusBefore?.closest<HTMLElement>('main') ?? null;
   let tries = 0;
   const attempt = () => {
     const screen = frontScreen();
-    if (!screen || (screen === before && ++tries < SETTLE_TRIES)) {
-      if (!screen && ++tries >= SETTLE_TRIES) return;
-      setTimeout(attempt, SETTLE_STEP_MS);
+    if (!screen || screen === started) {
+      if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
       return;
     }
+    startedScreen = screen;
     const active = document.activeElement as HTMLElement | null;
     if (active && active !== document.body) {
       if (screen.contains(active) && shown(active)) return;
-      if (active.closest('[aria-modal="true"], [role="dialog"]')) return;
+      // In a dialog: over the new screen, or the one before's, fading out.
+      if (active.closest('[aria-modal="true"], [role="dialog"]')) {
+        if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
+        return;
+      }
     }
+    // On the page's body (where it drops as a control goes away with its
+    // screen) or still where it was: the person has not moved it.
+    if (active !== document.body && active !== focusBefore) return;
     const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
     if (heading) focusHeading(heading);
+    // A screen whose code is still loading shows its title a moment later.
+    else if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
   };
   setTimeout(attempt, 0);
 }
@@ -79,8 +115,10 @@ export function focusView(view: unknown): void {
     if (target) break;
   }
   if (!target) {
-    // A step with nothing of its own to start at: the screen's heading.
-    focusScreenStart();
+    // A step with nothing of its own to start at: the heading of the screen
+    // it is in, unless the person is already on in that screen or a dialog.
+    const screen = element.closest<HTMLElement>('main') ?? frontScreen();
+    if (screen && !focusIsOnIn(screen)) focusFirstHeading(screen);
     return;
   }
   if (target.matches(HEADING)) focusHeading(target);
@@ -92,7 +130,7 @@ export function focusView(view: unknown): void {
  * area around it: a step that takes the place of a longer one, scrolled down
  * to its buttons, would otherwise start with its title out of sight above.
  */
-export function showViewStart(view: unknown): void {
+export function showViewStart(view: unknown, _toTop?: () => void): void {
   const element = view as HTMLElement | null;
   if (!element || typeof element.getBoundingClientRect !== 'function') return;
   for (let up = element.parentElement; up; up = up.parentElement) {

@@ -13,6 +13,7 @@ import {
 
 import { firstImages } from '../../app/firstImages';
 import { Colors, FontFamily, FontSize } from '../views/Theme';
+import { captionFit } from './captionFit';
 import type { FieldProps } from './types';
 
 export const DEFAULT_LABEL_WIDTH = 0.3;
@@ -22,6 +23,9 @@ export const DEFAULT_LABEL_WIDTH = 0.3;
 // caption, each across the whole row, so that no word breaks inside itself.
 const CAPTION_MIN_WIDTH = 96;
 const VALUE_MIN_WIDTH = 140;
+
+const CAPTION_PADDING = 8;
+const FIT = captionFit(CAPTION_MIN_WIDTH, CAPTION_PADDING);
 
 type CaptionProps = {
   label: string;
@@ -33,8 +37,8 @@ type CaptionProps = {
 /** The caption column at the left of a field's row. */
 export function Caption({ label, hideLabelText, labelWidth, style }: CaptionProps) {
   return (
-    <View style={[fieldStyles.captionColumn, captionColumn(labelWidth)]}>
-      <Text style={[fieldStyles.caption, style]}>{hideLabelText ? '' : label}</Text>
+    <View style={[fieldStyles.captionColumn, captionColumn(labelWidth), FIT.column]}>
+      <Text style={[fieldStyles.caption, FIT.text, style]}>{hideLabelText ? '' : label}</Text>
     </View>
   );
 }
@@ -164,7 +168,7 @@ export const fieldStyles = StyleSheet.create({
     marginVertical: 5,
   },
   captionColumn: {
-    paddingRight: 8,
+    paddingRight: CAPTION_PADDING,
     justifyContent: 'center',
   },
   caption: {

@@ -11,7 +11,7 @@ import { LoadGraphic, LoadIcon, LoadPanel } from './Loading';
 import { PageContainer, ScrollContainer } from './PageContainer';
 import { PopupDialog } from './PopupDialog';
 import { SearchHeader, ThemeSearchHeader } from './SearchHeaders';
-import { Step } from './Step';
+import { Step, StepScrollView } from './Step';
 
 export {
   ErrorLine,
@@ -24,6 +24,7 @@ export {
   ScrollContainer,
   SearchHeader,
   Step,
+  StepScrollView,
   ThemeDeleteHeader,
   ThemeHeader,
   ThemeIconHeader,
@@ -46,6 +47,7 @@ export const CommonViews = {
   ThemeSearchHeader,
   SearchHeader,
   Step,
+  StepScrollView,
   PopupDialog,
   LoadGraphic,
   LoadIcon,

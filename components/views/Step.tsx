@@ -1,5 +1,13 @@
 import React from 'react';
-import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { focusView, showViewStart } from '../../app/platform/accessibility';
 import { nativeDriver } from './nativeDriver';
@@ -27,12 +35,36 @@ function sideOffset(side: StepSide | undefined): number {
   return side === 'left' ? -width : width;
 }
 
+type StepScroll = { toTop: () => void };
+
+const StepScrollContext = React.createContext<StepScroll | null>(null);
+
+/**
+ * The scroll area of a screen whose steps take turns inside it: a step that
+ * comes starts at the area's top, not where the step before was scrolled to.
+ */
+export class StepScrollView extends React.Component<ScrollViewProps> {
+  private scroll = React.createRef<ScrollView>();
+  private area: StepScroll = {
+    toTop: () => this.scroll.current?.scrollTo({ y: 0, animated: false }),
+  };
+
+  render() {
+    return (
+      <StepScrollContext.Provider value={this.area}>
+        <ScrollView ref={this.scroll} {...this.props} />
+      </StepScrollContext.Provider>
+    );
+  }
+}
+
 /**
  * One panel of a multi-step screen. Only the active panel exists: an
  * inactive one builds none of its content. A panel slides in each time it
  * becomes active and vanishes at once when it is left.
  */
 export class Step extends React.Component<StepProps> {
+  static contextType = StepScrollContext;
   private offset: Animated.Value;
   private panel = React.createRef<any>();
 
@@ -41,17 +73,22 @@ export class Step extends React.Component<StepProps> {
     this.offset = new Animated.Value(props.initialStep ? 0 : sideOffset(props.startType));
   }
 
+  /** Scrolls the area the steps take turns in to its top, if they are in one. */
+  private get toTop(): (() => void) | undefined {
+    return (this.context as StepScroll | null)?.toTop;
+  }
+
   componentDidMount(): void {
     // A first step shown in place has nowhere to slide from.
     if (this.props.active && !this.props.initialStep) {
-      showViewStart(this.panel.current);
+      showViewStart(this.panel.current, this.toTop);
       this.slideIn();
     }
   }
 
   componentDidUpdate(previous: StepProps): void {
     if (!previous.active && this.props.active) {
-      showViewStart(this.panel.current);
+      showViewStart(this.panel.current, this.toTop);
       this.slideIn();
     } else if (previous.active && !this.props.active) {
       this.offset.stopAnimation();

@@ -136,7 +136,7 @@ export default class NotificationItemScreen extends ScreenBase<
 
   private renderFiles(files: Attachment[]) {
     return (
-      <ScrollView style={styles.files} testID="attachment-list">
+      <View style={styles.files} testID="attachment-list">
         {files.map((file, i) => {
           const name = displayText(file.filename);
           const icon = ICONS[String(file.type)];
@@ -153,13 +153,11 @@ export default class NotificationItemScreen extends ScreenBase<
               ) : (
                 <View style={styles.fileIcon} />
               )}
-              <Text style={styles.fileName} numberOfLines={1}>
-                {name}
-              </Text>
+              <Text style={styles.fileName}>{name}</Text>
             </Pressable>
           );
         })}
-      </ScrollView>
+      </View>
     );
   }
 
@@ -197,23 +195,21 @@ export default class NotificationItemScreen extends ScreenBase<
           onBack={this.onBack}
           onDelete={this.onOpenDelete}
         />
-        <View style={styles.body}>
+        {/* One scroll for the whole notification: a long message or a large
+            text flows on down the page instead of being cut in a box of its own. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
           <CommonViews.Error>{this.state.error}</CommonViews.Error>
           <View style={styles.senderRow}>
-            <Text style={styles.sender} numberOfLines={1}>
-              {displayText(record.creatingStaffName)}
-            </Text>
+            <Text style={styles.sender}>{displayText(record.creatingStaffName)}</Text>
             <Text style={styles.date}>{itemDate(record.creatingDateTime)}</Text>
           </View>
-          <Text style={styles.subject} accessibilityRole="header">
+          <Text style={styles.subject} role="heading" {...SUBHEADING}>
             {displayText(record.subject)}
           </Text>
           <Image source={images.notification.divider} style={styles.divider} resizeMode="stretch" />
-          <ScrollView style={files ? styles.messageShort : styles.messageTall}>
-            <Text style={styles.message}>{displayText(record.message)}</Text>
-          </ScrollView>
+          <Text style={styles.message}>{displayText(record.message)}</Text>
           {files ? this.renderFiles(files) : this.renderSpecial()}
-        </View>
+        </ScrollView>
         {this.state.loading ? (
           <CommonViews.LoadPanel
             text={`${AppService.tx('processing')}...`}
@@ -240,9 +236,13 @@ export default class NotificationItemScreen extends ScreenBase<
   }
 }
 
+// The subject heads the message under the header's title (the page's one h1).
+const SUBHEADING = { 'aria-level': 2 } as object;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 20 },
   senderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   sender: {
     flex: 1,
@@ -259,15 +259,13 @@ const styles = StyleSheet.create({
     color: Colors.black,
   },
   divider: { width: '100%', height: 6, marginVertical: 12 },
-  messageShort: { flexGrow: 0, maxHeight: '45%' },
-  messageTall: { flexGrow: 0, maxHeight: '70%' },
   message: {
     fontFamily: FontFamily.regular,
     fontSize: FontSize.normal,
     lineHeight: 22,
     color: Colors.black,
   },
-  files: { marginTop: 15, flexGrow: 0 },
+  files: { marginTop: 15 },
   file: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -278,6 +276,8 @@ const styles = StyleSheet.create({
   fileIcon: { width: 28, height: 28, marginRight: 12 },
   fileName: {
     flex: 1,
+    // A web address too long for the row breaks onto more lines instead of widening it.
+    minWidth: 0,
     fontFamily: FontFamily.regular,
     fontSize: FontSize.small,
     color: Colors.themeBlue,

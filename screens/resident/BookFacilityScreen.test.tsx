@@ -109,7 +109,10 @@ describe('the booking screen', () => {
     expect(await screen.findByText('G8124450W   Room #04-01 / Bed 3')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Fully Booked' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Aung Ko Ko (Waitlist)' }));
+    // A booker's row is named by all it shows, in reading order.
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Aung Ko Ko (Waitlist) G8124450W Room #04-01 / Bed 3' }),
+    );
     const handed = JSON.parse((await screen.findByTestId('tenant-params')).props.children);
     expect(handed).toMatchObject({
       tenantID: 'T-10004',

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { declareBack } from '../../app/backRule';
@@ -394,7 +394,7 @@ export default class SubmitCovidResultScreen extends ScreenBase<
           title={AppService.tx('submit-covid-result')}
           onBack={this.onBack}
         />
-        <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+        <CommonViews.StepScrollView contentContainerStyle={styles.scroll} bounces={false}>
           <CommonViews.Step active={step === 'loading'} initialStep>
             {this.renderLoading()}
           </CommonViews.Step>
@@ -406,7 +406,7 @@ export default class SubmitCovidResultScreen extends ScreenBase<
             {this.renderConfirmPhoto()}
           </CommonViews.Step>
           <CommonViews.Step active={step === 'no-window'}>{this.renderClosed()}</CommonViews.Step>
-        </ScrollView>
+        </CommonViews.StepScrollView>
         <CommonViews.PopupDialog
           active={submit}
           onBack={() => this.update({ submit: false })}

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerShape } from '../../app/answerShape';
 import AppService from '../../app/AppService';
@@ -369,7 +369,7 @@ export default class VitalsGuidedScreen extends ScreenBase<ScreenProps<'vitals-g
     return (
       <View style={styles.screen}>
         <CommonViews.ThemeHeader title={AppService.tx('submit-vitals')} onBack={this.onBack} />
-        <ScrollView
+        <CommonViews.StepScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           bounces={false}
@@ -386,7 +386,7 @@ export default class VitalsGuidedScreen extends ScreenBase<ScreenProps<'vitals-g
             {this.renderLoading()}
           </CommonViews.Step>
           <CommonViews.Step active={step === 'no-window'}>{this.renderClosed()}</CommonViews.Step>
-        </ScrollView>
+        </CommonViews.StepScrollView>
         <CommonViews.PopupDialog
           active={submit}
           onBack={() => this.update({ submit: false })}

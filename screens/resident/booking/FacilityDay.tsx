@@ -115,9 +115,7 @@ export function FacilityDay(props: FacilityDayProps) {
         </View>
       ) : null}
       {description !== '' ? (
-        <ScrollView style={styles.description} nestedScrollEnabled>
-          <Text style={styles.descriptionText}>{description}</Text>
-        </ScrollView>
+        <Text style={[styles.description, styles.descriptionText]}>{description}</Text>
       ) : null}
       <Text style={bookingStyles.caption}>{AppService.tx('facility-date-caption')}</Text>
       <FormKit.Date
@@ -191,7 +189,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   photoName: { fontFamily: FontFamily.bold, fontSize: FontSize.medium, color: 'white' },
-  description: { maxHeight: 60, marginHorizontal: 20, marginTop: 10 },
+  description: { marginHorizontal: 20, marginTop: 10 },
   descriptionText: {
     textAlign: 'center',
     fontFamily: FontFamily.regular,

@@ -44,6 +44,8 @@ type BookerRowProps = {
 function BookerRow({ booker, waitlisted, staff, onBooker }: BookerRowProps) {
   const name = displayText(booker.tenantName);
   const shown = waitlisted ? `${name} ${AppService.tx('facility-waitlist-suffix')}` : name;
+  const fin = displayText(booker.tenantNRIC);
+  const room = displayText(booker.tenantRoomLabel);
   const avatar = displayText(booker.tenantAvatarLink);
   const body = (
     <>
@@ -58,22 +60,23 @@ function BookerRow({ booker, waitlisted, staff, onBooker }: BookerRowProps) {
               line of the name's last word, so the line reads "name (Waitlist)". */}
           <Text style={[styles.bookerName, styles.shrink]}>
             {waitlisted ? `${name}\u00a0${AppService.tx('facility-waitlist-suffix')}` : name}
+            {/* FIN and room on a line of their own within the same text, so
+                that what the row shows reads as words apart: "name FIN room". */}
+            {staff ? <Text style={styles.bookerDetail}>{`\n${fin}   ${room}`}</Text> : null}
           </Text>
         </View>
-        {staff ? (
-          <Text style={styles.bookerDetail}>
-            {`${displayText(booker.tenantNRIC)}   ${displayText(booker.tenantRoomLabel)}`}
-          </Text>
-        ) : null}
       </View>
     </>
   );
   const rowStyle = [styles.booker, waitlisted && styles.waitlistRow];
   if (!staff) return <View style={rowStyle}>{body}</View>;
+  // Named by all the row shows, in reading order: a person who says what
+  // they see (a speech control) finds the row by its FIN or room too.
+  const label = [shown, fin, room].filter((part) => part !== '').join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shown}
+      accessibilityLabel={label}
       onPress={() => onBooker(booker)}
       style={rowStyle}
     >
@@ -201,7 +204,6 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   bookerName: { fontFamily: FontFamily.medium, fontSize: FontSize.normal, color: Colors.black },
   bookerDetail: {
-    marginTop: 2,
     fontFamily: FontFamily.regular,
     fontSize: FontSize.small,
     color: Colors.black,
