@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import AppService from '../../app/AppService';
 import { signalOutcome } from '../../app/platform/outcomeSignal';
@@ -119,7 +119,7 @@ export default class AccessScreen extends ScreenBase<ScreenProps<'access'>, Stat
     return (
       <View style={styles.screen}>
         <CommonViews.ThemeHeader title="Resident Entry/Exit" onBack={this.onBack} />
-        <ScrollView
+        <CommonViews.StepScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           bounces={false}
@@ -169,7 +169,7 @@ export default class AccessScreen extends ScreenBase<ScreenProps<'access'>, Stat
           <CommonViews.Step active={step === LOG_STEP}>
             <ShiftLogPanel decisions={shiftLog()} onClose={this.flow.onShowScan} />
           </CommonViews.Step>
-        </ScrollView>
+        </CommonViews.StepScrollView>
       </View>
     );
   }
