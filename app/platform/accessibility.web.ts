@@ -11,7 +11,22 @@ export function announceShown(_text: string): void {}
 const HEADING = 'h1, h2, h3, [role="heading"]';
 const FIRST_STOPS = [HEADING, 'input:not([type="hidden"]), textarea', 'select'];
 
+// A title given the focus is no control: it draws no focus ring for a person
+// who taps or clicks, only for one on the keyboard, who sees where Tab goes on.
+let titleRingRule = false;
+function keepTitleRingForKeys(): void {
+  if (titleRingRule) return;
+  titleRingRule = true;
+  const style = document.createElement('style');
+  style.textContent = `html:not([data-keys]) :is(${HEADING})[tabindex="-1"]:focus{outline:none}`;
+  document.head.appendChild(style);
+  const root = document.documentElement;
+  document.addEventListener('keydown', () => root.setAttribute('data-keys', ''), true);
+  document.addEventListener('pointerdown', () => root.removeAttribute('data-keys'), true);
+}
+
 function focusHeading(target: HTMLElement): void {
+  keepTitleRingForKeys();
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }

@@ -2,7 +2,9 @@
  * The gate's outcomes as two short generated tones: a rising pair for a
  * passage let through, a low double buzz for a refusal. Browsers let a page
  * make sound only once the person has touched it, so nothing plays before
- * the first press or key (a hardware scanner's keys count).
+ * the first press or key (a hardware scanner's keys count). This loads with
+ * the later screens, right after the sign-in form is usable, so the touches
+ * that lead to the gate come after it is listening.
  */
 import { TONES, type Outcome } from '../outcomeTones';
 
