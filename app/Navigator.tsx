@@ -7,6 +7,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+// Loaded with the app, so that the page's first touch is seen and outcome tones may follow it.
+import './platform/firstTouch';
 import { listenForSystemBack } from './platform/browserBack';
 import { focusScreenStart } from './platform/accessibility';
 import { revealFocusedControls } from './platform/focusReveal';

@@ -179,12 +179,7 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
 
 test('the staff screens of the menu have no serious finding', async ({ page, server }) => {
   expect(server.url).toBeTruthy();
-  await page.goto('/');
-  await fill(page.getByLabel('Username'), 'manager');
-  await fill(page.getByLabel('Password'), 'dorms5678');
-  await press(page.getByRole('button', { name: 'Login', exact: true }));
-  await press(page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
-  await press(page.getByRole('button', { name: 'Confirm' }));
+  await signInAs(page, MANAGER);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [
     ['View Inbox', 'Inbox'],
@@ -320,12 +315,7 @@ test('on the record, Escape closes a value editor and a picker gives the focus b
   page,
   server,
 }) => {
-  await page.goto('/');
-  await fill(page.getByLabel('Username'), 'manager');
-  await fill(page.getByLabel('Password'), 'dorms5678');
-  await press(page.getByRole('button', { name: 'Login', exact: true }));
-  await press(page.getByRole('radio', { name: 'Harbourfront Dormitories' }));
-  await press(page.getByRole('button', { name: 'Confirm' }));
+  await signInAs(page, MANAGER);
   await homeShows(page);
   await press(page.getByRole('button', { name: entryName('Find Resident') }));
   await focusOnHeading(page, 'Find Existing Resident', 'find resident');
@@ -474,6 +464,8 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
     page.getByRole('button', { name: 'Menu', exact: true }),
     page.getByRole('checkbox').first(),
   ]) {
+    // Measured once the header has finished coming in with the screen.
+    await steady(control);
     const box = (await control.boundingBox())!;
     expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
   }

@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, snap, test } from './fixtures';
+import { OFFICER, expect, signInAs, snap, test } from './fixtures';
 import { fill, press } from './person';
 import { openVitalsInWindow, textsOf } from './resident';
 
@@ -87,11 +87,7 @@ test('guided vitals: Back on the question before sending closes it and sends not
 });
 
 test('a task photo: Back closes the full-screen viewer and stays on the task', async ({ page }) => {
-  await page.goto('/');
-  await fill(page.getByLabel('Username'), 'officer');
-  await fill(page.getByLabel('Password'), 'gate1234');
-  await press(button(page, 'Login'));
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, OFFICER);
   await press(page.getByRole('button', { name: /^My Tasks/ }));
   await expect(page.getByRole('heading', { name: 'My Task List' })).toBeVisible();
   await press(page.getByTestId('task-list').getByRole('button', { name: /wash basins/ }));

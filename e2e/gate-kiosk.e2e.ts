@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { installFakeCamera } from './fakeCamera';
-import { expect, snap, storedUser, test } from './fixtures';
+import { OFFICER, expect, signInAs, snap, storedUser, test } from './fixtures';
 import { openScanner } from './scanner';
 import { choose, fill, press, quiet } from './person';
 
@@ -20,12 +20,7 @@ const TONE_COUNTER = `(() => {
 const tones = (page: Page) => page.evaluate(() => (window as any).__tones as number);
 
 async function openGate(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await fill(page.getByLabel('Username'), 'officer');
-  await fill(page.getByLabel('Password'), 'gate1234');
-  await press(page.getByRole('button', { name: 'Login', exact: true }));
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, OFFICER);
   await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }

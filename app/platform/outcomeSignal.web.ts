@@ -2,16 +2,16 @@
  * The gate's outcomes as two short generated tones: a rising pair for a
  * passage let through, a low double buzz for a refusal. Browsers let a page
  * make sound only once the person has touched it, so nothing plays before
- * the first press or key (a hardware scanner's keys count). This loads with
- * the later screens, right after the sign-in form is usable, so the touches
- * that lead to the gate come after it is listening.
+ * the first press or key (a hardware scanner's keys count), which the page
+ * notes from its start (firstTouch).
  */
 import { TONES, type Outcome } from '../outcomeTones';
+import { atFirstTouch } from './firstTouch';
 
 export type { Outcome };
 
 let context: AudioContext | null = null;
-/** A person has pressed or typed on the page (the listeners below). */
+/** A person has pressed or typed on the page. */
 let touched = false;
 
 function audioContext(): AudioContext | null {
@@ -25,21 +25,11 @@ function audioContext(): AudioContext | null {
   return context;
 }
 
-if (typeof document !== 'undefined') {
-  const onTouch = (event: Event) => {
-    // Keys and presses the page makes up itself are no person's.
-    if (!event.isTrusted) return;
-    touched = true;
-    // Made inside the gesture, so the browser lets it play later.
-    audioContext();
-    for (const type of ['pointerdown', 'keydown', 'touchstart']) {
-      document.removeEventListener(type, onTouch, true);
-    }
-  };
-  for (const type of ['pointerdown', 'keydown', 'touchstart']) {
-    document.addEventListener(type, onTouch, true);
-  }
-}
+atFirstTouch(() => {
+  touched = true;
+  // Made inside the gesture where there is one, so the browser lets it play later.
+  audioContext();
+});
 
 export function signalOutcome(outcome: Outcome, sound: boolean): void {
   if (!sound) return;
