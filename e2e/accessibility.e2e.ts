@@ -92,9 +92,7 @@ for (const [palette, skip] of [
 }
 
 test('a resident home has no serious finding', async ({ page }) => {
-  await page.goto('/');
-  await press(page.getByRole('button', { name: 'Resident Login' }));
-  await signInResident(page);
+  await signInAs(page, RESIDENT);
   await homeShows(page);
   await expectClean(page, 'resident home', USUAL_PALETTE);
 });
@@ -121,8 +119,8 @@ test('a resident picks Bengali once and keeps it; the page says so', async ({ pa
 });
 
 test('Escape closes a dialog as its Back does', async ({ page }) => {
-  await page.goto('/');
-  await signInStaff(page);
+  await signInAs(page, OFFICER);
+  await homeShows(page);
   await press(page.getByRole('button', { name: 'Logout' }));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
@@ -135,8 +133,8 @@ test('at 200 % text no text is clipped', async ({ page, server }) => {
   expect(server.url).toBeTruthy();
   // A 412-point phone at 200 % is a 206-point column.
   await page.setViewportSize({ width: 206, height: 430 });
-  await page.goto('/');
-  await signInStaff(page);
+  await signInAs(page, OFFICER);
+  await homeShows(page);
   await snap(page, 'home-200');
   await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
@@ -202,9 +200,7 @@ test('the staff screens of the menu have no serious finding', async ({ page, ser
 
 test('the resident screens of the menu have no serious finding', async ({ page, server }) => {
   expect(server.url).toBeTruthy();
-  await page.goto('/');
-  await press(page.getByRole('button', { name: 'Resident Login' }));
-  await signInResident(page);
+  await signInAs(page, RESIDENT);
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   for (const [entry, heading] of [
     ['View Inbox', 'Inbox'],
@@ -395,9 +391,7 @@ test('chosen rows and tabs keep a mark under forced colours', async ({ page }) =
 test('a survey is answered from the keyboard: each question heads its step, the bar is named', async ({
   page,
 }) => {
-  await page.goto('/');
-  await press(page.getByRole('button', { name: 'Resident Login' }));
-  await signInResident(page);
+  await signInAs(page, RESIDENT);
   await homeShows(page);
   await press(page.getByRole('button', { name: entryName('View Inbox') }));
   await focusOnHeading(page, 'Inbox', 'inbox');
@@ -441,8 +435,8 @@ test('a survey is answered from the keyboard: each question heads its step, the 
 test('at the gate, Escape leaves the scanner as Cancel does; the targets take a finger', async ({
   page,
 }) => {
-  await page.goto('/');
-  await signInStaff(page);
+  await signInAs(page, OFFICER);
+  await homeShows(page);
   await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await focusOnHeading(page, 'Resident Entry/Exit', 'gate');
   const sound = (await page.getByRole('checkbox', { name: 'Sound' }).boundingBox())!;
@@ -480,8 +474,8 @@ test('at the staff food line, each banner over the scanner is said as it comes',
 }) => {
   // Lunch: the North dormitory's collection window is open.
   await server.control('/__test/clock', { now: '2024-05-01T12:00:00', freeze: true });
-  await page.goto('/');
-  await signInStaff(page);
+  await signInAs(page, OFFICER);
+  await homeShows(page);
   await press(page.getByRole('button', { name: entryName('Food Collection') }));
   await focusOnHeading(page, 'Food Collection', 'food line');
   await openScanner(page);

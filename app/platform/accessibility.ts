@@ -15,7 +15,12 @@ export function announceShown(text: string): void {
  * in): it reads from there, the step's title or first field, instead of
  * starting again from the top of the page.
  */
-export function focusView(view: unknown): void {
+/** Phones move the reader's focus only when asked: nothing to mark. */
+export function focusMark(): unknown {
+  return undefined;
+}
+
+export function focusView(view: unknown, _mark?: unknown): void {
   const tag = findNodeHandle(view as never);
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 }

@@ -53,6 +53,12 @@ function focusIsOnIn(screen: HTMLElement): boolean {
   );
 }
 
+/** Whether the focus is on something a person can see, such as a menu over the screen. */
+function focusIsOnShown(): boolean {
+  const active = document.activeElement;
+  return !!active && active !== document.body && shown(active);
+}
+
 /** Puts the focus on the first heading shown in a screen, if it has one. */
 function focusFirstHeading(screen: HTMLElement): void {
   const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
@@ -108,6 +114,11 @@ export function focusScreenStart(): void {
   setTimeout(attempt, 0);
 }
 
+/** Where the focus is as a view starts to come in, for `focusView` to tell whether it moved. */
+export function focusMark(): unknown {
+  return typeof document === 'undefined' ? undefined : document.activeElement;
+}
+
 /** Puts the focus back on the control that opened what has closed (a picker). */
 export function returnFocus(view: unknown): void {
   const element = view as HTMLElement | null;
@@ -121,9 +132,14 @@ export function returnFocus(view: unknown): void {
  * to its title, or else its first field, so that keyboard and screen-reader
  * users go on from there.
  */
-export function focusView(view: unknown): void {
+export function focusView(view: unknown, mark?: unknown): void {
   const element = view as HTMLElement | null;
   if (!element || typeof element.querySelector !== 'function') return;
+  // The person went on while the view came in (opened a menu, say): the focus stays
+  // theirs. A title holds it only as the app placed it, never by the person's hand.
+  const active = document.activeElement;
+  if (mark !== undefined && active !== mark && focusIsOnShown() && !active?.matches(HEADING))
+    return;
   let target: HTMLElement | null = null;
   for (const stop of FIRST_STOPS) {
     target = element.querySelector<HTMLElement>(stop);
@@ -133,7 +149,7 @@ export function focusView(view: unknown): void {
     // A step with nothing of its own to start at: the heading of the screen
     // it is in, unless the person is already on in that screen or a dialog.
     const screen = element.closest<HTMLElement>('main') ?? frontScreen();
-    if (screen && !focusIsOnIn(screen)) focusFirstHeading(screen);
+    if (screen && !focusIsOnIn(screen) && !focusIsOnShown()) focusFirstHeading(screen);
     return;
   }
   if (target.matches(HEADING)) focusHeading(target);

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { focusView, showViewStart } from '../../app/platform/accessibility';
+import { focusMark, focusView, showViewStart } from '../../app/platform/accessibility';
 import { nativeDriver } from './nativeDriver';
 
 /** How long a step panel takes to slide in. */
@@ -101,13 +101,14 @@ export class Step extends React.Component<StepProps> {
   }
 
   private slideIn(): void {
+    const mark = focusMark();
     Animated.timing(this.offset, {
       toValue: 0,
       duration: STEP_SLIDE_MS,
       useNativeDriver: nativeDriver(),
     }).start(({ finished }) => {
       // Keyboard and screen-reader users go on from the new step, not from the top.
-      if (finished && this.props.active) focusView(this.panel.current);
+      if (finished && this.props.active) focusView(this.panel.current, mark);
     });
   }
 
