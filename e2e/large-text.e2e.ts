@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { USUAL_PALETTE, cutTexts, expectClean } from './axe';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
-import { OFFICER, expect, signInAs, snap, test } from './fixtures';
+import { MANAGER, OFFICER, expect, signInAs, snap, test } from './fixtures';
 import { answerDialog, choose, fill, press, reach, steady } from './person';
 import { homeShows, signInResident, textsOf } from './resident';
 
@@ -172,7 +172,7 @@ test('each ART step shows its title below the header, whole, and every control i
 });
 
 test('enrolment shows "Scan Now" whole', async ({ page }) => {
-  await signInManager(page);
+  await signInAs(page, MANAGER);
   await press(page.getByRole('button', { name: /^Enroll Resident/ }));
   await expect(page.getByRole('button', { name: 'Scan Now' }).first()).toBeVisible();
   await nothingCut(page, 'enrolment', 'enrolment');

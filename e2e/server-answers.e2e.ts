@@ -6,7 +6,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
-import { expect, snap, storedUser, test } from './fixtures';
+import { OFFICER, expect, signInAs, snap, storedUser, test } from './fixtures';
 import { openScanner } from './scanner';
 import { choose, fill, press } from './person';
 
@@ -112,10 +112,9 @@ test('values of the wrong shape show as text and never blank the app', async ({ 
 test('a reader that fails to load at the first scan is loaded again and then reads', async ({
   page,
 }) => {
+  await signInAs(page, OFFICER);
   let blocked = true;
   await page.route('**/wasm/**', (route) => (blocked ? route.abort() : route.continue()));
-  await page.goto('/');
-  await signIn(page, 'officer', 'gate1234');
   await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
   await openScanner(page);
@@ -136,8 +135,7 @@ test('a browser that cannot decode in a worker reads codes on the page', async (
   await page.addInitScript(() => {
     Object.defineProperty(window, 'Worker', { configurable: true, value: undefined });
   });
-  await page.goto('/');
-  await signIn(page, 'officer', 'gate1234');
+  await signInAs(page, OFFICER);
   await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await choose(page.getByLabel('Access Type'), { label: 'Scan Resident Out' });
   await openScanner(page);

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { code39DataURL, installFakeCamera, qrDataURL, showToCamera } from './fakeCamera';
-import { expect, snap, test, type DemoControls } from './fixtures';
+import { OFFICER, expect, signInAs, snap, test, type DemoControls } from './fixtures';
 import { openScanner } from './scanner';
 import { choose, fill, press, quiet } from './person';
 
@@ -18,12 +18,7 @@ const WINDOW = '/noauth/get-food-collection-window';
 const ENTRY = '/noauth/create-food-collection-entry';
 
 async function openDesk(page: Page, entry: string) {
-  await page.goto('/');
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await fill(page.getByLabel('Username'), 'officer');
-  await fill(page.getByLabel('Password'), 'gate1234');
-  await press(page.getByRole('button', { name: 'Login', exact: true }));
-  await expect(page.getByText('Preparing...')).toBeHidden();
+  await signInAs(page, OFFICER);
   await press(page.getByRole('button', { name: entry }));
   await expect(page.getByText('Scan Resident FIN')).toBeVisible();
 }

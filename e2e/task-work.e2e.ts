@@ -7,7 +7,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, snap, test, type DemoControls } from './fixtures';
+import { OFFICER, expect, signInAs, snap, test, type DemoControls } from './fixtures';
 import { fill, press } from './person';
 
 /** Wheels the page until `target` lies wholly inside the window, as a person scrolls to it. */
@@ -32,12 +32,8 @@ async function choose(page: Page, label: string, option: { label: string }): Pro
   await field.selectOption(option);
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await fill(page.getByLabel('Username'), 'officer');
-  await fill(page.getByLabel('Password'), 'gate1234');
-  await press(page.getByRole('button', { name: 'Login', exact: true }));
-  await expect(page.getByText('Preparing...')).toBeHidden();
+async function openMyTasks(page: Page) {
+  await signInAs(page, OFFICER);
   await press(page.getByRole('button', { name: 'My Tasks' }));
   await expect(page.getByRole('heading', { name: 'My Task List' })).toBeVisible();
   await expect(page.getByText('Preparing...')).toBeHidden();
@@ -64,7 +60,7 @@ for (const size of SIZES) {
 }
 
 async function journey(page: Page, server: DemoControls, size: string) {
-  await signIn(page);
+  await openMyTasks(page);
 
   // The inspection: the grade is left as the page shows it.
   await press(row(page, /Fire safety walk/));
