@@ -10,24 +10,20 @@ import { atFirstTouch } from './firstTouch';
 
 export type { Outcome };
 
+/** Made at the page's first touch; until then no tone can play. */
 let context: AudioContext | null = null;
-/** A person has pressed or typed on the page. */
-let touched = false;
 
 function audioContext(): AudioContext | null {
-  if (!touched || typeof window === 'undefined') return null;
-  const Context =
-    window.AudioContext ??
-    (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-  if (!Context) return null;
-  context ??= new Context();
-  if (context.state === 'suspended') void context.resume().catch(() => undefined);
+  if (context?.state === 'suspended') void context.resume().catch(() => undefined);
   return context;
 }
 
 atFirstTouch(() => {
-  touched = true;
+  const Context =
+    window.AudioContext ??
+    (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
   // Made inside the gesture where there is one, so the browser lets it play later.
+  if (Context) context ??= new Context();
   audioContext();
 });
 
