@@ -110,24 +110,16 @@ async function main(): Promise<void> {
   const trace = process.env.TRACE;
   const runs: Record<'app' | 'baseline', Figures[]> = { app: [], baseline: [] };
   try {
+    // Baseline and app take turns, so a busy moment weighs on both.
+    const sides = [
+      { side: 'baseline', url: baseURL, ready: BASE_READY, profile: 'base.cpuprofile' },
+      { side: 'app', url: appURL, ready: APP_READY, profile: 'app.cpuprofile' },
+    ] as const;
     for (let i = 0; i < RUNS; i++) {
-      const first = i === 0 && trace;
-      runs.baseline.push(
-        await measure(
-          browser,
-          baseURL,
-          BASE_READY,
-          first ? join(trace, 'base.cpuprofile') : undefined,
-        ),
-      );
-      runs.app.push(
-        await measure(
-          browser,
-          appURL,
-          APP_READY,
-          first ? join(trace, 'app.cpuprofile') : undefined,
-        ),
-      );
+      for (const { side, url, ready, profile } of sides) {
+        const path = i === 0 && trace ? join(trace, profile) : undefined;
+        runs[side].push(await measure(browser, url, ready, path));
+      }
     }
   } finally {
     await browser.close();
