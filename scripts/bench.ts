@@ -27,7 +27,7 @@ import { buildWeb } from './build-web';
 import { ensureChromium } from './chromium';
 
 const root = join(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
 /** Chromium's Slow 3G profile and a phone-class processor. */
@@ -40,9 +40,9 @@ const SLOW_LINK = {
 const SLOW_CPU_RATE = 4;
 
 type StartFigures = {
-  /** From navigation start to the moment the page first meets its ready test. */
+  /** From navigation start to the moment the page first meets its ready test, with no driver in the page. */
   readyMs: number;
-  /** From `goto` to the end of the driver's own wait for the same state. */
+  /** From `goto` to the end of the driver's own wait for the same state (see driverSees). */
   seenMs: number;
   /** The code fetched before the screen was usable, gzipped. */
   jsGzipBytes: number;
@@ -75,34 +75,63 @@ function buildBaseline(): string {
   return dist;
 }
 
+/** What the page logs when its ready test first holds. */
+const READY_SIGNAL = 'bench: ready';
+
 /**
  * Installs, before any of the page's code runs, an observer that notes the
- * moment `readyTest` (a JS expression) first holds. The driver's own wait
- * polls at growing intervals (0, 20, 50, 100, 100, 500 ms), so the moment it
- * returns can trail the page by up to a poll; both figures are kept. The
- * tests read text content only, which needs no layout.
+ * moment `readyTest` (a JS expression) first holds and says so in the
+ * console. The tests read text content only, which needs no layout.
  */
 const readyProbe = (readyTest: string) => `(() => {
   const check = () => {
     if (window.__benchReady !== undefined) return;
-    try { if (${readyTest}) window.__benchReady = performance.now(); } catch {}
+    try {
+      if (${readyTest}) {
+        window.__benchReady = performance.now();
+        console.debug(${JSON.stringify(READY_SIGNAL)});
+      }
+    } catch {}
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
+
+type Ready = (page: import('@playwright/test').Page) => Promise<void>;
+
+/** A fresh page of its own (no cache, no stored data), in the language BENCH_LOCALE names. */
+async function freshPage(browser: Browser, readyTest: string) {
+  // BENCH_LOCALE=ta-IN measures a page in that language (its faces included).
+  const locale = process.env.BENCH_LOCALE;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
+  await context.addInitScript(readyProbe(readyTest));
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * From `goto` to the end of the driver's own wait for the ready state, as a
+ * test sees it: the driver waits from the start, and its first look runs its
+ * own script in the page at the page's first pause. A page load of its own,
+ * so that this script takes nothing from the page's own figures.
+ */
+async function driverSees(browser: Browser, url: string, readyTest: string, ready: Ready) {
+  const { context, page } = await freshPage(browser, readyTest);
+  const started = Date.now();
+  await page.goto(url);
+  await ready(page);
+  const seenMs = Date.now() - started;
+  await context.close();
+  return seenMs;
+}
 
 async function measureStart(
   browser: Browser,
   url: string,
   distDir: string,
   readyTest: string,
-  ready: (page: import('@playwright/test').Page) => Promise<void>,
+  ready: Ready,
   slow = false,
 ): Promise<StartFigures> {
-  // BENCH_LOCALE=ta-IN measures a page in that language (its faces included).
-  const locale = process.env.BENCH_LOCALE;
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
-  await context.addInitScript(readyProbe(readyTest));
-  const page = await context.newPage();
+  const { context, page } = await freshPage(browser, readyTest);
   if (slow) {
     const link = await context.newCDPSession(page);
     await link.send('Network.enable');
@@ -115,10 +144,14 @@ async function measureStart(
     const target = new URL(request.url());
     if (target.protocol.startsWith('http') && target.origin !== origin) foreign.add(target.host);
   });
-  const started = Date.now();
+  // The page's own figures: the driver runs nothing in the page until the
+  // page has said it is ready.
+  const saidReady = page.waitForEvent('console', {
+    predicate: (message) => message.text() === READY_SIGNAL,
+    timeout: 60_000,
+  });
   await page.goto(url);
-  await ready(page);
-  const seenMs = Date.now() - started;
+  await saidReady;
   const readyAt = (await page.evaluate('window.__benchReady')) as number;
   const readyMs = Math.round(readyAt);
   if (!Number.isFinite(readyMs)) throw new Error(`the ready test never held at ${url}`);
@@ -142,6 +175,8 @@ async function measureStart(
     if (existsSync(file)) jsGzipBytes += gzipSync(readFileSync(file)).length;
   }
   await context.close();
+  // On the slow link only the page's own time is reported.
+  const seenMs = slow ? NaN : await driverSees(browser, url, readyTest, ready);
   return { readyMs, seenMs, jsGzipBytes, heapBytes: heap.usedSize, foreignHosts: [...foreign] };
 }
 
@@ -176,6 +211,10 @@ async function startUp(measureBase: Measure, measureApp: Measure): Promise<void>
     }
     return { app, base };
   };
+  // A first round for each, not counted: the browser, the servers' file
+  // reads and their compiled code all start cold.
+  await measureBase(false);
+  await measureApp(false);
   const { app, base } = await turns(RUNS, false);
   const { app: slowApp, base: slowBase } = await turns(SLOW_RUNS, true);
   const foreignHosts = [...new Set(app.flatMap((r) => r.foreignHosts))];

@@ -30,6 +30,7 @@ const probe = (test: string) => `(() => {
       if (${test}) {
         window.__benchReady = performance.now();
         window.__faceIn = document.fonts.check('16px Montserrat-Regular');
+        console.debug('bench: ready');
       }
     } catch {}
   };
@@ -53,13 +54,15 @@ async function measure(browser: Browser, url: string, ready: string, profile?: s
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
-  await page.goto(url);
-  // Polled rather than through a locator: a locator's first use runs the
-  // driver's own script in the page, which would take its share of the time.
-  await page.waitForFunction('window.__benchReady !== undefined', null, {
+  // Told by the page rather than polled: any look of the driver's, a
+  // locator or a polled function, runs the driver's own script in the page,
+  // which would take its share of the time.
+  const saidReady = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench: ready',
     timeout: 60_000,
-    polling: 50,
   });
+  await page.goto(url);
+  await saidReady;
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
