@@ -110,8 +110,10 @@ function placeOf(element: Element): Place {
   let offset = 0;
   let scroller: Place['scroller'];
   if (!seen) {
-    // How far it lies from the seen part of its nearest scroll area.
-    const top = Math.max(region.top, clip.top);
+    // How far it lies from the seen part of its nearest scroll area: below
+    // a box that clips it, when that box's top is in view (a field's frame
+    // lying wholly below the area clips nothing that can be seen yet).
+    const top = clip.top < region.bottom ? Math.max(region.top, clip.top) : region.top;
     const bottom = region.bottom;
     offset =
       box.height > bottom - top
