@@ -25,7 +25,7 @@ import { join } from 'node:path';
 import { translations } from '../app/catalogue';
 import { findChromium } from '../scripts/chromium';
 import { expect, snap, test } from './fixtures';
-import { fill, press } from './person';
+import { fill, press, steady } from './person';
 import { homeShows } from './resident';
 
 type Script = 'zh' | 'bn' | 'ta';
@@ -212,6 +212,8 @@ for (const script of ['zh', 'bn', 'ta'] as const) {
     await press(firstSlot);
     const book = page.getByRole('button', { name: t('facility-book-now'), exact: true });
     await expect(book).toBeVisible();
+    // Measured and pictured once the step has slid in.
+    await steady(book);
     const back = page.getByRole('button', { name: t('back'), exact: true }).last();
     const [bookBox, backBox] = [await book.boundingBox(), await back.boundingBox()];
     expect(Math.abs(bookBox!.height - backBox!.height)).toBeLessThanOrEqual(1);
