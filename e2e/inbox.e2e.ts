@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAs, snap, storedUser, test } from './fixtures';
-import { answerDialog, fill, press, reach } from './person';
+import { answerDialog, fill, press, reach, steady } from './person';
 
 test.beforeEach(async ({ server }) => void server);
 
@@ -81,6 +81,7 @@ test('page through, search, tick and mark read with the home badge following, de
     'Mark as Unread',
     'Delete',
   ]);
+  await steady(page.getByRole('menuitem', { name: 'Delete' }));
   await snap(page, 'inbox-menu-open');
   await press(page.getByRole('menuitem', { name: 'Search For' }));
   await fill(page.getByRole('textbox', { name: 'search' }), 'fire drill');
