@@ -141,11 +141,29 @@ export async function freezeClocks(page: Page, server: DemoControls, at: string)
 
 /**
  * Saves a screenshot for people to look at, only when E2E_SCREENSHOTS
- * is set (the folder is not committed). It waits for nothing: a journey
- * waits for what it needs to see before it asks for a picture.
+ * is set (the folder is not committed). A journey waits for what it needs
+ * to see before it asks for a picture; the picture also waits, for at most
+ * a moment, until what slides or fades in (a step, a menu) has come to rest,
+ * so that it shows the screen as a person reads it.
  */
 export async function snap(page: Page, name: string): Promise<void> {
   if (!process.env.E2E_SCREENSHOTS) return;
+  // Animations move boxes through their inline transform and opacity: at
+  // rest when two frames apart nothing of these has changed.
+  const atRest = () =>
+    new Promise<boolean>((resolve) => {
+      const moving = () =>
+        Array.from(
+          document.querySelectorAll<HTMLElement>('[style*="transform"], [style*="opacity"]'),
+        )
+          .map((e) => `${e.style.transform}|${e.style.opacity}`)
+          .join(';');
+      const before = moving();
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(moving() === before)));
+    });
+  for (const until = Date.now() + 2_000; Date.now() < until;) {
+    if (await page.evaluate(atRest)) break;
+  }
   await page.screenshot({ path: join(__dirname, '../e2e-output/screens', `${name}.png`) });
 }
 
