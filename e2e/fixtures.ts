@@ -148,8 +148,9 @@ export async function freezeClocks(page: Page, server: DemoControls, at: string)
  */
 export async function snap(page: Page, name: string): Promise<void> {
   if (!process.env.E2E_SCREENSHOTS) return;
-  // Animations move boxes through their inline transform and opacity: at
-  // rest when two frames apart nothing of these has changed.
+  // Animations move boxes through their inline transform and opacity, or
+  // run from the style sheet: at rest when two frames apart nothing of the
+  // first has changed and none of the second is running.
   const atRest = () =>
     new Promise<boolean>((resolve) => {
       const moving = () =>
@@ -158,8 +159,18 @@ export async function snap(page: Page, name: string): Promise<void> {
         )
           .map((e) => `${e.style.transform}|${e.style.opacity}`)
           .join(';');
+      // A fade or slide the style sheet runs; a spinner's endless one never rests.
+      const playing = () =>
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+          );
       const before = moving();
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(moving() === before)));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => resolve(moving() === before && !playing())),
+      );
     });
   for (const until = Date.now() + 2_000; Date.now() < until;) {
     if (await page.evaluate(atRest)) break;
