@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { buildWeb } from './build-web';
 
 buildWeb();
-const server = spawn('npx', ['tsx', join(__dirname, '../server/main.ts')], {
+// The server runs in a node of its own, with tsx loaded, rather than
+// through npx: a stop sent to this script then reaches the server itself,
+// and its port is free again once `npm start` has ended.
+const server = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '../server/main.ts')], {
   stdio: 'inherit',
   env: { ...process.env, BUNKHAVEN_TEST_MODE: '' },
 });

@@ -64,6 +64,11 @@ function main(): void {
   }
   console.log('\n=== web build');
   buildWeb();
+  run('npm start: serves the build and stops with its server', 'npx', [
+    'tsx',
+    '--test',
+    'scripts/start.check.ts',
+  ]);
   const chromium = ensureChromium();
   run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
     CHROMIUM_PATH: chromium,
