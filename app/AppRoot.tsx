@@ -82,9 +82,10 @@ export default class AppRoot extends React.Component<object, State> {
         );
       });
     formUsable.then(loadRest, loadRest);
-    // Pictures are fetched while the faces load: both must end before the
-    // first screen, and neither needs the other. (The web fetches its
-    // pictures only once the sign-in form is usable.)
+    // Pictures are fetched while the faces load, and neither needs the other.
+    // On phones both end before the first screen; the web fetches its
+    // pictures only once the sign-in form is usable, and does not wait for
+    // its faces (below).
     Promise.all([
       // The web's sign-in form does not wait for its faces: on a fast link
       // they are in before it is drawn (it waits for its version check and

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nativeDriver } from '../components/views/PageContainer';
+import { nativeDriver } from '../components/views/nativeDriver';
 import { announceShown } from './platform/accessibility';
 import { FontFamily, FontSize } from '../components/views/Theme';
 

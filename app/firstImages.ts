@@ -1,7 +1,7 @@
 /**
  * The pictures the sign-in screen and the form kit it builds from name. The
- * full table (images.ts) takes the same files, so each is one asset either
- * way; taking these alone keeps the other sixty out of the web's first file.
+ * full table (images.ts) takes them from here; taking these alone keeps the
+ * other sixty out of the web's first file.
  */
 export const firstImages = {
   appLogo: require('../src/images/app/app-logo.png') as number,

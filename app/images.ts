@@ -3,13 +3,15 @@
  *
  * The PNGs are rendered from the SVG sources in scripts/images (`npm run images`); a picture
  * added there needs its line here too (images.test.ts checks that the two agree).
- * Metro resolves each `require` to an asset id at build time.
+ * Metro resolves each `require` to an asset id at build time; the sign-in
+ * screen's pictures come from firstImages.ts, which names them once.
  */
+import { firstImages } from './firstImages';
 
 export const images = {
   app: {
-    'app-logo': require('../src/images/app/app-logo.png') as number,
-    footer: require('../src/images/app/footer.png') as number,
+    'app-logo': firstImages.appLogo,
+    footer: firstImages.footer,
     'qr-code-logo': require('../src/images/app/qr-code-logo.png') as number,
     'food-station': require('../src/images/app/food-station.png') as number,
     'food-station-manual': require('../src/images/app/food-station-manual.png') as number,
@@ -35,7 +37,7 @@ export const images = {
     'close-white': require('../src/images/input/close-white.png') as number,
     'confirm-white': require('../src/images/input/confirm-white.png') as number,
     confirm: require('../src/images/input/confirm.png') as number,
-    'editable-confirm': require('../src/images/input/editable-confirm.png') as number,
+    'editable-confirm': firstImages.editableConfirm,
     menu: require('../src/images/input/menu.png') as number,
     search: require('../src/images/input/search.png') as number,
     trash: require('../src/images/input/trash.png') as number,

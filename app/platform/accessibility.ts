@@ -10,16 +10,16 @@ export function announceShown(text: string): void {
   if (text) AccessibilityInfo.announceForAccessibility(text);
 }
 
-/**
- * Moves the screen reader to a view that has just appeared (a step that slid
- * in): it reads from there, the step's title or first field, instead of
- * starting again from the top of the page.
- */
 /** Phones move the reader's focus only when asked: nothing to mark. */
 export function focusMark(): unknown {
   return undefined;
 }
 
+/**
+ * Moves the screen reader to a view that has just appeared (a step that slid
+ * in): it reads from there, the step's title or first field, instead of
+ * starting again from the top of the page.
+ */
 export function focusView(view: unknown, _mark?: unknown): void {
   const tag = findNodeHandle(view as never);
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);

@@ -59,10 +59,11 @@ function focusIsOnShown(): boolean {
   return !!active && active !== document.body && shown(active);
 }
 
-/** Puts the focus on the first heading shown in a screen, if it has one. */
-function focusFirstHeading(screen: HTMLElement): void {
+/** Puts the focus on the first heading shown in a screen; false when it has none yet. */
+function focusFirstHeading(screen: HTMLElement): boolean {
   const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
   if (heading) focusHeading(heading);
+  return !!heading;
 }
 
 // The screen whose start the focus was last placed at (or left alone in).
@@ -106,10 +107,8 @@ export function focusScreenStart(): void {
     // On the page's body (where it drops as a control goes away with its
     // screen) or still where it was: the person has not moved it.
     if (active !== document.body && active !== focusBefore) return;
-    const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(shown);
-    if (heading) focusHeading(heading);
     // A screen whose code is still loading shows its title a moment later.
-    else if (++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
+    if (!focusFirstHeading(screen) && ++tries < SETTLE_TRIES) setTimeout(attempt, SETTLE_STEP_MS);
   };
   setTimeout(attempt, 0);
 }

@@ -9,6 +9,8 @@
  * The entry is added at the first press or key: browsers pass over entries
  * that a page added before anyone touched it.
  */
+import { atFirstTouch } from './firstTouch';
+
 const MARK = { bunkhaven: 'back-guard' };
 
 const isMark = (state: unknown): boolean =>
@@ -18,15 +20,12 @@ const isMark = (state: unknown): boolean =>
 
 export function listenForSystemBack(onBack: () => boolean): () => void {
   if (typeof window === 'undefined' || !window.history?.pushState) return () => undefined;
-  const ARMING = ['pointerdown', 'keydown'];
-  let armed = isMark(window.history.state);
-  const arm = () => {
-    if (armed) return;
-    armed = true;
-    window.history.pushState(MARK, '');
-    for (const type of ARMING) document.removeEventListener(type, arm, true);
-  };
-  for (const type of ARMING) document.addEventListener(type, arm, true);
+  let live = true;
+  if (!isMark(window.history.state)) {
+    atFirstTouch(() => {
+      if (live && !isMark(window.history.state)) window.history.pushState(MARK, '');
+    });
+  }
   const onPopState = (event: PopStateEvent) => {
     // Stepping forward onto our own entry again.
     if (isMark(event.state)) return;
@@ -35,7 +34,7 @@ export function listenForSystemBack(onBack: () => boolean): () => void {
   };
   window.addEventListener('popstate', onPopState);
   return () => {
-    for (const type of ARMING) document.removeEventListener(type, arm, true);
+    live = false;
     window.removeEventListener('popstate', onPopState);
   };
 }

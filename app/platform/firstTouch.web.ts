@@ -1,8 +1,9 @@
 /**
- * Browsers let a page make sound only once a person has touched it. This
- * listens from the page's start for the first press or key (a hardware
- * scanner's keys count), so that code loaded later, such as the gate's
- * tones, still knows the page was touched before it came.
+ * Browsers let a page make sound, and keep the history entries it adds,
+ * only once a person has touched it. This listens from the page's start for
+ * the first press or key (a hardware scanner's keys count), so that the
+ * browser's Back and code loaded later, such as the gate's tones, still know
+ * the page was touched before they came.
  */
 let touched = false;
 const waiting: (() => void)[] = [];

@@ -16,9 +16,6 @@ import { nativeDriver } from './nativeDriver';
 /** How long the page takes to move out of the keyboard's way and back. */
 export const KEYBOARD_SHIFT_MS = 300;
 
-// Its own module, so that the sign-in screen's steps reach it without the page containers.
-export { nativeDriver };
-
 type MeasurableInput = {
   measure?: (
     callback: (x: number, y: number, w: number, h: number, pageX: number, pageY: number) => void,

@@ -29,7 +29,7 @@ import type { AppUser } from '../../app/types';
 import { isStaff } from '../../app/userKind';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
-import { nativeDriver } from '../../components/views/PageContainer';
+import { nativeDriver } from '../../components/views/nativeDriver';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 import { HomeMenu } from './HomeMenu';
 import { ProfileCard } from './ProfileCard';

@@ -9,7 +9,7 @@ import { ScreenBase } from '../../app/ScreenBase';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { displayText } from '../../components/views/displayText';
-import { nativeDriver } from '../../components/views/PageContainer';
+import { nativeDriver } from '../../components/views/nativeDriver';
 import { PagedList } from '../../components/views/PagedList';
 import { SpokenOnly } from '../../components/views/SpokenOnly';
 import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
