@@ -11,7 +11,17 @@ import { focusOnHeading, tabTo, tabUntil } from './keyboard';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
 import { homeShows } from './resident';
-import { MANAGER, OFFICER, RESIDENT, entryName, expect, signInAs, snap, test } from './fixtures';
+import {
+  entryName,
+  expect,
+  freezeClocks,
+  MANAGER,
+  OFFICER,
+  RESIDENT,
+  signInAs,
+  snap,
+  test,
+} from './fixtures';
 import { answerDialog, choose, fill, press, reach, steady } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
@@ -613,8 +623,7 @@ test('a closed window is said as it shows: its title, when the next opens, the f
   server,
 }) => {
   // Between the Second Reading (12:00 to 14:00) and the Third (18:00 to 20:00).
-  await server.control('/__test/clock', { now: '2025-03-10T15:00:00', freeze: true });
-  await page.clock.install({ time: new Date(2025, 2, 10, 15, 0) });
+  await freezeClocks(page, server, '2025-03-10T15:00:00');
   await signInAs(page, RESIDENT);
   await press(page.getByRole('button', { name: entryName('Submit Vitals') }));
   const told = page.getByRole('status');

@@ -14,7 +14,7 @@ const t = textsOf('en');
 test.use({ viewport: { width: 412, height: 915 } });
 
 test('a wrong-shaped check and slot list are failures with a way on', async ({ page, server }) => {
-  await signInResident(page, t, 'HFD-01', 'F7712306Q');
+  await signInResident(page, 'HFD-01', 'F7712306Q');
 
   await server.control('/__test/fail', {
     path: '/api/can-submit-covid-test-result',

@@ -52,7 +52,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       server,
     }) => {
       // Zhang Wei's result is due.
-      await signInResident(page, t, 'HFD-01', 'F7712306Q');
+      await signInResident(page, 'HFD-01', 'F7712306Q');
       const entry = t('submit-covid-result');
       await expect(badgeOf(page, entry)).toHaveText('1');
 

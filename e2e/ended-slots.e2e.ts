@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { expect, signInAs, snap, test, type DemoControls } from './fixtures';
+import { RESIDENT, expect, signInAs, snap, test, type DemoControls } from './fixtures';
 import { press } from './person';
 
 test.use({ viewport: { width: 390, height: 740 } });
@@ -20,7 +20,7 @@ async function clocksAt(page: Page, server: DemoControls, phone: string, serverT
 }
 
 async function openFacility(page: Page, facility: string) {
-  await signInAs(page, { dormID: 'HFD-01', fin: 'G5271843N' });
+  await signInAs(page, RESIDENT);
   await press(page.getByRole('button', { name: 'Book Facility' }));
   await press(page.getByRole('button', { name: facility }));
   await expect(page.getByText('No More Slots')).toBeVisible();

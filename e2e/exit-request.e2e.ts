@@ -6,11 +6,11 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { expect, signInAs, snap, test } from './fixtures';
+import { RESIDENT, expect, signInAs, snap, test } from './fixtures';
 import { answerDialog, fill, press } from './person';
 
 async function openExitRequest(page: Page) {
-  await signInAs(page, { dormID: 'HFD-01', fin: 'G5271843N' });
+  await signInAs(page, RESIDENT);
   await press(page.getByRole('button', { name: 'Exit Dormitory' }));
   await expect(page.getByText('Complete the following')).toBeVisible();
 }

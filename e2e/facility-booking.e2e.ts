@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { type DemoControls, expect, MANAGER, signInAs, snap, test } from './fixtures';
+import { type DemoControls, expect, freezeClocks, MANAGER, signInAs, snap, test } from './fixtures';
 import { answerDialog, fill, press } from './person';
 
 const today = () => dayjs().format('YYYY-MM-DD');
@@ -14,8 +14,7 @@ const today = () => dayjs().format('YYYY-MM-DD');
 // Early morning of today on the phone and the server: no slot of the day has ended yet.
 test.beforeEach(async ({ page, server }) => {
   const morning = `${today()}T08:30:00`;
-  await server.control('/__test/clock', { now: morning, freeze: true });
-  await page.clock.install({ time: new Date(morning) });
+  await freezeClocks(page, server, morning);
 });
 
 async function signInResident(page: Page, dormID: string, fin: string, name: string) {

@@ -60,7 +60,7 @@ for (const language of ['en', 'ta'] as Language[]) {
       // Lunch (11:00 to 13:30) is being served.
       await freezeClocks(page, server, '2025-03-10T12:00:00');
       const station = await stationCode(page, '1101');
-      await signInResident(page, t, 'HFD-01', 'G5271843N');
+      await signInResident(page, 'HFD-01', 'G5271843N');
       const entry = t('food-collection');
       await press(page.getByRole('button', { name: entryName(entry) }));
       await expect(page.getByText(t('scan-qr'), { exact: true })).toBeVisible();

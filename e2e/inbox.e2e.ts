@@ -6,16 +6,13 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, signInAs, snap, storedUser, test } from './fixtures';
-import { answerDialog, fill, press, reach, steady } from './person';
+import { expect, snap, storedUser, test } from './fixtures';
+import { answerDialog, fill, press, reach } from './person';
+import { signInResident } from './resident';
 
 test.beforeEach(async ({ server }) => void server);
 
 const KARIM = { dormID: 'HFD-01', fin: 'G5271843N', name: 'Mohammad Karim Uddin' };
-
-async function signInResident(page: Page, dormID: string, fin: string) {
-  await signInAs(page, { dormID, fin });
-}
 
 const inboxEntry = (page: Page) => page.getByRole('button', { name: 'View Inbox' });
 
@@ -81,7 +78,6 @@ test('page through, search, tick and mark read with the home badge following, de
     'Mark as Unread',
     'Delete',
   ]);
-  await steady(page.getByRole('menuitem', { name: 'Delete' }));
   await snap(page, 'inbox-menu-open');
   await press(page.getByRole('menuitem', { name: 'Search For' }));
   await fill(page.getByRole('textbox', { name: 'search' }), 'fire drill');

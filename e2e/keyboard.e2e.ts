@@ -10,7 +10,7 @@ import dayjs from 'dayjs';
 
 import { USUAL_PALETTE, expectClean } from './axe';
 import { installFakeCamera } from './fakeCamera';
-import { RESIDENT, entryName, expect, signInAs, test } from './fixtures';
+import { entryName, expect, freezeClocks, RESIDENT, signInAs, test } from './fixtures';
 import { enterOn, focusOnHeading, tabTo, tabUntil } from './keyboard';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
@@ -77,8 +77,7 @@ test('a staff member signs in and lets a resident in at the gate from the keyboa
 
 test('a resident signs in and reports vitals from the keyboard', async ({ page, server }) => {
   // The Second Reading's window (12:00 to 14:00) is open.
-  await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-  await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
+  await freezeClocks(page, server, '2025-03-10T12:30:00');
   await page.goto('/');
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await enterOn(page, button(page, 'Resident Login'));
@@ -180,8 +179,7 @@ test('a resident asks to leave from the keyboard; the picker gives the focus bac
 
 test('a resident books a slot from the keyboard', async ({ page, server }) => {
   const morning = `${dayjs().format('YYYY-MM-DD')}T08:30:00`;
-  await server.control('/__test/clock', { now: morning, freeze: true });
-  await page.clock.install({ time: new Date(morning) });
+  await freezeClocks(page, server, morning);
   await signInAs(page, RESIDENT);
   await arrived(page, 'Mohammad Karim Uddin', 'resident home');
   await enterOn(page, button(page, entryName('Book Facility')));

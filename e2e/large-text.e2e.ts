@@ -8,15 +8,14 @@ import type { Page } from '@playwright/test';
 
 import { USUAL_PALETTE, cutTexts, expectClean } from './axe';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
-import { MANAGER, OFFICER, expect, signInAs, snap, test } from './fixtures';
+import { expect, freezeClocks, MANAGER, OFFICER, signInAs, snap, test } from './fixtures';
 import { answerDialog, choose, fill, press, reach, steady } from './person';
 import { homeShows, signInResident, textsOf } from './resident';
 
 test.beforeEach(async ({ context, page, server }) => {
   await installFakeCamera(context);
   // A Monday morning: the evening's slots are still to come.
-  await server.control('/__test/clock', { now: '2025-03-10T10:30:00', freeze: true });
-  await page.clock.install({ time: new Date(2025, 2, 10, 10, 30) });
+  await freezeClocks(page, server, '2025-03-10T10:30:00');
   // A 412 x 860 phone at 200 % text lays out as 206 x 430.
   await page.setViewportSize({ width: 206, height: 430 });
 });
@@ -143,7 +142,7 @@ test('each ART step shows its title below the header, whole, and every control i
   page,
 }) => {
   const t = textsOf('en');
-  await signInResident(page, t, 'HFD-01', 'F7712306Q');
+  await signInResident(page, 'HFD-01', 'F7712306Q');
   await nothingCut(page, 'resident home', 'resident-home');
   await press(page.getByRole('button', { name: /^Submit ART Result/ }));
   await headsItsStep(page, t('result-instruction'));
@@ -197,9 +196,8 @@ test('the exit request, vitals, an inbox item and a survey show every text whole
   server,
 }) => {
   // The Second Reading's window (12:00 to 14:00) is open.
-  await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-  await page.clock.install({ time: new Date(2025, 2, 10, 12, 30) });
-  await signInResident(page, textsOf('en'), 'HFD-01', 'G5271843N');
+  await freezeClocks(page, server, '2025-03-10T12:30:00');
+  await signInResident(page, 'HFD-01', 'G5271843N');
   await press(page.getByRole('button', { name: /^Exit Dormitory/ }));
   await expect(page.getByLabel('Reason:')).toBeVisible();
   await nothingCut(page, 'exit request', 'exit');

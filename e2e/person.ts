@@ -330,11 +330,26 @@ async function scrollUntilDrawn(
 
 /** Swipes or turns the wheel down over a scroll area until it moves no more. */
 export async function scrollToEnd(area: Locator, options: Options = {}): Promise<void> {
+  await scrollAllTheWay(area, 1, options);
+}
+
+/**
+ * Swipes or turns the wheel up over a scroll area until it moves no more:
+ * back to the top of a long list, the wheel turned harder each time.
+ */
+export async function scrollToStart(area: Locator, options: Options = {}): Promise<void> {
+  await scrollAllTheWay(area, -1, options);
+}
+
+async function scrollAllTheWay(area: Locator, sign: 1 | -1, options: Options): Promise<void> {
   const page = area.page();
   const by = options.by ?? ((await touchScreen(page)) ? 'touch' : 'wheel');
-  for (let stuck = 0; stuck < 2;) {
+  for (let stuck = 0, turns = 0; stuck < 2; turns++) {
     const seen = await area.evaluate(shownPart);
-    await scrollBy(page, by, seen, (seen.bottom - seen.top) * 0.7);
+    // Up, over rows already drawn once, the wheel is turned harder each time;
+    // down, a screen at a time, as a list may fetch more at its end.
+    const screens = by === 'wheel' && sign < 0 ? Math.min(2 ** turns, 32) : 1;
+    await scrollBy(page, by, seen, sign * (seen.bottom - seen.top) * 0.7 * screens);
     await settled(area);
     if ((await area.evaluate((e) => e.scrollTop)) === seen.scrollTop) stuck++;
     else stuck = 0;

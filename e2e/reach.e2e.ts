@@ -9,9 +9,18 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { OFFICER, RESIDENT, expect, signInAs, snap, test, type Who } from './fixtures';
+import {
+  entryName,
+  expect,
+  freezeClocks,
+  OFFICER,
+  RESIDENT,
+  signInAs,
+  snap,
+  test,
+  type Who,
+} from './fixtures';
 import { fill, press, reach, steady, tab, type Scrolling } from './person';
-import { entryName } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 568 },
@@ -227,8 +236,7 @@ for (const size of SIZES) {
         server,
       }) => {
         if (row.clock) {
-          await server.control('/__test/clock', { now: row.clock, freeze: true });
-          await page.clock.install({ time: new Date(row.clock) });
+          await freezeClocks(page, server, row.clock);
         }
         await signInAs(page, row.who);
         let back: Locator | undefined;

@@ -52,12 +52,8 @@ export function textsOf(language: Language): (key: string) => string {
   return (key) => translations[language][key] ?? translations.en[key];
 }
 
-export async function signInResident(
-  page: Page,
-  _t: (key: string) => string,
-  dormID: string,
-  fin: string,
-): Promise<void> {
+/** Opens the app signed in as a resident, on home with its cover gone. */
+export async function signInResident(page: Page, dormID: string, fin: string): Promise<void> {
   await signInAs(page, { dormID, fin });
   await homeShows(page);
 }
@@ -72,7 +68,7 @@ export async function openVitalsInWindow(
   t: (key: string) => string,
 ): Promise<void> {
   await freezeClocks(page, server, '2025-03-10T12:30:00');
-  await signInResident(page, t, 'HFD-01', 'G5271843N');
+  await signInResident(page, 'HFD-01', 'G5271843N');
   await press(page.getByRole('button', { name: entryName(t('submit-vitals')) }));
 }
 

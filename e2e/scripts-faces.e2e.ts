@@ -24,7 +24,7 @@ import { join } from 'node:path';
 
 import { translations } from '../app/catalogue';
 import { findChromium } from '../scripts/chromium';
-import { expect, snap, test } from './fixtures';
+import { expect, freezeClocks, snap, test } from './fixtures';
 import { fill, press, steady } from './person';
 import { homeShows } from './resident';
 
@@ -173,8 +173,7 @@ for (const script of ['zh', 'bn', 'ta'] as const) {
     const { context, page, cdp, faceFiles } = await open(server.url, LOCALE[script]);
     // Early morning, so that the day's first slot has not ended yet.
     const morning = `${dayjs().format('YYYY-MM-DD')}T08:30:00`;
-    await server.control('/__test/clock', { now: morning, freeze: true });
-    await page.clock.install({ time: new Date(morning) });
+    await freezeClocks(page, server, morning);
     await page.goto('/');
     const welcome = page.getByText(t('welcome-to'), { exact: true });
     await expect(welcome).toBeVisible();

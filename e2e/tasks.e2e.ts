@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { installFakeCamera, showToCamera } from './fakeCamera';
 import { expect, signInAs, snap, storedUser, test } from './fixtures';
-import { answerDialog, choose, fill, press, quiet, reach } from './person';
+import { answerDialog, choose, fill, press, quiet, reach, scrollToStart } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -444,14 +444,9 @@ for (const viewport of [
       const atEnd = await drawn();
       expect(atEnd.rows).toBeLessThan(atEnd.fiveScreens);
 
-      // Flicked back to the top, then down by the wheel to the last task, which opens.
-      const box = (await list.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      const first = row(page, /^Common area 1\b/);
-      await expect(async () => {
-        await page.mouse.wheel(0, -100_000);
-        await expect(first).toBeInViewport({ timeout: 500 });
-      }).toPass();
+      // Wheeled back to the top, then down to the last task, which opens.
+      await scrollToStart(list, { by: 'wheel' });
+      await expect(row(page, /^Common area 1\b/)).toBeInViewport();
       const last = row(page, new RegExp(`^Common area ${count}\\b`));
       await reach(last, { in: list, by: 'wheel' });
       const there = await drawn();

@@ -152,9 +152,8 @@ for (const language of ['en', 'ta'] as Language[]) {
 }
 
 test('a failed window check says why and offers to try again', async ({ page, server }) => {
-  const t = textsOf('en');
   await server.control('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
-  await signInResident(page, t, 'HFD-01', 'G5271843N');
+  await signInResident(page, 'HFD-01', 'G5271843N');
   await server.control('/__test/fail', {
     path: '/api/app-check-vital-type',
     mode: 'status',

@@ -8,9 +8,7 @@
  * each way and 400 ms round trips, with the processor slowed four times).
  * Further benchmarks register themselves in `extraBenches`.
  */
-import { chromium, type Browser } from '@playwright/test';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import type { Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +22,16 @@ import { inboxBench } from './bench-inbox';
 import { scanBench } from './bench-scan';
 import { wedgeBench } from './bench-wedge';
 import { buildWeb } from './build-web';
-import { ensureChromium } from './chromium';
+import {
+  APP_READY,
+  BASE_READY,
+  launchBrowser,
+  median,
+  READY_SIGNAL,
+  readyProbe,
+  serveBaseline,
+  VIEWPORT,
+} from './startPage';
 
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -50,12 +57,6 @@ type StartFigures = {
   foreignHosts: string[];
 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 function buildBaseline(): string {
   const dir = join(root, 'bench/baseline');
   if (!existsSync(join(dir, 'dist/index.html'))) {
@@ -75,34 +76,13 @@ function buildBaseline(): string {
   return dist;
 }
 
-/** What the page logs when its ready test first holds. */
-const READY_SIGNAL = 'bench: ready';
-
-/**
- * Installs, before any of the page's code runs, an observer that notes the
- * moment `readyTest` (a JS expression) first holds and says so in the
- * console. The tests read text content only, which needs no layout.
- */
-const readyProbe = (readyTest: string) => `(() => {
-  const check = () => {
-    if (window.__benchReady !== undefined) return;
-    try {
-      if (${readyTest}) {
-        window.__benchReady = performance.now();
-        console.debug(${JSON.stringify(READY_SIGNAL)});
-      }
-    } catch {}
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
-
 type Ready = (page: import('@playwright/test').Page) => Promise<void>;
 
 /** A fresh page of its own (no cache, no stored data), in the language BENCH_LOCALE names. */
 async function freshPage(browser: Browser, readyTest: string) {
   // BENCH_LOCALE=ta-IN measures a page in that language (its faces included).
   const locale = process.env.BENCH_LOCALE;
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale });
   await context.addInitScript(readyProbe(readyTest));
   return { context, page: await context.newPage() };
 }
@@ -110,8 +90,10 @@ async function freshPage(browser: Browser, readyTest: string) {
 /**
  * From `goto` to the end of the driver's own wait for the ready state, as a
  * test sees it: the driver waits from the start, and its first look runs its
- * own script in the page at the page's first pause. A page load of its own,
- * so that this script takes nothing from the page's own figures.
+ * own script in the page at the page's first pause, and it polls at
+ * growing intervals (0, 20, 50, 100, 100, 500 ms), so the moment it returns
+ * can trail the page by up to a poll. A page load of its own, so that this
+ * script takes nothing from the page's own figures.
  */
 async function driverSees(browser: Browser, url: string, readyTest: string, ready: Ready) {
   const { context, page } = await freshPage(browser, readyTest);
@@ -259,26 +241,15 @@ async function main(): Promise<void> {
   const baselineDir = buildBaseline();
   const appServer = await buildServer({ testMode: true, webRoot: join(root, 'dist') });
   const appURL = await appServer.listen({ port: 0, host: '127.0.0.1' });
-  const baseServer = Fastify();
-  await baseServer.register(fastifyStatic, { root: baselineDir, preCompressed: true });
-  const baseURL = await baseServer.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+  const { server: baseServer, url: baseURL } = await serveBaseline(baselineDir);
+  const browser = await launchBrowser();
   try {
     const measureBase = (slow: boolean) =>
       measureStart(
         browser,
         baseURL,
         baselineDir,
-        `document.body.textContent.includes('Baseline ready')`,
+        BASE_READY,
         async (page) => {
           await page.getByText('Baseline ready').waitFor({ timeout: 60_000 });
         },
@@ -289,9 +260,7 @@ async function main(): Promise<void> {
         browser,
         appURL,
         join(root, 'dist'),
-        // Usable: the version check has answered and the form is shown.
-        `document.querySelector('input[aria-label="Username"]') &&
-          [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Login')`,
+        APP_READY,
         async (page) => {
           await page.getByLabel('Username').waitFor({ timeout: 60_000 });
           await page.getByRole('button', { name: 'Login', exact: true }).waitFor();

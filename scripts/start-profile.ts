@@ -10,41 +10,33 @@
  * first run's CPU profiles there (app.cpuprofile, base.cpuprofile), for
  * Chromium's DevTools. Uses the app's current dist/ (WEBROOT to choose another).
  */
-import { chromium, type Browser } from '@playwright/test';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
+import type { Browser } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from '../server/app';
-import { ensureChromium } from './chromium';
+import {
+  APP_READY,
+  BASE_READY,
+  launchBrowser,
+  median,
+  READY_SIGNAL,
+  readyProbe,
+  serveBaseline,
+  VIEWPORT,
+} from './startPage';
 
 const root = join(__dirname, '..');
 const RATE = Number(process.env.RATE ?? 4);
 const RUNS = Number(process.env.RUNS ?? 5);
 
-const probe = (test: string) => `(() => {
-  const check = () => {
-    if (window.__benchReady !== undefined) return;
-    try {
-      if (${test}) {
-        window.__benchReady = performance.now();
-        window.__faceIn = document.fonts.check('16px Montserrat-Regular');
-        console.debug('bench: ready');
-      }
-    } catch {}
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
-const APP_READY = `document.querySelector('input[aria-label="Username"]') &&
-  [...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.trim() === 'Login')`;
-const BASE_READY = `document.body.textContent.includes('Baseline ready')`;
-
 type Figures = Record<string, number>;
 
 async function measure(browser: Browser, url: string, ready: string, profile?: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(probe(ready));
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(
+    readyProbe(ready, `window.__faceIn = document.fonts.check('16px Montserrat-Regular');`),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -58,7 +50,7 @@ async function measure(browser: Browser, url: string, ready: string, profile?: s
   // locator or a polled function, runs the driver's own script in the page,
   // which would take its share of the time.
   const saidReady = page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'bench: ready',
+    predicate: (message) => message.text() === READY_SIGNAL,
     timeout: 60_000,
   });
   await page.goto(url);
@@ -103,23 +95,19 @@ async function main(): Promise<void> {
     webRoot: process.env.WEBROOT ?? join(root, 'dist'),
   });
   const appURL = await app.listen({ port: 0, host: '127.0.0.1' });
-  const base = Fastify();
-  await base.register(fastifyStatic, { root: join(root, 'bench/baseline/dist') });
-  const baseURL = await base.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu'],
-  });
+  const { server: base, url: baseURL } = await serveBaseline(join(root, 'bench/baseline/dist'));
+  const browser = await launchBrowser();
   const trace = process.env.TRACE;
   const runs: Record<'app' | 'baseline', Figures[]> = { app: [], baseline: [] };
   try {
-    // Baseline and app take turns, so a busy moment weighs on both.
+    // Baseline and app take turns, each going first in every other round, so
+    // that a busy moment weighs on both.
     const sides = [
       { side: 'baseline', url: baseURL, ready: BASE_READY, profile: 'base.cpuprofile' },
       { side: 'app', url: appURL, ready: APP_READY, profile: 'app.cpuprofile' },
     ] as const;
     for (let i = 0; i < RUNS; i++) {
-      for (const { side, url, ready, profile } of sides) {
+      for (const { side, url, ready, profile } of i % 2 ? [...sides].reverse() : sides) {
         const path = i === 0 && trace ? join(trace, profile) : undefined;
         runs[side].push(await measure(browser, url, ready, path));
       }
@@ -129,8 +117,6 @@ async function main(): Promise<void> {
     await app.close();
     await base.close();
   }
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`medians of ${RUNS} runs, processor slowed ${RATE} times (times in ms)`);
   for (const side of ['app', 'baseline'] as const) {
     const names = Object.keys(runs[side][0]);
