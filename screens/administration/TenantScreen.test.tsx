@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { chooseByHint } from '../../test-support/choicePicker';
 import { useDemoServer } from '../../test-support/demoServer';
+import { openFromHome, photoTaken } from '../../test-support/scanScreens';
 import { signInStaff } from '../../test-support/signIn';
 import { takeAppLog } from '../../test-support/appLog';
 
@@ -57,10 +57,7 @@ const recordOf = (fin: string) =>
 
 /** Opens the record with exactly the given parameters, as the find screen does. */
 async function openRecord(record: Record<string, unknown>, shown = 'Dormitory:') {
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('tenant', structuredClone(record)));
+  ref = await openFromHome(screens, 'tenant', structuredClone(record));
   await screen.findByText(shown);
 }
 
@@ -248,16 +245,6 @@ describe('the photo', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  /** The camera hands the photo back as it does: to the route on the stack, merging parameters. */
-  const returnFromCamera = () =>
-    act(() =>
-      ref.current?.navigate(
-        'tenant' as any,
-        { ...cameraParams().returnParams, photo: { uri: PHOTO } } as any,
-        { merge: true, pop: true },
-      ),
-    );
-
   it('opens the camera 250 ms after the question, with the record, and commits the photo taken', async () => {
     await openRecord(await recordOf('G6039217K'));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
@@ -274,7 +261,7 @@ describe('the photo', () => {
       returnParams: { tenantID: 'T-10002', dormID: 'HFD-01', action: 'photo' },
     });
 
-    returnFromCamera();
+    photoTaken(ref, 'tenant', PHOTO);
     expect(await screen.findByText('Confirm Photo')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Dormitory:')).toBeTruthy();
@@ -304,7 +291,7 @@ describe('the photo', () => {
     await openRecord(await recordOf('G6039217K'));
     await askForPhoto();
     expect(await screen.findByText('camera')).toBeTruthy();
-    returnFromCamera();
+    photoTaken(ref, 'tenant', PHOTO);
     expect(await screen.findByText('Confirm Photo')).toBeTruthy();
     await demo.fail({
       path: '/api/commit-tenant-avatar',

@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import React from 'react';
 import { Text } from 'react-native';
 
-import Navigator from '../../app/Navigator';
-import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { openFromHome } from '../../test-support/scanScreens';
 import { signInStaff } from '../../test-support/signIn';
 import { takeAppLog } from '../../test-support/appLog';
 
@@ -25,7 +22,6 @@ const screens = [
   ...screenTable.filter((s) => ['vitals', 'success'].includes(s.name)),
 ];
 
-let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 let officer: AppUser;
 let resident: Record<string, unknown>;
 
@@ -42,10 +38,7 @@ beforeEach(async () => {
 });
 
 async function openVitals() {
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate('vitals', structuredClone(resident)));
+  await openFromHome(screens, 'vitals', structuredClone(resident));
   await screen.findByText('Resident Vitals');
 }
 

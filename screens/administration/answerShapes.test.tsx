@@ -6,16 +6,15 @@
 import { BENT_ANSWER, expectLinesOf } from '../../test-support/appLog';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { BAD_RECORDS, useDemoServer } from '../../test-support/demoServer';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
-import { paramsScreen, signInStaff } from '../../test-support/scanScreens';
+import { openFromHome, paramsScreen, signInStaff } from '../../test-support/scanScreens';
 
 jest.mock('expo-camera', () => require('../../test-support/cameraMock').expoCameraMock());
 
@@ -50,10 +49,7 @@ let manager: AppUser;
 
 async function open(route: keyof RootStackParamList, firstText: string, params?: object) {
   manager = await signInStaff(demo, 'manager', 'dorms5678');
-  ref = React.createRef();
-  render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
-  await screen.findByText(/^home/);
-  act(() => ref.current?.navigate(route as any, (params ?? structuredClone(manager)) as any));
+  ref = await openFromHome(screens, route, params ?? structuredClone(manager));
   await screen.findByText(firstText);
 }
 

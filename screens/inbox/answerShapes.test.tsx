@@ -11,10 +11,10 @@ import React from 'react';
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInResident } from '../../test-support/signIn';
 import { paramsScreen } from '../../test-support/scanScreens';
 import { LIST_PATH } from './NotificationListScreen';
 
@@ -56,12 +56,7 @@ expectLinesOf(BENT_ANSWER);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  karim = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(karim);
+  karim = await signInResident(demo);
 });
 
 const BAD_PAGES: [string, (page: any) => unknown][] = [

@@ -13,6 +13,7 @@ import { readAppUser, writeAppUser } from '../../app/sessionStore';
 import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInResident } from '../../test-support/signIn';
 import { DELETE_PATH, LIST_PATH, READ_PATH, UPDATE_PATH } from './NotificationListScreen';
 import { SUBMIT_PATH } from './SurveyScreen';
 import { takeAppLog } from '../../test-support/appLog';
@@ -51,16 +52,6 @@ let karim: AppUser;
 const routeNames = () => ref.current?.getRootState()?.routes.map((r) => r.name);
 const sent = async (path: string) => (await demo.requests()).filter((r) => r.path === path);
 
-async function signInKarim(): Promise<AppUser> {
-  const user = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  return user;
-}
-
 async function openScreen(name: keyof RootStackParamList, params: object) {
   ref = React.createRef();
   render(<Navigator screens={screens} initialRouteName="home" navigationRef={ref as any} />);
@@ -94,7 +85,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(WebBrowser.openBrowserAsync).mockClear();
   jest.mocked(Notifications.setBadgeCountAsync).mockClear();
-  karim = await signInKarim();
+  karim = await signInResident(demo);
 });
 
 describe('the list', () => {

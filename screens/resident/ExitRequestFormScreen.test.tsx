@@ -7,10 +7,9 @@ import { Text } from 'react-native';
 import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
-import { writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
 import { REAL_TIMERS } from '../../test-support/clocks';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInResident } from '../../test-support/signIn';
 import { pickOnPhone } from '../../test-support/phonePicker';
 import { takeAppLog } from '../../test-support/appLog';
 
@@ -31,12 +30,7 @@ const NOW = new Date(2024, 2, 5, 16, 0, 0);
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: NOW });
   await AsyncStorage.clear();
-  const user = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
+  await signInResident(demo);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -8,9 +8,9 @@ import Navigator from '../../app/Navigator';
 import type { RootStackParamList } from '../../app/routes';
 import { screenTable } from '../../app/screenTable';
 import { readAppUser, writeAppUser } from '../../app/sessionStore';
-import { settings } from '../../app/settings';
 import type { AppUser } from '../../app/types';
 import { useDemoServer } from '../../test-support/demoServer';
+import { signInResident } from '../../test-support/signIn';
 import type { VitalConfig } from './vitalsSteps';
 import { takeAppLog } from '../../test-support/appLog';
 
@@ -30,13 +30,7 @@ let ref: React.RefObject<NavigationContainerRef<RootStackParamList> | null>;
 /** Karim of HFD-01, whose dormitory asks every measurement of him. */
 async function signIn(now: string): Promise<AppUser> {
   await demo.control('/__test/clock', { now, freeze: true });
-  const user = await demo.control('/noauth/tenant-app-login', {
-    dormID: 'HFD-01',
-    searchParam: 'G5271843N',
-    csrfToken: settings.csrfToken,
-  });
-  await writeAppUser(user);
-  return user;
+  return signInResident(demo);
 }
 
 /** Opens the screen as the home menu does, with the record's measurements replaced. */

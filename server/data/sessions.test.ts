@@ -11,8 +11,6 @@ import {
 const server = useTestServer();
 const { app } = server;
 
-const setClock = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
-
 const validate = async (user: Awaited<ReturnType<typeof signInStaff>>) => {
   const answer = await server.post('/api/staff-validate-session-token', {}, envelopeOf(user));
   return [answer.status, answer.status === 200 ? 'valid' : answer.text];
@@ -20,7 +18,7 @@ const validate = async (user: Awaited<ReturnType<typeof signInStaff>>) => {
 
 describe('sessions end after a day idle', () => {
   it('keeps a session in use and ends it a day after its last request', async () => {
-    await setClock('2025-03-10T08:00:00');
+    await server.freezeClock('2025-03-10T08:00:00');
     const officer = await server.signInStaff('officer', 'gate1234');
     // Each request moves the end on: a day after the last one, not after sign-in.
     const steps: [string, (string | number)[]][] = [
@@ -31,16 +29,16 @@ describe('sessions end after a day idle', () => {
       ['2025-03-12T08:00:00', [401, 'Invalid Token.']],
     ];
     for (const [now, expected] of steps) {
-      await setClock(now);
+      await server.freezeClock(now);
       expect([now, ...(await validate(officer))]).toEqual([now, ...expected]);
     }
   });
 
   it('refuses an ended session on every kind of call, and counts it no more', async () => {
-    await setClock('2025-03-10T08:00:00');
+    await server.freezeClock('2025-03-10T08:00:00');
     const officer = await server.signInStaff('officer', 'gate1234');
     const resident = await server.signInTenant('HFD-01', 'G5271843N');
-    await setClock('2025-03-11T08:00:01');
+    await server.freezeClock('2025-03-11T08:00:01');
 
     const state = await app.inject({ method: 'GET', url: '/__test/state' });
     expect(state.json().sessions).toEqual({ staff: 0, tenant: 0 });

@@ -185,7 +185,7 @@ const cases: Case[] = [
     shape: booking.ANSWERS[booking.BOOK_FACILITY_PATH],
     real: async () => {
       // Early morning, before the day's first slot has ended.
-      await server.postRaw('/__test/clock', { now: `${today()}T06:30:00`, freeze: true });
+      await server.freezeClock(`${today()}T06:30:00`);
       const karim = await resident(KARIM);
       const entry = await facilityWithSlots(karim);
       return answerOf(karim, booking.BOOK_FACILITY_PATH, {
@@ -266,7 +266,7 @@ const cases: Case[] = [
     path: food.WINDOW_PATH,
     shape: food.ANSWERS[food.WINDOW_PATH],
     real: async () => {
-      await server.postRaw('/__test/clock', { now: '2024-05-01T08:10:00', freeze: true });
+      await server.freezeClock('2024-05-01T08:10:00');
       return answerOf(await manager(), food.WINDOW_PATH, { dormID: 'HFD-01' });
     },
     bent: (answer) => ({ ...answer, available: 'no' }),
@@ -275,7 +275,7 @@ const cases: Case[] = [
     path: food.ENTRY_PATH,
     shape: food.ANSWERS[food.ENTRY_PATH],
     real: async () => {
-      await server.postRaw('/__test/clock', { now: '2024-05-01T07:00:00', freeze: true });
+      await server.freezeClock('2024-05-01T07:00:00');
       return answerOf(await manager(), food.ENTRY_PATH, {
         dormID: 'HFD-01',
         searchParam: KARIM,

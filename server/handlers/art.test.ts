@@ -17,7 +17,7 @@ async function upload(user: TenantAppUser): Promise<string> {
 const zhang = () => server.signInTenant('HFD-01', 'F7712306Q');
 
 it('offers the results, takes one a day with its photo, and clears the result due', async () => {
-  await server.postRaw('/__test/clock', { now: '2025-03-10T09:00:00', freeze: true });
+  await server.freezeClock('2025-03-10T09:00:00');
   const user = await zhang();
   const session = envelopeOf(user);
   const options = await server.post('/api/get-covid-test-result-options', {}, session);
@@ -39,7 +39,7 @@ it('offers the results, takes one a day with its photo, and clears the result du
   expect([again.status, again.text]).toEqual([400, ALREADY_SUBMITTED]);
 
   // The next day a result may be submitted again.
-  await server.postRaw('/__test/clock', { now: '2025-03-11T08:00:00', freeze: true });
+  await server.freezeClock('2025-03-11T08:00:00');
   expect((await can()).json()).toEqual({ canSubmit: true });
 });
 

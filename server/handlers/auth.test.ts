@@ -142,13 +142,13 @@ describe('staff sign-in', () => {
   });
 
   it('lets organisation tokens expire after ten minutes of server time', async () => {
-    await server.postRaw('/__test/clock', { now: '2025-03-10T09:00:00', freeze: true });
+    await server.freezeClock('2025-03-10T09:00:00');
     const [fresh] = await server.ownerOptions('officer', 'gate1234');
     const [stale] = await server.ownerOptions('officer', 'gate1234');
 
-    await server.postRaw('/__test/clock', { now: '2025-03-10T09:10:00', freeze: true });
+    await server.freezeClock('2025-03-10T09:10:00');
     expect((await server.post('/noauth/staff-app-login-with-token', fresh)).status).toBe(200);
-    await server.postRaw('/__test/clock', { now: '2025-03-10T09:10:01', freeze: true });
+    await server.freezeClock('2025-03-10T09:10:01');
     expect((await server.post('/noauth/staff-app-login-with-token', stale)).status).toBe(400);
   });
 
@@ -223,7 +223,7 @@ describe('password reset', () => {
 
 describe('resident sign-in', () => {
   it('answers the resident record with windows by the server clock', async () => {
-    await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+    await server.freezeClock('2025-03-10T12:30:00');
     const user = await server.signInTenant('HFD-01', 'G5271843N');
     expect(user).toMatchObject({
       type: 'tenant',
@@ -285,7 +285,7 @@ describe('resident sign-in', () => {
   });
 
   it('offers tomorrow\u2019s first window once today\u2019s have ended', async () => {
-    await server.postRaw('/__test/clock', { now: '2025-03-10T20:30:00', freeze: true });
+    await server.freezeClock('2025-03-10T20:30:00');
     const user = await server.signInTenant('TLG-02', 'G9031174M');
     expect(user).toMatchObject({
       nextVitalCheckStart: '2025-03-11T08:00:00',

@@ -132,7 +132,7 @@ describe('photo commits', () => {
 
 describe('the demo residents’ home data', () => {
   it('places their own windows around the moment of sign-in', async () => {
-    await server.postRaw('/__test/clock', { now: '2025-03-10T15:20:40', freeze: true });
+    await server.freezeClock('2025-03-10T15:20:40');
     const zhang = await server.signInTenant('HFD-01', 'F7712306Q');
     expect(zhang).toMatchObject({
       nextVitalCheckStart: '2025-03-10T14:50:00',

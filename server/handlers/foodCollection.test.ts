@@ -8,7 +8,6 @@ const ENTRY = '/noauth/create-food-collection-entry';
 const server = useTestServer();
 const { app } = server;
 
-const setClock = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
 const asOfficer = async () => envelopeOf(await server.signInStaff('officer', 'gate1234'));
 const entries = () => foodCollections(app.bunkhaven.store).entries;
 
@@ -51,7 +50,7 @@ describe(WINDOW, () => {
       },
     ],
   ])('%s', async (_name, now, dormID, expected) => {
-    await setClock(now);
+    await server.freezeClock(now);
     const answer = await server.post(WINDOW, { dormID }, await asOfficer());
     expect(answer.status).toBe(200);
     expect(answer.json()).toMatchObject(expected);
@@ -62,7 +61,7 @@ describe(ENTRY, () => {
   const karim = { dormID: 'HFD-01', searchParam: 'G5271843N', stationCode: 'Rahman Bin Aziz' };
 
   it('records one collection per resident and window', async () => {
-    await setClock('2024-05-01T07:00:00');
+    await server.freezeClock('2024-05-01T07:00:00');
     const session = await asOfficer();
     const first = await server.post(ENTRY, { ...karim, searchParam: ' g5271843n ' }, session);
     expect(first.json()).toEqual({
@@ -83,7 +82,7 @@ describe(ENTRY, () => {
       },
     ]);
 
-    await setClock('2024-05-01T08:10:00');
+    await server.freezeClock('2024-05-01T08:10:00');
     const again = await server.post(ENTRY, karim, session);
     expect(again.json()).toMatchObject({
       reject: true,
@@ -93,7 +92,7 @@ describe(ENTRY, () => {
     // Another resident in the same window, and the same resident at lunch, are recorded.
     const other = await server.post(ENTRY, { ...karim, searchParam: 'G6039217K' }, session);
     expect(other.json()).toMatchObject({ reject: false });
-    await setClock('2024-05-01T11:05:00');
+    await server.freezeClock('2024-05-01T11:05:00');
     expect((await server.post(ENTRY, karim, session)).json()).toMatchObject({ reject: false });
     expect(entries()).toHaveLength(3);
   });
@@ -149,7 +148,7 @@ describe(ENTRY, () => {
       'Field "stationCode" must be text.',
     ],
   ])('refuses %s and records nothing', async (_name, now, change, status, message) => {
-    await setClock(now);
+    await server.freezeClock(now);
     const answer = await server.post(ENTRY, { ...karim, ...change }, await asOfficer());
     expect(answer.status).toBe(status);
     expect(answer.text).toBe(message);
@@ -158,7 +157,7 @@ describe(ENTRY, () => {
 });
 
 it.each([WINDOW, ENTRY])('%s needs a staff session', async (path) => {
-  await setClock('2024-05-01T07:00:00');
+  await server.freezeClock('2024-05-01T07:00:00');
   const body = { dormID: 'HFD-01', searchParam: 'G5271843N' };
   expect((await server.post(path, body)).status).toBe(401);
   const tenant = await server.signInTenant('HFD-01', 'G5271843N');

@@ -8,8 +8,6 @@ const PATH = '/noauth/create-food-collection-entry';
 
 const server = useTestServer();
 
-const at = (now: string) => server.postRaw('/__test/clock', { now, freeze: true });
-
 /** Karim (HFD-01: meals at 6:00-8:30, 11:00-13:30 and 17:00-20:00). */
 const karim = () => server.signInTenant('HFD-01', 'G5271843N');
 
@@ -21,7 +19,7 @@ const collect = (user: TenantAppUser, change: Record<string, unknown> = {}) =>
   );
 
 it('records a collection in the open window once, then names the next window', async () => {
-  await at('2025-03-10T12:00:00');
+  await server.freezeClock('2025-03-10T12:00:00');
   const user = await karim();
   const first = await collect(user);
   expect(first.json()).toEqual({
@@ -37,7 +35,7 @@ it('records a collection in the open window once, then names the next window', a
 });
 
 it('rejects a collection outside the windows with the next one', async () => {
-  await at('2025-03-10T21:00:00');
+  await server.freezeClock('2025-03-10T21:00:00');
   expect((await collect(await karim())).json()).toEqual({
     reject: true,
     nextCollectionStart: '2025-03-11T06:00:00',
@@ -51,7 +49,7 @@ it.each<[string, Record<string, unknown>, number, string]>([
   ['someone else’s collection', { tenantID: 'T-10002' }, 403, OWN_COLLECTION_ONLY],
   ['another dormitory than the resident’s', { dormID: 'HFD-02' }, 403, OWN_COLLECTION_ONLY],
 ])('refuses %s', async (_name, change, status, message) => {
-  await at('2025-03-10T12:00:00');
+  await server.freezeClock('2025-03-10T12:00:00');
   const answer = await collect(await karim(), change);
   expect([answer.status, answer.text]).toEqual([status, message]);
 });
@@ -73,7 +71,7 @@ it.each([
 });
 
 it('moves a resident’s own daily window to the next day once collected', async () => {
-  await at('2025-03-10T03:00:00');
+  await server.freezeClock('2025-03-10T03:00:00');
   // Ramesh's own window runs from an hour before his sign-in to an hour after.
   const ramesh = await server.signInTenant('HFD-01', 'G6039217K');
   expect((await collect(ramesh)).json()).toEqual({

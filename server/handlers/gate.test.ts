@@ -101,7 +101,7 @@ describe(PATH, () => {
   });
 
   it('flips the resident in and out and stamps the time; a refusal changes nothing', async () => {
-    await server.postRaw('/__test/clock', { now: '2024-05-01T07:45:00', freeze: true });
+    await server.freezeClock('2024-05-01T07:45:00');
     const session = await asOfficer();
     const zhang = { dormID: 'HFD-01', searchParam: 'F7712306Q' };
     const before = resident('T-10003').lastActivityTime;

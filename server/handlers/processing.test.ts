@@ -70,7 +70,7 @@ describe(PATH, () => {
   });
 
   it('keeps each resident’s processing state: out, refused out again, back in', async () => {
-    await server.postRaw('/__test/clock', { now: '2024-05-01T09:15:00', freeze: true });
+    await server.freezeClock('2024-05-01T09:15:00');
     const session = await asOfficer();
     const karim = { dormID: 'HFD-01', searchParam: 'G5271843N' };
 
@@ -91,7 +91,7 @@ describe(PATH, () => {
     expect(resident('T-10002').statusID).toBe('11');
 
     // Within a day of the last request, so the session is still live.
-    await server.postRaw('/__test/clock', { now: '2024-05-02T08:00:00', freeze: true });
+    await server.freezeClock('2024-05-02T08:00:00');
     expect((await server.post(PATH, { ...karim, type: 'check-in' }, session)).json()).toMatchObject(
       {
         valid: true,

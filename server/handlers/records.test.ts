@@ -4,7 +4,7 @@ import { NEW_RESIDENT, envelopeOf, useTestServer } from '../testing/harness';
 
 const server = useTestServer();
 beforeEach(async () => {
-  await server.postRaw('/__test/clock', { now: '2025-03-10T12:30:00', freeze: true });
+  await server.freezeClock('2025-03-10T12:30:00');
 });
 
 const officer = () => server.signInStaff('officer', 'gate1234');

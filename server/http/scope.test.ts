@@ -1,16 +1,7 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import type { StaffAppUser, TenantAppUser } from '../data/types';
 import { contractRoutes } from '../handlers';
-import {
-  envelopeOf,
-  post,
-  postRaw,
-  signInStaff,
-  signInTenant,
-  startServer,
-} from '../testing/harness';
+import { envelopeOf, useTestServer } from '../testing/harness';
 import type { CallContext, ContractRoute } from './context';
 import { MODULE_OFF, NOT_YOUR_DORMITORY, NOT_YOUR_RESIDENTS_DORMITORY } from './scope';
 
@@ -38,28 +29,24 @@ const probes: ContractRoute[] = [
   { path: '/noauth/probe-with-module', module: 'foodCollection', handle: () => ({}) },
 ];
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await startServer({ routes: [...contractRoutes, ...probes] });
-});
-afterAll(() => app.close());
-beforeEach(() => postRaw(app, '/__test/reset', {}));
+const server = useTestServer({ routes: [...contractRoutes, ...probes] });
+const { app } = server;
 
 type User = StaffAppUser | TenantAppUser;
 const signIns: Record<string, () => Promise<User>> = {
-  officer: () => signInStaff(app, 'officer', 'gate1234'),
-  clerk: () => signInStaff(app, 'clerk', 'clerk1234'),
+  officer: () => server.signInStaff('officer', 'gate1234'),
+  clerk: () => server.signInStaff('clerk', 'clerk1234'),
   'manager at Harbourfront': () =>
-    signInStaff(app, 'manager', 'dorms5678', 'Harbourfront Dormitories'),
-  'manager at Tuas': () => signInStaff(app, 'manager', 'dorms5678', 'Tuas Lodge Group'),
-  Karim: () => signInTenant(app, 'HFD-01', 'G5271843N'),
-  Shahidul: () => signInTenant(app, 'HFD-02', 'G4409916T'),
-  Thet: () => signInTenant(app, 'HFD-02', 'M4120773R'),
+    server.signInStaff('manager', 'dorms5678', 'Harbourfront Dormitories'),
+  'manager at Tuas': () => server.signInStaff('manager', 'dorms5678', 'Tuas Lodge Group'),
+  Karim: () => server.signInTenant('HFD-01', 'G5271843N'),
+  Shahidul: () => server.signInTenant('HFD-02', 'G4409916T'),
+  Thet: () => server.signInTenant('HFD-02', 'M4120773R'),
 };
 
 async function call(who: string, path: string, body: Record<string, unknown>) {
   const user = await signIns[who]();
-  const answer = await post(app, path, body, envelopeOf(user));
+  const answer = await server.post(path, body, envelopeOf(user));
   return [answer.status, answer.text] as const;
 }
 
@@ -141,7 +128,7 @@ describe('the menu entry a path serves', () => {
   });
 
   it('needs a session on a /noauth/ path that names one', async () => {
-    expect(await post(app, '/noauth/probe-with-module')).toMatchObject({
+    expect(await server.post('/noauth/probe-with-module')).toMatchObject({
       status: 401,
       text: 'Invalid Token.',
     });
