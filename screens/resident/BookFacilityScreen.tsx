@@ -43,7 +43,6 @@ type State = {
   facilityOptions: OptionRecord[];
   facility: FacilityEntry;
   slot: BookingHour;
-  loadText: string;
   /** The booking confirmation dialog is shown. */
   submit: boolean;
   /** The facility's disclaimer dialog is shown. */
@@ -51,7 +50,6 @@ type State = {
   step: Step;
   /** The slot list's own panel: "view" or "loading". */
   smallStep: 'view' | 'loading';
-  selectedPhoto: number;
   selectedDate: string;
   imageWidth: number;
   imageHeight: number;
@@ -76,12 +74,10 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
     facilityOptions: [],
     facility: EMPTY_FACILITY,
     slot: EMPTY_SLOT,
-    loadText: `${AppService.tx('preparing')}...`,
     submit: false,
     disclaimer: false,
     step: 'choose',
     smallStep: 'view',
-    selectedPhoto: 0,
     selectedDate: todayText(),
     imageWidth: 200,
     imageHeight: 100,
@@ -117,6 +113,11 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
     }
     this.update(change);
   };
+
+  /** "Preparing...", in the language in force as it is drawn. */
+  private loadText(): string {
+    return `${AppService.tx('preparing')}...`;
+  }
 
   private get staff(): boolean {
     return isStaff(this.state.content);
@@ -180,8 +181,8 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
         if (!isCurrent()) return;
         this.slotsDate = date;
         const facility = facilityOf(answer);
-        this.update({ facility, step: 'view', smallStep: 'view', error: '', selectedPhoto: 0 });
-        this.photoFit.measure(facilityPhoto(facility, this.state.selectedPhoto));
+        this.update({ facility, step: 'view', smallStep: 'view', error: '' });
+        this.photoFit.measure(facilityPhoto(facility, 0));
       },
       (message) => {
         if (!isCurrent()) return;
@@ -289,7 +290,7 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
         <CommonViews.Step active={step === 'view'}>
           <FacilityDay
             facility={facility}
-            photo={facilityPhoto(facility, this.state.selectedPhoto)}
+            photo={facilityPhoto(facility, 0)}
             imageWidth={this.state.imageWidth}
             imageHeight={this.state.imageHeight}
             selectedDate={selectedDate}
@@ -297,7 +298,7 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
             staff={this.staff}
             error={error}
             slotsLoading={this.state.smallStep === 'loading'}
-            loadText={this.state.loadText}
+            loadText={this.loadText()}
             onLayout={this.onViewLayout}
             onDateChange={this.onDateChange}
             onSlot={this.onSlot}
@@ -316,7 +317,7 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
           />
         </CommonViews.Step>
         <CommonViews.Step active={step === 'loading'} initialStep>
-          <CommonViews.LoadPanel text={this.state.loadText} style={bookingStyles.loading} />
+          <CommonViews.LoadPanel text={this.loadText()} style={bookingStyles.loading} />
         </CommonViews.Step>
         <CommonViews.PopupDialog
           active={disclaimer}

@@ -8,6 +8,7 @@ import { announceShown } from '../../app/platform/accessibility';
 import { FormKit } from '../../components/forms/FormKit';
 import { CommonViews } from '../../components/views/CommonViews';
 import { Colors, FontFamily, FontSize, stepTitle } from '../../components/views/Theme';
+import { STEP_HEADING } from './CheckPages';
 import { nextWindowSentence } from './nextWindow';
 
 type Props = {
@@ -38,7 +39,7 @@ export function ClosedWindowPage({ sentenceKey, start, end, error, onBack }: Pro
   return (
     <View style={styles.page}>
       <View role="status" style={styles.told}>
-        <Text style={styles.title} role="heading" {...({ 'aria-level': 2 } as object)}>
+        <Text style={styles.title} {...STEP_HEADING}>
           {title}
         </Text>
         <Image

@@ -11,7 +11,7 @@ import { ChoiceGroup } from '../../components/forms/ChoiceGroup';
 import { FormKitBasic as FormKit } from '../../components/forms/FormKitBasic';
 import { CommonViewsBasic as CommonViews } from '../../components/views/CommonViewsBasic';
 import { displayText } from '../../components/views/displayText';
-import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
+import { Colors, FontFamily, FontSize, stepTitle } from '../../components/views/Theme';
 import { signInStyles } from './signInStyles';
 
 /** An organisation of the account; its `token` goes back exactly as it came (a text or a number). */
@@ -31,7 +31,7 @@ export function OwnerSelectStep(props: OwnerSelectProps) {
   return (
     <View style={signInStyles.form}>
       <CommonViews.Error>{error}</CommonViews.Error>
-      <Text style={signInStyles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         Select Your Organization
       </Text>
       <ScrollView style={styles.ownerList} contentContainerStyle={styles.ownerListContent}>
@@ -138,7 +138,7 @@ export function ResetStep(props: ResetProps) {
 export function UpdateStep() {
   return (
     <>
-      <Text style={signInStyles.title}>UPDATE AVAILABLE</Text>
+      <Text style={styles.title}>UPDATE AVAILABLE</Text>
       <Text style={signInStyles.note}>
         A new mandatory version of the application is available in your app store
       </Text>
@@ -147,6 +147,7 @@ export function UpdateStep() {
 }
 
 const styles = StyleSheet.create({
+  title: stepTitle(),
   heading: {
     fontFamily: FontFamily.thick,
     fontSize: FontSize.xl,

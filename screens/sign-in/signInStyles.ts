@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, FontFamily, FontSize, stepTitle } from '../../components/views/Theme';
+import { Colors, FontFamily, FontSize } from '../../components/views/Theme';
 
 /** The look the staff sign-in's form and its later steps share. */
 export const signInStyles = StyleSheet.create({
@@ -15,5 +15,4 @@ export const signInStyles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 6,
   },
-  title: stepTitle(),
 });

@@ -199,13 +199,13 @@ export default class TaskItemScreen extends ScreenBase<ScreenProps<'task-item'>,
   };
 
   /** The grade the inspection page shows, which is also the one sent. */
-  private shownGrade(): unknown {
+  private gradeOnShow(): unknown {
     return shownGrade(this.state.grade, this.state.options.taskGrade ?? []);
   }
 
   onSubmit = (): void => {
     const { content, remarks, step: from } = this.state;
-    const inspection = from === 'inspection' ? { grade: this.shownGrade(), remarks } : undefined;
+    const inspection = from === 'inspection' ? { grade: this.gradeOnShow(), remarks } : undefined;
     this.update({ submit: false, step: 'loading', loadText: 'Submitting...' });
     AppService.post({
       url: COMPLETE_PATH,
@@ -307,7 +307,7 @@ export default class TaskItemScreen extends ScreenBase<ScreenProps<'task-item'>,
         <CommonViews.Step active={step === 'inspection'}>
           <InspectionReview
             grades={this.state.options.taskGrade ?? []}
-            grade={this.shownGrade()}
+            grade={this.gradeOnShow()}
             remarks={this.state.remarks}
             error={error}
             onGrade={this.onGrade}

@@ -114,9 +114,7 @@ export function FacilityDay(props: FacilityDayProps) {
           </View>
         </View>
       ) : null}
-      {description !== '' ? (
-        <Text style={[styles.description, styles.descriptionText]}>{description}</Text>
-      ) : null}
+      {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
       <Text style={bookingStyles.caption}>{AppService.tx('facility-date-caption')}</Text>
       <FormKit.Date
         label={AppService.tx('facility-date-label')}
@@ -189,8 +187,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   photoName: { fontFamily: FontFamily.bold, fontSize: FontSize.medium, color: 'white' },
-  description: { marginHorizontal: 20, marginTop: 10 },
-  descriptionText: {
+  description: {
+    marginHorizontal: 20,
+    marginTop: 10,
     textAlign: 'center',
     fontFamily: FontFamily.regular,
     fontSize: FontSize.small,
