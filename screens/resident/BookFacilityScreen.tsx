@@ -94,8 +94,8 @@ export default class BookFacilityScreen extends ScreenBase<ScreenProps<'book-fac
   /** The resident's record was handed to "tenant"; a return shows the booking step again. */
   private handedOver = false;
   /** The photo's height follows its drawn width in the picture's own proportions. */
-  private photoFit = new PhotoFit((ratio) =>
-    this.update({ imageHeight: Math.round(this.state.imageWidth * ratio) }),
+  private photoFit = new PhotoFit(() =>
+    this.update((s) => ({ imageHeight: this.photoFit.heightAt(s.imageWidth, s.imageHeight) })),
   );
 
   componentDidMount(): void {

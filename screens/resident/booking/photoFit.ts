@@ -9,8 +9,8 @@ export class PhotoFit {
   private ratio: number | null = null;
   private measured: string | undefined;
 
-  /** `onRatio` hears the height over the width of each photo measured. */
-  constructor(private readonly onRatio: (ratio: number) => void) {}
+  /** `onMeasured` hears of each photo measured; `heightAt` then knows its shape. */
+  constructor(private readonly onMeasured: () => void) {}
 
   measure(url: string | undefined): void {
     if (!url || url === this.measured) return;
@@ -21,7 +21,7 @@ export class PhotoFit {
       (width, height) => {
         if (url !== this.measured || width <= 0 || height <= 0) return;
         this.ratio = height / width;
-        this.onRatio(this.ratio);
+        this.onMeasured();
       },
       () => undefined,
     );
