@@ -6,8 +6,8 @@
  */
 import type { Page } from '@playwright/test';
 
-import { USUAL_PALETTE, expectClean, focused, smallTargets } from './axe';
-import { focusOnHeading, tabTo, tabUntil } from './keyboard';
+import { USUAL_PALETTE, expectClean, smallTargets } from './axe';
+import { focused, focusOnHeading, tabTo, tabUntil } from './keyboard';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { openScanner } from './scanner';
 import { homeShows } from './resident';

@@ -102,17 +102,6 @@ export async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The name of the element that has the keyboard focus, and whether it is a heading. */
-export async function focused(page: Page): Promise<{ heading: boolean; text: string }> {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return {
-      heading: !!element?.matches('h1, h2, h3, h4, [role="heading"]'),
-      text: (element?.textContent ?? '').trim(),
-    };
-  });
-}
-
 /** A control smaller than a finger: its name, and its size in CSS pixels. */
 export type SmallTarget = { name: string; width: number; height: number };
 

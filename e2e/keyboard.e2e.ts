@@ -12,6 +12,7 @@ import { USUAL_PALETTE, expectClean } from './axe';
 import { installFakeCamera } from './fakeCamera';
 import { entryName, expect, freezeClocks, RESIDENT, signInAs, test } from './fixtures';
 import { enterOn, focusOnHeading, tabTo, tabUntil } from './keyboard';
+import { tab } from './person';
 
 test.beforeEach(async ({ context }) => installFakeCamera(context));
 
@@ -52,7 +53,7 @@ test('a staff member signs in and lets a resident in at the gate from the keyboa
   await expect(page.getByText('WELCOME TO')).toBeVisible();
   await tabUntil(page, page.getByLabel('Username'));
   await page.keyboard.type('officer');
-  await page.keyboard.press('Tab');
+  await tab(page);
   await expect(page.getByLabel('Password')).toBeFocused();
   await page.keyboard.type('gate1234');
   await page.keyboard.press('Enter');
@@ -104,14 +105,14 @@ test('a resident signs in and reports vitals from the keyboard', async ({ page, 
   await atStep(page, 'blood pressure');
   await tabUntil(page, page.getByLabel('SYS', { exact: true }));
   await page.keyboard.type('120');
-  await page.keyboard.press('Tab');
+  await tab(page);
   await expect(page.getByLabel('DIA', { exact: true })).toBeFocused();
   await page.keyboard.type('80');
   await enterOn(page, next);
   await atStep(page, 'oxygen and pulse');
   await tabUntil(page, page.getByLabel('SpO2', { exact: true }));
   await page.keyboard.type('98');
-  await page.keyboard.press('Tab');
+  await tab(page);
   await page.keyboard.type('72');
   await enterOn(page, next);
   // The yes-or-no questions: the list is changed with the arrows.

@@ -5,13 +5,13 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { focused } from './axe';
 import { expect } from './fixtures';
+import { tab } from './person';
 
 /** Presses Tab until the focus is on a control of `role`, as a keyboard user moves on. */
 export async function tabTo(page: Page, role: string, most = 30): Promise<void> {
   for (let step = 0; step < most; step++) {
-    await page.keyboard.press('Tab');
+    await tab(page);
     if ((await page.evaluate(() => document.activeElement?.getAttribute('role'))) === role) return;
   }
   throw new Error(`no ${role} on the Tab path`);
@@ -20,7 +20,7 @@ export async function tabTo(page: Page, role: string, most = 30): Promise<void> 
 /** Presses Tab until `control` has the focus. */
 export async function tabUntil(page: Page, control: Locator, most = 30): Promise<void> {
   for (let step = 0; step < most; step++) {
-    await page.keyboard.press('Tab');
+    await tab(page);
     if (await control.evaluate((element) => element === document.activeElement)) return;
   }
   throw new Error(`${control} is not on the Tab path`);
@@ -30,6 +30,17 @@ export async function tabUntil(page: Page, control: Locator, most = 30): Promise
 export async function enterOn(page: Page, control: Locator, most = 30): Promise<void> {
   await tabUntil(page, control, most);
   await page.keyboard.press('Enter');
+}
+
+/** The name of the element that has the keyboard focus, and whether it is a heading. */
+export async function focused(page: Page): Promise<{ heading: boolean; text: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      heading: !!element?.matches('h1, h2, h3, h4, [role="heading"]'),
+      text: (element?.textContent ?? '').trim(),
+    };
+  });
 }
 
 /** The keyboard focus is on the heading named `name`. */
