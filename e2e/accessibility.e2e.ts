@@ -449,8 +449,8 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
   await homeShows(page);
   await press(page.getByRole('button', { name: 'Resident Entry/Exit' }));
   await focusOnHeading(page, 'Resident Entry/Exit', 'gate');
-  const sound = (await page.getByRole('checkbox', { name: 'Sound' }).boundingBox())!;
-  expect([sound.width >= 44, sound.height >= 44]).toEqual([true, true]);
+  await expect(page.getByRole('checkbox', { name: 'Sound' })).toBeVisible();
+  expect(await smallTargets(page), 'gate').toEqual([]);
   await openScanner(page);
   await expectClean(page, 'scanner', USUAL_PALETTE);
   await page.keyboard.press('Escape');
@@ -463,19 +463,10 @@ test('at the gate, Escape leaves the scanner as Cancel does; the targets take a 
   await press(page.getByRole('button', { name: entryName('View Inbox') }));
   await focusOnHeading(page, 'Inbox', 'inbox');
   await expect(page.getByRole('checkbox').first()).toBeVisible();
-  for (const control of [
-    page.getByRole('button', { name: 'Back' }).first(),
-    page.getByRole('button', { name: 'Menu', exact: true }),
-    page.getByRole('checkbox').first(),
-  ]) {
-    // Measured once the header has finished coming in with the screen.
-    await steady(control);
-    const box = (await control.boundingBox())!;
-    expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
-  }
+  expect(await smallTargets(page), 'inbox').toEqual([]);
   await press(page.getByRole('button', { name: 'Menu', exact: true }));
-  const close = (await page.getByRole('button', { name: 'Close Menu' }).boundingBox())!;
-  expect([close.width >= 44, close.height >= 44]).toEqual([true, true]);
+  await expect(page.getByRole('button', { name: 'Close Menu' })).toBeVisible();
+  expect(await smallTargets(page), 'inbox menu').toEqual([]);
 });
 
 test('at the staff food line, each banner over the scanner is said as it comes', async ({
