@@ -110,11 +110,13 @@ export type SmallTarget = { name: string; width: number; height: number };
  * the phone). A text field or choice list counts with its drawn box, the
  * bordered frame around the browser's own element.
  */
+/** What a person can press or type into: every kind of control the app draws. */
+export const CONTROLS =
+  'button, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], ' +
+  '[role="menuitem"], a[href], input:not([type="hidden"]), select, textarea';
+
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate(() => {
-    const selector =
-      'button, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], ' +
-      '[role="menuitem"], a[href], input:not([type="hidden"]), select, textarea';
+  return page.evaluate((selector) => {
     const shown = (e: Element) =>
       !e.closest('[aria-hidden="true"]') &&
       e.getClientRects().length > 0 &&
@@ -134,5 +136,5 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
         return { name: name.trim(), width: Math.round(box.width), height: Math.round(box.height) };
       })
       .filter((t) => t.width < 44 || t.height < 44);
-  });
+  }, CONTROLS);
 }

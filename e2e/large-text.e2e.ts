@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { USUAL_PALETTE, cutTexts, expectClean } from './axe';
+import { CONTROLS, USUAL_PALETTE, cutTexts, expectClean } from './axe';
 import { code39DataURL, installFakeCamera, showToCamera } from './fakeCamera';
 import { expect, freezeClocks, MANAGER, OFFICER, signInAs, snap, test } from './fixtures';
 import { answerDialog, choose, fill, press, reach, steady } from './person';
@@ -19,10 +19,6 @@ test.beforeEach(async ({ context, page, server }) => {
   // A 412 x 860 phone at 200 % text lays out as 206 x 430.
   await page.setViewportSize({ width: 206, height: 430 });
 });
-
-const CONTROLS =
-  'button, [role="button"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"], ' +
-  'a[href], input:not([type="hidden"]), select, textarea';
 
 /**
  * Scrolls, as a person does, to every control that is shown: those of the
