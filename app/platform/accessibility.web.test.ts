@@ -91,3 +91,56 @@ describe('the focus as a new screen comes to the front', () => {
     expect(screen.querySelector('h1')!.hasAttribute('tabindex')).toBe(false);
   });
 });
+
+describe('the focus as a step comes in', () => {
+  /** The module as a fresh page load has it, with a screen started. */
+  function freshModule() {
+    let module: typeof import('./accessibility.web') = null as never;
+    jest.isolateModules(() => {
+      module = require('./accessibility.web');
+    });
+    return module;
+  }
+
+  /** A step panel in a screen, with its own title. */
+  function addStep(screen: HTMLElement, title: string): HTMLElement {
+    const panel = screen.appendChild(document.createElement('div'));
+    panel.innerHTML = `<h2>${title}</h2><button>Enter</button>`;
+    return panel;
+  }
+
+  test('goes to the step title when the person has not moved on', () => {
+    const { focusMark, focusScreenStart, focusView } = freshModule();
+    const gate = addScreen('Gate');
+    focusScreenStart();
+    jest.advanceTimersByTime(100);
+    expect(focused()).toBe('Gate');
+    const step = addStep(gate, 'Scan Resident FIN');
+    const mark = focusMark();
+    focusView(step, mark);
+    expect(focused()).toBe('Scan Resident FIN');
+  });
+
+  test('leaves the focus to the screen when its screen was left and started again meanwhile', () => {
+    const { focusMark, focusScreenStart, focusView } = freshModule();
+    const gate = addScreen('Gate');
+    focusScreenStart();
+    jest.advanceTimersByTime(100);
+    // The step resets behind a result screen, and its slide ends only after
+    // the person has come back to the gate, whose start took the focus to its title.
+    const step = addStep(gate, 'Scan Resident FIN');
+    const mark = focusMark();
+    gate.style.display = 'none';
+    const result = addScreen('Entry Successful');
+    focusScreenStart();
+    jest.advanceTimersByTime(100);
+    expect(focused()).toBe('Entry Successful');
+    result.remove();
+    gate.style.display = '';
+    focusScreenStart();
+    jest.advanceTimersByTime(100);
+    expect(focused()).toBe('Gate');
+    focusView(step, mark);
+    expect(focused()).toBe('Gate');
+  });
+});

@@ -66,8 +66,10 @@ function focusFirstHeading(screen: HTMLElement): boolean {
   return !!heading;
 }
 
-// The screen whose start the focus was last placed at (or left alone in).
+// The screen whose start the focus was last placed at (or left alone in),
+// and how many screens have been started so far.
 let startedScreen: HTMLElement | null = null;
+let screenStarts = 0;
 
 /**
  * A new screen came to the front: unless the keyboard is already on in it
@@ -95,6 +97,7 @@ export function focusScreenStart(): void {
       return;
     }
     startedScreen = screen;
+    screenStarts++;
     const active = document.activeElement as HTMLElement | null;
     if (active && active !== document.body) {
       if (screen.contains(active) && shown(active)) return;
@@ -113,9 +116,15 @@ export function focusScreenStart(): void {
   setTimeout(attempt, 0);
 }
 
-/** Where the focus is as a view starts to come in, for `focusView` to tell whether it moved. */
+type Mark = { active: Element | null; started: HTMLElement | null; starts: number };
+
+/**
+ * Where the focus is as a view starts to come in, and which screen was last
+ * started, for `focusView` to tell whether the person moved on meanwhile.
+ */
 export function focusMark(): unknown {
-  return typeof document === 'undefined' ? undefined : document.activeElement;
+  if (typeof document === 'undefined') return undefined;
+  return { active: document.activeElement, started: startedScreen, starts: screenStarts } as Mark;
 }
 
 /** Puts the focus back on the control that opened what has closed (a picker). */
@@ -134,11 +143,14 @@ export function returnFocus(view: unknown): void {
 export function focusView(view: unknown, mark?: unknown): void {
   const element = view as HTMLElement | null;
   if (!element || typeof element.querySelector !== 'function') return;
+  const before = mark as Mark | undefined;
+  // The view's screen was left and started again while the view came in (a
+  // step reset behind a result screen): that start has placed the focus.
+  if (before && before.starts !== screenStarts && before.started?.contains(element)) return;
   // The person went on while the view came in (opened a menu, say): the focus stays
   // theirs. A title holds it only as the app placed it, never by the person's hand.
   const active = document.activeElement;
-  if (mark !== undefined && active !== mark && focusIsOnShown() && !active?.matches(HEADING))
-    return;
+  if (before && active !== before.active && focusIsOnShown() && !active?.matches(HEADING)) return;
   let target: HTMLElement | null = null;
   for (const stop of FIRST_STOPS) {
     target = element.querySelector<HTMLElement>(stop);
